@@ -1,0 +1,128 @@
+import { ApiEnv } from '@/env';
+import { host, type LocalFile } from '@/host';
+import { AuthChecker } from '@/tool/authChecker';
+
+/** The JSON body of every platform answer; `code` 0 is success. */
+export interface ApiResponse<T = any> {
+  code: number;
+  data: T;
+  message: string;
+}
+
+export type Params = Record<string, unknown>;
+export type Method = 'GET' | 'POST';
+
+/** A call that got no usable answer: a transport fault, a status other than 200, or a dropped answer. */
+export class ApiFailure extends Error {}
+
+const timeoutMs = 60000;
+
+/**
+ * Answers to requests sent under one signed-in session. Signing out or switching shops ends the
+ * session: its requests still in flight are aborted, so no answer for the old shop lands later.
+ */
+let session = new AbortController();
+
+export function endSession(): void {
+  session.abort();
+  session = new AbortController();
+}
+
+function token(): string {
+  const stored = host().storage.get<unknown>('token');
+  return typeof stored === 'string' ? stored : '';
+}
+
+function queryValue(value: unknown): string {
+  if (Array.isArray(value)) return value.map(String).join(',');
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** Query text of a parameter record; empty values (undefined, null) are left out. */
+export function toQuery(params: Params): string {
+  return Object.entries(params)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(queryValue(v))}`)
+    .join('&');
+}
+
+/** The full URL of a path with its family prefix, carrying the common query parameters. */
+export function buildUrl(path: string): string {
+  const info = host().system.info();
+  const stored = host().storage.get<unknown>('native_language');
+  const language = typeof stored === 'string' && stored ? stored : (info.language ?? '');
+  const common = [
+    ['v', String(info.versionCode)],
+    ['i', ApiEnv.getAppid()],
+    ['language', language],
+    ['os', info.os ?? ''],
+    ['platform', 'app'],
+    ['channel', info.channel ?? ''],
+  ];
+  return `${ApiEnv.getApiUrl()}${path}?${common.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
+}
+
+function parseBody<T>(body: string): ApiResponse<T> {
+  try {
+    return JSON.parse(body) as ApiResponse<T>;
+  } catch {
+    throw new ApiFailure('malformed answer');
+  }
+}
+
+function pathOf(url: string): string {
+  return url.split('?')[0];
+}
+
+export async function request<T = any>(path: string, method: Method = 'GET', params: Params = {}, showLoading = false): Promise<ApiResponse<T>> {
+  const ui = host().ui;
+  const headers = { 'X-Requested-With': 'XMLHttpRequest', Authorization: token() };
+  let url = buildUrl(path);
+  if (method === 'GET') {
+    const query = toQuery(params);
+    if (query) url += `&${query}`;
+  }
+  if (showLoading) ui.showLoading('loading...');
+  let answer;
+  try {
+    answer = await host().http.request({
+      url, method, headers, timeoutMs, signal: session.signal, body: method === 'POST' ? JSON.stringify(params) : undefined,
+    });
+  } catch (error) {
+    host().log.warn('request failed', method, pathOf(url), String(error));
+    throw new ApiFailure('no answer');
+  } finally {
+    if (showLoading) ui.hideLoading();
+  }
+  if (answer.status === 200) return parseBody<T>(answer.body);
+  if (answer.status === 401) AuthChecker.logout();
+  throw new ApiFailure(`status ${answer.status}`);
+}
+
+export const adminGet = <T = any>(path: string, params: Params = {}, showLoading = false) => request<T>(`/admin/${path}`, 'GET', params, showLoading);
+export const adminPost = <T = any>(path: string, params: Params = {}, showLoading = false) => request<T>(`/admin/${path}`, 'POST', params, showLoading);
+export const moduleGet = <T = any>(path: string, params: Params = {}, showLoading = false) => request<T>(`/module/${path}`, 'GET', params, showLoading);
+export const modulePost = <T = any>(path: string, params: Params = {}, showLoading = false) => request<T>(`/module/${path}`, 'POST', params, showLoading);
+
+/** Uploads one picked file as the multipart field "file". */
+export async function adminUpload<T = any>(path: string, file: LocalFile, formFields: Record<string, string> = {}): Promise<ApiResponse<T>> {
+  const url = buildUrl(`/admin/${path}`);
+  let answer;
+  try {
+    answer = await host().http.upload({
+      url, file, formFields, fieldName: 'file', headers: { Authorization: token() }, timeoutMs, signal: session.signal,
+    });
+  } catch (error) {
+    host().log.warn('upload failed', pathOf(url), String(error));
+    throw new ApiFailure('no answer');
+  }
+  if (answer.status !== 200) {
+    host().ui.toast('上传失败');
+    if (answer.status === 401) AuthChecker.logout();
+    throw new ApiFailure(`status ${answer.status}`);
+  }
+  return parseBody<T>(answer.body);
+}
+
+export const ApiClient = { buildUrl, request, adminGet, adminPost, moduleGet, modulePost, adminUpload };

@@ -1,0 +1,53 @@
+import { inject, onBeforeUnmount, type InjectionKey } from 'vue';
+
+export type PageEvent = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'navigationBarButtonTap';
+
+/** What the shell hands each live page: its route, query and event hooks. */
+export interface PageContext {
+  route: string;
+  query: Record<string, string>;
+  on(event: PageEvent, listener: (arg?: any) => void): () => void;
+  stopPullDownRefresh(): void;
+}
+
+export const pageContextKey: InjectionKey<PageContext> = Symbol('page');
+
+/** Builds a page's context; `emit` is kept by whoever drives the page (the shell or a test). */
+export function createPageContext(route: string, query: Record<string, string>, stopPullDownRefresh: () => void = () => {}) {
+  const listeners = new Map<PageEvent, Set<(arg?: any) => void>>();
+  const context: PageContext = {
+    route,
+    query,
+    on(event, listener) {
+      const set = listeners.get(event) ?? new Set();
+      set.add(listener);
+      listeners.set(event, set);
+      return () => set.delete(listener);
+    },
+    stopPullDownRefresh,
+  };
+  const emit = (event: PageEvent, arg?: unknown) => listeners.get(event)?.forEach((l) => l(arg));
+  return { context, emit };
+}
+
+export function usePageContext(): PageContext {
+  const context = inject(pageContextKey);
+  if (!context) throw new Error('usePageContext() outside a page');
+  return context;
+}
+
+function hook(event: PageEvent) {
+  return (listener: (arg?: any) => void) => {
+    const off = usePageContext().on(event, listener);
+    onBeforeUnmount(off);
+  };
+}
+
+/** Page lifecycle hooks, for the script of a page or of a component inside one. */
+export const onLoad = hook('load') as (listener: (query: Record<string, string>) => void) => void;
+export const onShow = hook('show') as (listener: () => void) => void;
+export const onHide = hook('hide') as (listener: () => void) => void;
+export const onUnload = hook('unload') as (listener: () => void) => void;
+export const onPullDownRefresh = hook('pullDownRefresh') as (listener: () => void) => void;
+export const onReachBottom = hook('reachBottom') as (listener: () => void) => void;
+export const onNavigationBarButtonTap = hook('navigationBarButtonTap') as (listener: (button: { index: number }) => void) => void;

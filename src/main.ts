@@ -1,0 +1,22 @@
+import { createApp } from 'vue';
+import { createPinia } from 'pinia';
+import App from './App.vue';
+import { installHost } from './host';
+import { createBrowserHost } from './host/browser';
+import { parseUrl } from './host/pageStack';
+import { findPage } from './pages';
+import { trackStores } from './store/reset';
+import './styles.css';
+
+const { host, stack } = createBrowserHost();
+installHost(host);
+
+const pinia = createPinia();
+pinia.use(trackStores);
+
+// A reload or shared link reopens the page in the address bar; otherwise the app starts at home.
+const linked = location.hash.replace(/^#/, '');
+const first = linked && findPage(parseUrl(linked).route) ? linked : '/pages/index/index';
+void stack.nav.relaunch(first);
+
+createApp(App, { stack }).use(pinia).mount('#app');

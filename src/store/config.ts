@@ -1,0 +1,75 @@
+import { defineStore } from 'pinia';
+import { adminGet } from '@/api/client';
+import { getCache, setCache } from '@/tool/cache';
+
+// getConfig     → adminGet config/get
+// getDiyDetail  → adminGet diy/commonDetail
+const api = {
+  config: () => adminGet<Record<string, unknown>>('config/get'),
+  diyDetail: (id: string) => adminGet<DiyDetail>('diy/commonDetail', { id }),
+};
+
+export interface Theme {
+  local: boolean;
+  color: { primary: string; secondary: string; linear: string };
+}
+
+/** A platform-defined page: its components in order and its page-level settings. */
+export interface DiyDetail {
+  content: DiyEntry[];
+  page: DiyEntry;
+}
+
+export interface DiyEntry {
+  key?: string;
+  id?: string;
+  data?: any;
+  params?: any;
+}
+
+const cacheLifetime = 60;
+
+const startTheme = (): Theme => ({
+  local: true,
+  color: { primary: '#fa6419', secondary: '#26bf26', linear: 'linear-gradient(135deg, #fa6419, #26bf26 100%)' },
+});
+
+/** The palette the app uses once the platform has answered. */
+const platformColors: Theme['color'] = {
+  primary: '#E0BA2B',
+  secondary: '#F2D154',
+  linear: 'linear-gradient(135deg, #E0BA2B, #F2D154 100%)',
+};
+
+export const useConfigStore = defineStore('config', {
+  state: () => ({ _config: {} as Record<string, unknown>, _theme: startTheme() }),
+  getters: {
+    config: (state) => state._config,
+    theme(state): Theme {
+      if (!state._theme.local) return state._theme;
+      return getCache<Theme>('theme') || state._theme;
+    },
+  },
+  actions: {
+    /** Loads the configuration, from the 60-second cache unless forced. */
+    async getConfig(force = false): Promise<void> {
+      const theme = getCache<Theme>('theme');
+      const config = getCache<Record<string, unknown>>('config');
+      if (theme && config && !force) {
+        this._theme = theme;
+        this._config = config;
+        return;
+      }
+      const res = await api.config();
+      if (res.code !== 0) return;
+      this._config = res.data ?? {};
+      this._theme = { ...this._theme, color: { ...platformColors } };
+      setCache('theme', this._theme, cacheLifetime);
+      setCache('config', this._config, cacheLifetime);
+    },
+    async getDiyDetail(id: string): Promise<DiyDetail | undefined> {
+      const res = await api.diyDetail(id);
+      return res.code === 0 ? res.data : undefined;
+    },
+  },
+});

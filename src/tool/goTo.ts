@@ -1,0 +1,35 @@
+import { host } from '@/host';
+import { getConfig } from './cache';
+
+export type NavigationMode = 'navigate' | 'redirect' | 'reLaunch';
+
+interface RewriteRule {
+  from: string;
+  to: string;
+}
+
+function rewrite(target: string): string {
+  const rules = getConfig<RewriteRule[]>('redirect');
+  if (!Array.isArray(rules) || rules.length === 0) return target;
+  const [route, query = ''] = target.split(/\?(.*)/s);
+  const rule = rules.find((r) => r && r.from === route);
+  return rule ? `${rule.to}?${query}` : target;
+}
+
+/**
+ * The one way screens navigate. Web addresses and phone links open in the web page; routes go
+ * through the platform's rewrite rules; a push or replace the host refuses (a tab page) becomes
+ * a tab switch.
+ */
+export function goTo(target: string, mode: NavigationMode | string = 'navigate'): void {
+  if (!target) return;
+  const nav = host().nav;
+  if (target.includes('http') || target.includes('tel:')) {
+    void nav.push(`/pages/web/url?url=${encodeURIComponent(target)}`).catch(() => {});
+    return;
+  }
+  const url = rewrite(target);
+  const open = mode === 'navigate' ? nav.push : mode === 'redirect' ? nav.replace : mode === 'reLaunch' ? nav.relaunch : undefined;
+  if (!open) return;
+  void open(url).catch(() => nav.switchTab(url).catch(() => {}));
+}

@@ -1,0 +1,40 @@
+/** Parses a URL-encoded "a=1&b=2" text once; values are not decoded a second time. */
+export function decodeScene(scene: string): Record<string, string | undefined> {
+  let text: string;
+  try {
+    text = decodeURIComponent(scene);
+  } catch {
+    text = scene;
+  }
+  const entries: Record<string, string | undefined> = {};
+  for (const piece of text.split('&')) {
+    const [name, value] = piece.split('=');
+    entries[name] = value;
+  }
+  return entries;
+}
+
+/** Appends the record as query parameters, values URL-encoded, names as they are. */
+export function appendParams(address: string, params: Record<string, unknown> = {}): string {
+  const query = Object.entries(params)
+    .map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`)
+    .join('&');
+  return `${address}${address.includes('?') ? '&' : '?'}${query}`;
+}
+
+/**
+ * One part of a number written as text: selector 0 the integer digits, 1 the fraction digits
+ * (with the point when `withPoint`). Prices show the integer part with a smaller fraction after it.
+ */
+export function getDecimal(value: unknown, selector = 0, withPoint = true): unknown {
+  if (value === null || value === undefined || typeof value === 'object') return value;
+  const [whole, fraction] = String(value).split('.');
+  if (selector === 0) return whole;
+  if (selector === 1) return fraction === undefined ? '' : `${withPoint ? '.' : ''}${fraction}`;
+  return undefined;
+}
+
+/** The media host's picture of a video's frame at second 1. */
+export function getVideoPoster(videoUrl: string): string {
+  return `${videoUrl}?vframe/jpg/offset/1`;
+}

@@ -1,0 +1,4 @@
+import { afterEach } from 'vitest';
+import { forgetStores } from '@/store/reset';
+
+afterEach(() => forgetStores());
