@@ -18,6 +18,7 @@ const port = Number(process.env.E2E_PORT ?? 4310);
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: process.env.E2E_OUT ?? 'test-results',
   timeout: 30_000,
   expect: { timeout: 7_000 },
   fullyParallel: false,
@@ -41,7 +42,7 @@ export default defineConfig({
     command: `node --import tsx sandbox/main.ts`,
     url: `http://127.0.0.1:${port}/admin/config/get`,
     reuseExistingServer: false,
-    env: { SANDBOX_PORT: String(port), SANDBOX_TEST_CONTROLS: '1', SANDBOX_DATA: ':memory:', SANDBOX_QUIET: '1' },
+    env: { SANDBOX_PORT: String(port), SANDBOX_TEST_CONTROLS: '1', SANDBOX_DATA: ':memory:', SANDBOX_QUIET: '1', SANDBOX_STATIC: process.env.E2E_DIST ?? 'dist' },
     timeout: 60_000,
   },
 });

@@ -21,14 +21,12 @@ export const AuthChecker = {
   checkLogin(): Promise<boolean> {
     if (isChecking && checkPromise) return checkPromise;
     isChecking = true;
-    checkPromise = (async () => {
-      try {
-        return Boolean(useManagerStore().managerInfo?.userId);
-      } finally {
+    checkPromise = Promise.resolve()
+      .then(() => Boolean(useManagerStore().managerInfo?.userId))
+      .finally(() => {
         isChecking = false;
         checkPromise = undefined;
-      }
-    })();
+      });
     return checkPromise;
   },
 

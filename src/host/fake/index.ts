@@ -13,6 +13,7 @@ export interface RecordedRequest {
   query: Record<string, string>;
   headers: Record<string, string>;
   body: unknown;
+  signal?: AbortSignal;
   upload?: { fieldName: string; file: LocalFile; formFields: Record<string, string> };
 }
 
@@ -105,7 +106,7 @@ export function createFakeHost() {
     },
     http: {
       request: (req: HttpRequest) =>
-        answer({ method: req.method, url: req.url, ...parse(req.url), headers: req.headers, body: req.body === undefined ? undefined : JSON.parse(req.body) }),
+        answer({ method: req.method, url: req.url, ...parse(req.url), headers: req.headers, signal: req.signal, body: req.body === undefined ? undefined : JSON.parse(req.body) }),
       upload: (req: HttpUpload) =>
         answer({ method: 'POST', url: req.url, ...parse(req.url), headers: req.headers, body: undefined, upload: { fieldName: req.fieldName, file: req.file, formFields: req.formFields } }),
     },

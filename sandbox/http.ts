@@ -1,0 +1,132 @@
+import type { Context, MiddlewareHandler } from 'hono';
+import { createHash } from 'node:crypto';
+import type { SandboxContext } from './context';
+
+/** The session a valid "Authorization" token stands for. */
+export interface Session {
+  sessionId: number;
+  managerId: number;
+  storeId: number;
+}
+
+export type SandboxEnv = { Variables: { session: Session } };
+export type Ctx = Context<SandboxEnv>;
+
+/** Thrown by handlers and parameter readers; answered as a refusal envelope. */
+export class Refusal extends Error {
+  constructor(message: string, readonly code = 1) {
+    super(message);
+  }
+}
+
+export function ok(c: Context, data: unknown = null, message = 'ok') {
+  return c.json({ code: 0, data, message });
+}
+
+export function refuse(c: Context, message: string, code = 1) {
+  return c.json({ code, data: null, message });
+}
+
+export function unauthorized(c: Context) {
+  return c.json({ code: 401, data: null, message: '请先登录' }, 401);
+}
+
+/** Tokens are stored as hashes, so a copy of the database holds no usable token. */
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** The session behind the request's token, or null when it carries none that is valid. */
+export function findSession(ctx: SandboxContext, c: Context): Session | null {
+  const token = c.req.header('Authorization')?.trim() ?? '';
+  if (!token || token.length > 256) return null;
+  const row = ctx.db
+    .prepare('SELECT id, manager_id, store_id FROM sessions WHERE token_hash = ? AND revoked_at IS NULL')
+    .get(hashToken(token)) as { id: number; manager_id: number; store_id: number } | undefined;
+  return row ? { sessionId: row.id, managerId: row.manager_id, storeId: row.store_id } : null;
+}
+
+/**
+ * Guards every family path except the declared public ones: an unknown or missing token is
+ * answered with HTTP 401, a valid one leaves its session in `c.get('session')`.
+ */
+export function authGuard(ctx: SandboxContext, publicPaths: ReadonlySet<string>): MiddlewareHandler<SandboxEnv> {
+  return async (c, next) => {
+    if (publicPaths.has(c.req.path)) return next();
+    const session = findSession(ctx, c);
+    if (!session) return unauthorized(c);
+    c.set('session', session);
+    return next();
+  };
+}
+
+/** Parameters of one request: the query for GET, the JSON body for POST. */
+export type Params = Record<string, unknown>;
+
+export async function readParams(c: Context): Promise<Params> {
+  if (c.req.method === 'GET' || c.req.method === 'HEAD') return c.req.query();
+  const text = await c.req.text();
+  if (!text.trim()) return {};
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    throw new Refusal('请求内容不是有效的 JSON');
+  }
+  if (!body || typeof body !== 'object' || Array.isArray(body)) throw new Refusal('请求内容必须是一个对象');
+  return body as Params;
+}
+
+/** A text parameter, trimmed; refused when required and missing. */
+export function str(p: Params, name: string, opts: { required?: boolean; max?: number; label?: string } = {}): string {
+  const raw = p[name];
+  const value = typeof raw === 'string' ? raw.trim() : typeof raw === 'number' ? String(raw) : '';
+  if (raw !== undefined && raw !== null && typeof raw !== 'string' && typeof raw !== 'number') {
+    throw new Refusal(`参数 ${opts.label ?? name} 格式不正确`);
+  }
+  if (opts.required && !value) throw new Refusal(`缺少参数 ${opts.label ?? name}`);
+  if (value.length > (opts.max ?? 1000)) throw new Refusal(`参数 ${opts.label ?? name} 过长`);
+  return value;
+}
+
+/** A whole-number parameter within bounds; `fallback` when absent. */
+export function int(p: Params, name: string, opts: { required?: boolean; min?: number; max?: number; fallback?: number } = {}): number {
+  const raw = p[name];
+  if (raw === undefined || raw === null || raw === '') {
+    if (opts.required || opts.fallback === undefined) throw new Refusal(`缺少参数 ${name}`);
+    return opts.fallback;
+  }
+  const value = typeof raw === 'number' ? raw : typeof raw === 'string' && /^-?\d+$/.test(raw.trim()) ? Number(raw) : NaN;
+  if (!Number.isSafeInteger(value)) throw new Refusal(`参数 ${name} 必须是整数`);
+  if ((opts.min !== undefined && value < opts.min) || (opts.max !== undefined && value > opts.max)) {
+    throw new Refusal(`参数 ${name} 超出范围`);
+  }
+  return value;
+}
+
+/** `page` and `pageSize` of a paged list, with an offset for SQL. */
+export function paging(p: Params, defaultSize = 20, maxSize = 100) {
+  const page = int(p, 'page', { fallback: 1, min: 1, max: 100000 });
+  const pageSize = int(p, 'pageSize', { fallback: defaultSize, min: 1, max: maxSize });
+  return { page, pageSize, offset: (page - 1) * pageSize };
+}
+
+/** The origin the client reached us on, so answered URLs work behind the dev proxy as well. */
+export function origin(c: Context): string {
+  return new URL(c.req.url).origin;
+}
+
+/**
+ * Turns every text beginning with "/uploads/" inside a value into an absolute URL on the
+ * request's origin; stored records keep site-relative paths.
+ */
+export function withAbsoluteUrls<T>(c: Context, value: T): T {
+  const base = origin(c);
+  const walk = (v: unknown): unknown => {
+    if (typeof v === 'string') return v.startsWith('/uploads/') ? base + v : v;
+    if (Array.isArray(v)) return v.map(walk);
+    if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x)]));
+    return v;
+  };
+  return walk(value) as T;
+}

@@ -1,0 +1,156 @@
+import { serve } from '@hono/node-server';
+import { serveStatic } from '@hono/node-server/serve-static';
+import type Database from 'better-sqlite3';
+import { Hono, type MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { SandboxContext } from './context';
+import { FaultTable, faultMiddleware, serveControls } from './controls';
+import { openDatabase } from './db';
+import { families } from './families';
+import { authGuard, Refusal, refuse, type SandboxEnv } from './http';
+import { PushHub, servePush } from './push';
+import { serveUploads } from './uploads';
+
+export interface SandboxOptions {
+  /** Folder for the database and uploads; ":memory:" (the default) keeps nothing after close. */
+  dataDir?: string;
+  /** Folder of the built client served at "/"; "dist" when not given. */
+  staticDir?: string;
+  /** Mounts the /__test/ control routes. */
+  testControls?: boolean;
+  /** Silences the request log (SMS codes are still delivered to `onSms`). */
+  quiet?: boolean;
+  /** Clock in milliseconds; Date.now when not given. */
+  now?: () => number;
+  /** Receives each SMS code; prints it on the console when not given. */
+  onSms?: (mobile: string, code: string) => void;
+  /** Receives the request log lines; the console when not given. */
+  log?: (line: string) => void;
+}
+
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  'img-src \'self\' data: blob: https: http:',
+  "media-src 'self' blob: https: http:",
+  "style-src 'self' 'unsafe-inline'",
+  "font-src 'self' data:",
+  "script-src 'self'",
+  "connect-src 'self'",
+  "frame-src 'self' https: http:",
+  "object-src 'none'",
+  "base-uri 'self'",
+].join('; ');
+
+const MISSING_BUILD = `<!doctype html><meta charset="utf-8"><title>Kestrino sandbox</title>
+<p>The client has not been built yet. Run <code>npm run build</code> (or <code>npm start</code>, which builds it) and reload this page.</p>
+<p>The platform interface is running under /admin/ and /module/.</p>`;
+
+function requestLog(log: (line: string) => void): MiddlewareHandler {
+  return async (c, next) => {
+    const started = performance.now();
+    await next();
+    // The path only: query strings may carry a token.
+    log(`${c.req.method} ${c.req.path} ${c.res.status} ${Math.round(performance.now() - started)}ms`);
+  };
+}
+
+function staticFiles(root: string): MiddlewareHandler {
+  let handler: MiddlewareHandler | undefined;
+  return async (c, next) => {
+    if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return next();
+    if (!existsSync(join(root, 'index.html'))) return c.req.path === '/' ? c.html(MISSING_BUILD) : next();
+    handler ??= serveStatic({ root, index: 'index.html' });
+    return handler(c, next);
+  };
+}
+
+export function createSandbox(options: SandboxOptions = {}): { app: Hono; db: Database.Database; close: () => void } {
+  const memory = (options.dataDir ?? ':memory:') === ':memory:';
+  const dataDir = memory ? mkdtempSync(join(tmpdir(), 'kestrino-sandbox-')) : resolve(options.dataDir!);
+  const uploadsDir = join(dataDir, 'uploads');
+  mkdirSync(uploadsDir, { recursive: true });
+  const db = openDatabase(memory ? ':memory:' : join(dataDir, 'sandbox.db'), families);
+
+  const ctx: SandboxContext = {
+    db,
+    now: options.now ?? Date.now,
+    uploadsDir,
+    sendSms: options.onSms ?? ((mobile, code) => console.log(`[sms] ${mobile}: ${code}`)),
+    push: new PushHub(),
+  };
+  const faults = new FaultTable();
+  const publicPaths = new Set(families.flatMap((f) => f.publicPaths ?? []));
+
+  const app = new Hono();
+  if (!options.quiet) app.use('*', requestLog(options.log ?? ((line) => console.log(line))));
+  app.use('*', async (c, next) => {
+    await next();
+    if (!c.res.headers.has('Content-Security-Policy')) c.res.headers.set('Content-Security-Policy', CONTENT_SECURITY_POLICY);
+    c.res.headers.set('X-Content-Type-Options', 'nosniff');
+    c.res.headers.set('Referrer-Policy', 'same-origin');
+  });
+  app.use('*', faultMiddleware(faults));
+
+  app.onError((err, c) => {
+    if (err instanceof Refusal) return refuse(c, err.message, err.code);
+    console.error(`${c.req.method} ${c.req.path} failed:`, err);
+    return c.json({ code: 500, data: null, message: '服务器内部错误' }, 500);
+  });
+  app.notFound((c) =>
+    /^\/(admin|module)\//.test(c.req.path) ? c.json({ code: 404, data: null, message: '接口不存在' }, 404) : c.text('Not found', 404),
+  );
+
+  if (options.testControls) serveControls(app, ctx, faults, families);
+
+  const guard = authGuard(ctx, publicPaths);
+  // JSON bodies are small; upload routes set their own, larger limit.
+  const jsonLimit = bodyLimit({ maxSize: 1024 * 1024, onError: (c) => refuse(c, '请求内容过大') });
+  const limitJson: MiddlewareHandler = (c, next) => (c.req.path.startsWith('/admin/upload/') ? next() : jsonLimit(c, next));
+  for (const prefix of ['/admin/*', '/module/*']) {
+    app.use(prefix, guard);
+    app.use(prefix, limitJson);
+  }
+  const admin = new Hono<SandboxEnv>();
+  const module = new Hono<SandboxEnv>();
+  for (const family of families) family.routes({ admin, module }, ctx);
+  app.route('/admin', admin);
+  app.route('/module', module);
+
+  serveUploads(app, uploadsDir);
+  servePush(app, ctx.push);
+  app.use('*', staticFiles(resolve(options.staticDir ?? 'dist')));
+
+  const close = () => {
+    ctx.push.closeAll();
+    db.close();
+    if (memory) rmSync(dataDir, { recursive: true, force: true });
+  };
+  return { app, db, close };
+}
+
+/** Starts the sandbox on a port (0 picks a free one); `close` ends open streams and stops it. */
+export async function startSandbox(
+  options: SandboxOptions & { host?: string; port?: number } = {},
+): Promise<{ url: string; close: () => Promise<void> }> {
+  const sandbox = createSandbox(options);
+  const host = options.host ?? '127.0.0.1';
+  const server = await new Promise<ReturnType<typeof serve>>((done, fail) => {
+    const s = serve({ fetch: sandbox.app.fetch, hostname: host, port: options.port ?? 5180 }, () => done(s));
+    s.once('error', fail);
+  });
+  const { port } = server.address() as AddressInfo;
+  const shown = host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${shown}:${port}`,
+    close: () =>
+      new Promise<void>((done) => {
+        sandbox.close();
+        server.close(() => done());
+        if ('closeAllConnections' in server) server.closeAllConnections();
+      }),
+  };
+}

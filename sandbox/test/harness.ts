@@ -1,0 +1,59 @@
+import { afterEach } from 'vitest';
+import { startSandbox, type SandboxOptions } from '../server';
+
+export interface Envelope<T = unknown> {
+  code: number;
+  data: T;
+  message: string;
+}
+
+/** A manual clock that starts at a fixed moment. */
+export function manualClock(start = Date.UTC(2025, 5, 1, 8, 0, 0)) {
+  let t = start;
+  return { now: () => t, advance: (ms: number) => void (t += ms) };
+}
+
+const running: (() => Promise<void>)[] = [];
+afterEach(async () => {
+  await Promise.all(running.splice(0).map((close) => close()));
+});
+
+/** A fresh in-memory sandbox on a free port, closed after the test. */
+export async function sandbox(options: SandboxOptions = {}) {
+  const sms: { mobile: string; code: string }[] = [];
+  const s = await startSandbox({
+    dataDir: ':memory:',
+    staticDir: 'sandbox/test/no-such-build',
+    quiet: true,
+    testControls: true,
+    onSms: (mobile, code) => sms.push({ mobile, code }),
+    port: 0,
+    ...options,
+  });
+  running.push(s.close);
+
+  const common = 'v=131&i=kestrino&language=zh-CN&os=android&platform=app&channel=';
+  const call = async <T>(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, token = '') => {
+    const query = method === 'GET' ? `&${new URLSearchParams(params as Record<string, string>)}` : '';
+    const res = await fetch(`${s.url}${path}?${common}${query}`, {
+      method,
+      headers: { Authorization: token, 'X-Requested-With': 'XMLHttpRequest', ...(method === 'POST' ? { 'Content-Type': 'application/json' } : {}) },
+      body: method === 'POST' ? JSON.stringify(params) : undefined,
+    });
+    return { status: res.status, body: (res.status === 200 ? await res.json() : null) as Envelope<T> };
+  };
+
+  return {
+    url: s.url,
+    sms,
+    lastCode: (mobile: string) => sms.filter((m) => m.mobile === mobile).at(-1)?.code ?? '',
+    get: <T = unknown>(path: string, params?: Record<string, unknown>, token?: string) => call<T>('GET', path, params, token),
+    post: <T = unknown>(path: string, params?: Record<string, unknown>, token?: string) => call<T>('POST', path, params, token),
+    /** Signs in through the test control and gives the token. */
+    token: async (mobile = '13800138000') => {
+      const res = await fetch(`${s.url}/__test/login`, { method: 'POST', body: JSON.stringify({ mobile }) });
+      return ((await res.json()) as { token: string }).token;
+    },
+    control: (path: string, body: unknown) => fetch(`${s.url}/__test/${path}`, { method: 'POST', body: JSON.stringify(body) }),
+  };
+}

@@ -1,0 +1,75 @@
+import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../test/fakeHost';
+import type { ApiResponse } from './client';
+import { clearPagedList, createPagedList, loadNextPage, type PageRule } from './pagedList';
+
+const page = (list: unknown, extra: Record<string, unknown> = {}): ApiResponse => ({ code: 0, data: { list, ...extra }, message: '' });
+
+/** Runs loads against scripted answers until the list ends (or the answers run out). */
+async function drain(answers: ApiResponse[], rule?: PageRule<number>) {
+  const state = createPagedList<number>();
+  const call = vi.fn(async () => answers.shift()!);
+  while (!state.end && answers.length) await loadNextPage(state, call, {}, rule);
+  return { state, calls: call.mock.calls.length };
+}
+
+describe('the paged-list rule', () => {
+  it.each([
+    ['an empty first page ends after one request', [page([])], undefined, 1, [], 2],
+    ['one full page needs a second, empty request to end', [page([1, 2]), page([])], undefined, 2, [1, 2], 3],
+    ['a short page ends the list where the list says so', [page([1]), page([9])], { shortPageEnds: 2 }, 1, [1], 2],
+    ['an answer without a list ends it by default', [{ code: 0, data: {}, message: '' }], undefined, 1, [], 2],
+  ])('%s', async (_, answers, rule, calls, list, nextPage) => {
+    const result = await drain(answers as ApiResponse[], rule as PageRule<number> | undefined);
+    expect(result.calls).toBe(calls);
+    expect(result.state.list).toEqual(list);
+    expect(result.state.page).toBe(nextPage);
+    expect(result.state.end).toBe(true);
+  });
+
+  it('keeps the list open on an answer without a list when asked to', async () => {
+    const state = createPagedList<number>();
+    await loadNextPage(state, async () => ({ code: 0, data: {}, message: '' }), {}, { absentListKeepsOpen: true });
+    expect(state).toMatchObject({ end: false, page: 2 });
+  });
+
+  it('puts the page into the caller\'s parameters and takes the extras from every success', async () => {
+    const state = createPagedList<number>();
+    const params: Record<string, unknown> = { searchKey: 'a' };
+    const seen: unknown[] = [];
+    await loadNextPage(state, async (p) => page([1], { statistics: { n: p.page } }), params, { extras: (d) => seen.push(d.statistics) });
+    expect(params).toEqual({ searchKey: 'a', page: 1 });
+    expect(seen).toEqual([{ n: 1 }]);
+  });
+
+  it('sends nothing while a load runs or after the end', async () => {
+    const state = createPagedList<number>();
+    const held = deferred<ApiResponse>();
+    const call = vi.fn(() => held.promise);
+    const first = loadNextPage(state, call);
+    expect(await loadNextPage(state, call)).toBeUndefined();
+    held.resolve(page([]));
+    await first;
+    await loadNextPage(state, call);
+    expect(call).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refusal changes nothing but loading; a failure clears loading and passes through', async () => {
+    const state = createPagedList<number>();
+    await loadNextPage(state, async () => ({ code: 7, data: null, message: 'x' }));
+    expect(state).toMatchObject({ page: 1, loading: false, end: false, list: [] });
+    await expect(loadNextPage(state, async () => Promise.reject(new Error('offline')))).rejects.toThrow('offline');
+    expect(state.loading).toBe(false);
+  });
+
+  it('drops the answer of a load started before a clear', async () => {
+    const state = createPagedList<number>();
+    const stale = deferred<ApiResponse>();
+    const old = loadNextPage(state, () => stale.promise);
+    clearPagedList(state);
+    await loadNextPage(state, async () => page([5]));
+    stale.resolve(page([1, 2]));
+    expect(await old).toBeUndefined();
+    expect(state).toMatchObject({ list: [5], page: 2, loading: false });
+  });
+});

@@ -1,0 +1,55 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush, ok, useFakeHost } from '../test/fakeHost';
+import type { FakeHost } from '@/host/fake';
+import { followLaunchPath, launchPath, startApp } from './launch';
+
+let fake: FakeHost;
+beforeEach(() => {
+  fake = useFakeHost();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('launchPath', () => {
+  it.each([
+    ['', ''],
+    ['path=/pages/my/index', ''],
+    ['?x=1', ''],
+    ['?path=%2Fpages%2Forder%2Findex%3Fstatus%3D1&x=2', '/pages/order/index?status=1'],
+    ['?=skip&path=pages/my/index', 'pages/my/index'],
+  ])('%j gives %j', (args, expected) => {
+    expect(launchPath(args)).toBe(expected);
+  });
+});
+
+describe('the foreground launch path', () => {
+  it('relaunches 100 ms later, adding the leading "/", at every show while reported', async () => {
+    vi.useFakeTimers();
+    fake.state.launchArgs = '?path=pages/index/switchShop';
+    followLaunchPath();
+    await vi.advanceTimersByTimeAsync(99);
+    expect(fake.navigations).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    followLaunchPath();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(fake.navigations).toEqual(['relaunch /pages/index/switchShop', 'relaunch /pages/index/switchShop']);
+  });
+
+  it('stays put for a path that names no page', async () => {
+    vi.useFakeTimers();
+    fake.state.launchArgs = '?path=/pages/nowhere';
+    followLaunchPath();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(fake.navigations).toEqual([]);
+  });
+});
+
+it('start-up loads the configuration, and again when the connection comes back', async () => {
+  fake.reply('GET /admin/config/get', ok({ a: 1 }), ok({ a: 2 }));
+  startApp();
+  await flush();
+  fake.setOnline(false);
+  vi.useFakeTimers({ now: Date.now() + 61_000 });
+  fake.setOnline(true);
+  await vi.advanceTimersByTimeAsync(1);
+  expect(fake.requests.map((r) => r.path)).toEqual(['/admin/config/get', '/admin/config/get']);
+});

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { appendParams, decodeScene, getDecimal, getVideoPoster } from './text';
+
+describe('decodeScene', () => {
+  it.each([
+    [encodeURIComponent('id=5&type=2'), { id: '5', type: '2' }],
+    ['a=1&a=2&flag', { a: '2', flag: undefined }],
+    [encodeURIComponent('q=%41'), { q: '%41' }],
+  ])('%s', (scene, expected) => {
+    expect(decodeScene(scene)).toEqual(expected);
+  });
+});
+
+describe('appendParams', () => {
+  it.each([
+    ['/pages/diy/index?id=3', { tabbar: 1 }, '/pages/diy/index?id=3&tabbar=1'],
+    ['/pages/diy/index', { id: 'a b', n: 2 }, '/pages/diy/index?id=a%20b&n=2'],
+  ])('%s + %j', (address, params, expected) => {
+    expect(appendParams(address, params)).toBe(expected);
+  });
+});
+
+describe('getDecimal', () => {
+  it.each([
+    ['12.50', 0, true, '12'],
+    ['12.50', 1, true, '.50'],
+    ['12.50', 1, false, '50'],
+    [12, 0, true, '12'],
+    [12, 1, true, ''],
+    [12, 2, true, undefined],
+    [null, 0, true, null],
+  ])('getDecimal(%j, %i, %s)', (value, selector, point, expected) => {
+    expect(getDecimal(value, selector, point)).toBe(expected);
+  });
+});
+
+it('getVideoPoster asks the media host for the frame at second 1', () => {
+  expect(getVideoPoster('https://m.example/v.mp4')).toBe('https://m.example/v.mp4?vframe/jpg/offset/1');
+});

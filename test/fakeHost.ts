@@ -1,0 +1,32 @@
+import { createPinia, setActivePinia } from 'pinia';
+import { installHost } from '@/host';
+import { createFakeHost, type FakeHost } from '@/host/fake';
+import { trackStores } from '@/store/reset';
+
+/** A fresh fake host and Pinia for one test. */
+export function useFakeHost(): FakeHost {
+  const fake = createFakeHost();
+  installHost(fake.host);
+  const pinia = createPinia();
+  pinia.use(trackStores);
+  setActivePinia(pinia);
+  return fake;
+}
+
+/** The platform's success envelope. */
+export const ok = (data: unknown = {}) => ({ code: 0, data, message: '' });
+export const refused = (message = '', code = 1) => ({ code, data: null, message });
+
+/** A promise the test settles by hand, to hold an answer in flight. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Lets queued promise callbacks run. */
+export const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

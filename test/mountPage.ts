@@ -1,0 +1,21 @@
+import { mount } from '@vue/test-utils';
+import { getActivePinia } from 'pinia';
+import { defineComponent, h, type Component } from 'vue';
+import { createPageContext, pageContextKey, type PageEvent } from '@/host/lifecycle';
+
+/**
+ * Mounts a screen (or any component that uses the page lifecycle) inside a page context, then
+ * raises "load" and "show" as the shell does. `raise` fires further page events.
+ */
+export function mountPage(component: Component, options: { route: string; query?: Record<string, string>; props?: Record<string, unknown>; slots?: Record<string, () => unknown> }) {
+  const query = options.query ?? {};
+  const { context, emit } = createPageContext(options.route, query);
+  const Wrapper = defineComponent({
+    provide: { [pageContextKey as symbol]: context },
+    render: () => h(component, options.props ?? {}, options.slots),
+  });
+  const wrapper = mount(Wrapper, { global: { plugins: [getActivePinia()!] }, attachTo: document.body });
+  emit('load', { ...query });
+  emit('show');
+  return { wrapper, raise: (event: PageEvent, arg?: unknown) => emit(event, arg) };
+}
