@@ -11,6 +11,7 @@ import type { SandboxContext } from './context';
 import { FaultTable, faultMiddleware, serveControls } from './controls';
 import { openDatabase } from './db';
 import { families } from './families';
+import { serveLegalPages } from './legal';
 import { authGuard, Refusal, refuse, type SandboxEnv } from './http';
 import { PushHub, servePush } from './push';
 import { serveUploads } from './uploads';
@@ -121,6 +122,7 @@ export function createSandbox(options: SandboxOptions = {}): { app: Hono; db: Da
   app.route('/module', module);
 
   serveUploads(app, uploadsDir);
+  serveLegalPages(app);
   servePush(app, ctx.push);
   app.use('*', staticFiles(resolve(options.staticDir ?? 'dist')));
 

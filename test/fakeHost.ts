@@ -1,4 +1,5 @@
 import { createPinia, setActivePinia } from 'pinia';
+import { createApp } from 'vue';
 import { installHost } from '@/host';
 import { createFakeHost, type FakeHost } from '@/host/fake';
 import { trackStores } from '@/store/reset';
@@ -9,6 +10,8 @@ export function useFakeHost(): FakeHost {
   installHost(fake.host);
   const pinia = createPinia();
   pinia.use(trackStores);
+  // Pinia applies plugins once it is installed in an app.
+  createApp({}).use(pinia);
   setActivePinia(pinia);
   return fake;
 }

@@ -59,7 +59,14 @@ export function createConfirmDialog<C = unknown>(options: ConfirmDialogOptions<C
   }
 
   function cancel(): void {
-    if (options.onCancel) void Promise.resolve().then(() => options.onCancel!(state.context as C | undefined, controls)).catch(() => {});
+    // Not awaited: the dialog closes while the handler goes on.
+    if (options.onCancel) {
+      try {
+        void Promise.resolve(options.onCancel(state.context as C | undefined, controls)).catch(() => {});
+      } catch {
+        // A failing cancel handler still closes the dialog.
+      }
+    }
     controls.close();
   }
 
