@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
@@ -8,8 +9,26 @@ import { fileURLToPath, URL } from 'node:url';
 const sandboxOrigin = process.env.SANDBOX_ORIGIN ?? 'http://127.0.0.1:5180';
 const proxied = ['/admin', '/module', '/uploads', '/push', '/pay'];
 
+/**
+ * Vant's icon font is inlined, with a fallback copy on a remote host; the app runs under a policy
+ * that loads nothing from elsewhere, so the remote fallback is dropped.
+ */
+function localIconFont(): Plugin {
+  const remoteFallback = /,\s*url\(\/\/[^)]*\)\s*format\("woff"\)/g;
+  return {
+    name: 'local-icon-font',
+    generateBundle(_, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type === 'asset' && file.fileName.endsWith('.css') && typeof file.source === 'string') {
+          file.source = file.source.replace(remoteFallback, '');
+        }
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts' })],
+  plugins: [localIconFont(), vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts' })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   base: './',
   server: {

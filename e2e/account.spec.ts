@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { currentPage, injectFault, otherMobile, signIn } from './helpers';
 
 test('switching to a branch shows the new shop on the my page', async ({ page }) => {

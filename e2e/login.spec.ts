@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { currentPage, demoMobile, lastSmsCode } from './helpers';
 
 test('a signed-out visitor is sent to login and signs in with an SMS code', async ({ page }) => {

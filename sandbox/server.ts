@@ -43,7 +43,9 @@ export const CONTENT_SECURITY_POLICY = [
   "connect-src 'self'",
   "frame-src 'self' https: http:",
   "object-src 'none'",
-  "base-uri 'self'",
+  "base-uri 'none'",
+  "manifest-src 'self'",
+  "worker-src 'self'",
 ].join('; ');
 
 const MISSING_BUILD = `<!doctype html><meta charset="utf-8"><title>Kestrino sandbox</title>

@@ -1,5 +1,6 @@
 import { host } from '@/host';
 import { useConfigStore } from '@/store/config';
+import { decodeOrKeep } from '@/tool/text';
 
 /** Start-up: the configuration now and again whenever the connection comes back. */
 export function startApp(): void {
@@ -16,8 +17,8 @@ export function launchPath(args: string): string {
   const params: Record<string, string> = {};
   for (const piece of args.slice(args.indexOf('?') + 1).split('&')) {
     const [name, value = ''] = piece.split('=');
-    const key = decodeURIComponent(name);
-    if (key) params[key] = decodeURIComponent(value);
+    const key = decodeOrKeep(name);
+    if (key) params[key] = decodeOrKeep(value);
   }
   return params.path ?? '';
 }

@@ -20,3 +20,8 @@ const first = linked && findPage(parseUrl(linked).route) ? linked : '/pages/inde
 void stack.nav.relaunch(first);
 
 createApp(App, { stack }).use(pinia).mount('#app');
+
+// The installed app: the service worker keeps the shell for starts without a network.
+if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+  window.addEventListener('load', () => void navigator.serviceWorker.register('./sw.js').catch(() => {}));
+}

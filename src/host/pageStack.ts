@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { findPage, type PageSpec } from '@/pages';
+import { decodeOrKeep } from '@/tool/text';
 import type { Navigation, PageEntry } from './types';
 
 export interface LivePage extends PageEntry {
@@ -19,13 +20,7 @@ export function parseUrl(url: string): { route: string; query: Record<string, st
   return { route: path.replace(/^\//, ''), query };
 }
 
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text.replace(/\+/g, ' '));
-  } catch {
-    return text;
-  }
-}
+const safeDecode = (text: string) => decodeOrKeep(text.replace(/\+/g, ' '));
 
 export function pageUrl(page: PageEntry): string {
   const search = Object.entries(page.query)

@@ -1,11 +1,15 @@
+/** URL-decodes a text; a text that is not valid URL encoding is taken as it stands. */
+export function decodeOrKeep(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
 /** Parses a URL-encoded "a=1&b=2" text once; values are not decoded a second time. */
 export function decodeScene(scene: string): Record<string, string | undefined> {
-  let text: string;
-  try {
-    text = decodeURIComponent(scene);
-  } catch {
-    text = scene;
-  }
+  const text = decodeOrKeep(scene);
   const entries: Record<string, string | undefined> = {};
   for (const piece of text.split('&')) {
     const [name, value] = piece.split('=');

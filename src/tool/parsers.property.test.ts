@@ -1,0 +1,77 @@
+import fc from 'fast-check';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { flush, ok, useFakeHost } from '../../test/fakeHost';
+import type { FakeHost } from '@/host/fake';
+import { sanitizeHtml } from '@/components/common/sanitize';
+import { launchPath } from '@/launch';
+import { handlePushMessage } from './push';
+import { decodeScene } from './text';
+
+// Outside input (scene texts, launch arguments, push payloads, platform HTML) is arbitrary:
+// the parsers must never throw and must keep their promises on any input.
+
+describe('parsers of outside input', () => {
+  it('decodeScene never throws and reads back what was encoded', () => {
+    fc.assert(fc.property(fc.string(), (text) => void decodeScene(text)));
+    const name = fc.stringMatching(/^[a-z][a-z0-9_]{0,7}$/);
+    const value = fc.stringMatching(/^[^&=%]{0,8}$/);
+    fc.assert(
+      fc.property(fc.dictionary(name, value), (record) => {
+        const scene = encodeURIComponent(Object.entries(record).map(([k, v]) => `${k}=${v}`).join('&'));
+        const decoded = decodeScene(scene);
+        for (const [k, v] of Object.entries(record)) expect(decoded[k]).toBe(v);
+      }),
+    );
+  });
+
+  it('launchPath never throws and finds an encoded path', () => {
+    fc.assert(fc.property(fc.string(), (text) => void launchPath(text)));
+    fc.assert(
+      fc.property(fc.webPath(), fc.string(), (path, other) => {
+        const args = `?x=${encodeURIComponent(other)}&path=${encodeURIComponent(path)}`;
+        expect(launchPath(args)).toBe(path);
+      }),
+    );
+  });
+
+  it('sanitising twice changes nothing, and no script or handler survives', () => {
+    const tag = fc.constantFrom('p', 'a', 'img', 'script', 'div', 'span', 'svg', 'iframe', 'b');
+    const attr = fc.constantFrom('onclick', 'onerror', 'href', 'src', 'style', 'title', 'onload');
+    const attrValue = fc.constantFrom('javascript:alert(1)', 'https://a.example', 'x', 'tel:1', 'alert(1)');
+    const element = fc
+      .tuple(tag, fc.array(fc.tuple(attr, attrValue), { maxLength: 3 }), fc.string({ maxLength: 10 }))
+      .map(([t, attrs, text]) => `<${t} ${attrs.map(([a, v]) => `${a}="${v}"`).join(' ')}>${text}</${t}>`);
+    fc.assert(
+      fc.property(fc.array(fc.oneof(element, fc.string({ maxLength: 12 })), { maxLength: 6 }), (parts) => {
+        const once = sanitizeHtml(parts.join(''));
+        expect(sanitizeHtml(once)).toBe(once);
+        const dom = new DOMParser().parseFromString(once, 'text/html');
+        expect(dom.querySelector('script, iframe')).toBeNull();
+        for (const el of dom.querySelectorAll('*')) {
+          for (const a of el.attributes) expect(a.name.startsWith('on')).toBe(false);
+          expect(el.getAttribute('href') ?? '').not.toMatch(/^javascript:/i);
+        }
+      }),
+    );
+  });
+});
+
+describe('push payloads', () => {
+  let fake: FakeHost;
+  beforeEach(async () => {
+    fake = useFakeHost();
+    await fake.stack.nav.relaunch('/pages/index/index');
+  });
+
+  it('never throws on an arbitrary message', async () => {
+    fake.reply('POST /admin/manager/setPushClientId', ok());
+    await fc.assert(
+      fc.asyncProperty(fc.anything(), fc.oneof(fc.string(), fc.jsonValue()), async (data, payload) => {
+        expect(() => handlePushMessage({ type: 'click', data: { ...(typeof data === 'object' && data ? data : {}), payload } } as never)).not.toThrow();
+        expect(() => handlePushMessage(data as never)).not.toThrow();
+        await flush();
+      }),
+      { numRuns: 60 },
+    );
+  });
+});
