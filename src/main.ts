@@ -3,6 +3,7 @@ import { createPinia } from 'pinia';
 import App from './App.vue';
 import { installHost } from './host';
 import { createBrowserHost } from './host/browser';
+import { labelOverlays } from './host/browser/overlayLabels';
 import { parseUrl } from './host/pageStack';
 import { findPage } from './pages';
 import { trackStores } from './store/reset';
@@ -20,6 +21,7 @@ const first = linked && findPage(parseUrl(linked).route) ? linked : '/pages/inde
 void stack.nav.relaunch(first);
 
 createApp(App, { stack }).use(pinia).mount('#app');
+labelOverlays();
 
 // The installed app: the service worker keeps the shell for starts without a network.
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {

@@ -1,0 +1,27 @@
+import { test } from './fixtures';
+import { expectAccessible } from './a11y';
+import { currentPage, signIn } from './helpers';
+
+test.describe('accessibility', () => {
+  test('login page and its sign-in sheet', async ({ page }) => {
+    await page.goto('/#/pages/index/login');
+    await page.getByRole('button', { name: '去登录' }).waitFor();
+    await expectAccessible(page, 'login');
+    await page.getByRole('button', { name: '去登录' }).click();
+    await page.getByPlaceholder('请填写手机号').waitFor();
+    await expectAccessible(page, 'sign-in sheet');
+  });
+
+  test('my page, its dialog and shop switch', async ({ page }) => {
+    await signIn(page, '/pages/my/index');
+    await currentPage(page).getByText('退出登录').waitFor();
+    await expectAccessible(page, 'my page');
+    await currentPage(page).getByText('退出登录').click();
+    await page.getByText('确定要退出登录吗？').waitFor();
+    await expectAccessible(page, 'sign-out dialog');
+    await page.getByRole('button', { name: '取消' }).click();
+    await currentPage(page).getByText('切换门店').click();
+    await currentPage(page).getByText('鲜果时光(西湖店)').waitFor();
+    await expectAccessible(page, 'shop switch');
+  });
+});
