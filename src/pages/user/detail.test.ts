@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred, ok, refused, useFakeHost } from '../../../test/fakeHost';
+import { mountPage } from '../../../test/mountPage';
+import type { FakeHost } from '@/host/fake';
+import DetailPage from './detail.vue';
+
+const ROUTE = 'pages/user/detail';
+const DETAIL = 'GET /admin/user/detail';
+const LOG = 'GET /admin/user/userVisitLog';
+const MODULES = 'GET /admin/application/appModule';
+const FIELDS = 'GET /admin/user/field/list';
+
+const detail = (extra: Record<string, unknown> = {}) => ({
+  userInfo: { id: 7, name: '林晓雯', mobile: '13612345678', refer_uid: 0, tag_names: [], funds: { money: '10.00' }, ...extra },
+  statistics: { orderCount: 2 },
+  field_value: [],
+});
+const visit = (visit_type: string, id: string) => ({ created_at: 1_700_000_000, visit_type, extra_data: { id, product: [] } });
+
+let fake: FakeHost;
+const tick = () => vi.advanceTimersByTimeAsync(0);
+const mounted: { unmount(): void }[] = [];
+beforeEach(async () => {
+  vi.useFakeTimers();
+  fake = useFakeHost();
+  fake.host.storage.set('managerInfo', { userId: 1, token: 't' });
+  await fake.host.nav.relaunch(`/${ROUTE}?id=7`);
+});
+afterEach(() => {
+  mounted.splice(0).forEach((w) => w.unmount());
+  document.body.innerHTML = '';
+  vi.useRealTimers();
+});
+
+/** Answers whatever the attribute section asks for, so only this screen's calls are scripted. */
+function scriptFields(times = 3) {
+  for (let i = 0; i < times; i++) fake.reply(FIELDS, ok({ list: [] }));
+}
+
+async function open(info = detail(), log: unknown = ok([])) {
+  fake.reply(DETAIL, ok(info));
+  fake.reply(MODULES, ok([]));
+  fake.reply(LOG, log as never);
+  scriptFields();
+  const page = mountPage(DetailPage, { route: ROUTE, query: { id: '7' } });
+  mounted.push(page.wrapper);
+  await tick();
+  await tick();
+  return page;
+}
+
+const calls = (key: string) => fake.requests.filter((r) => `${r.method} ${r.path}` === key);
+
+describe('customer detail', () => {
+  it('loads the customer on every showing and the view log once', async () => {
+    const { wrapper, raise } = await open();
+    expect(calls(DETAIL)[0].query).toMatchObject({ id: '7' });
+    expect(calls(LOG)[0].query).toMatchObject({ uid: '7', type: 'view' });
+    expect(wrapper.text()).toContain('林晓雯(用户ID:7)');
+    expect(wrapper.text()).toContain('10.00元');
+    fake.reply(DETAIL, ok(detail({ name: '林晓雯2' })));
+    raise('show');
+    await tick();
+    expect(calls(DETAIL)).toHaveLength(2);
+    expect(calls(LOG)).toHaveLength(1);
+    expect(wrapper.text()).toContain('林晓雯2(用户ID:7)');
+  });
+
+  it('keeps the shown customer when a reload is refused', async () => {
+    const { wrapper, raise } = await open();
+    fake.reply(DETAIL, refused('忙'));
+    raise('show');
+    await tick();
+    expect(wrapper.text()).toContain('林晓雯(用户ID:7)');
+    expect(fake.toasts).toEqual([]);
+  });
+
+  it('shows the answer of the current tab only, dropping a late one for a tab left behind', async () => {
+    const { wrapper } = await open();
+    const trade = deferred<Record<string, unknown>>();
+    fake.reply(LOG, trade.promise, ok([visit('product_list', 'x')]));
+    const tabs = wrapper.findAll('.van-tab');
+    await tabs[1].trigger('click');
+    await tick();
+    expect(wrapper.text()).toContain('加载中...');
+    await tabs[0].trigger('click');
+    await tick();
+    trade.resolve(ok([visit('order', 'SO-LATE')]));
+    await tick();
+    expect(calls(LOG).map((r) => r.query.type)).toEqual(['view', 'trade', 'view']);
+    expect(wrapper.text()).toContain('浏览了你的商品列表');
+    expect(wrapper.text()).not.toContain('SO-LATE');
+    expect(wrapper.text()).not.toContain('加载中...');
+  });
+
+  it.each([
+    ['without a mobile number says so and calls no one', '', ['用户手机号不存在'], []],
+    ['with a mobile number calls it', '13612345678', [], ['call 13612345678']],
+  ])('"打电话" %s', async (_, mobile, toasts, deviceCalls) => {
+    const { wrapper } = await open(detail({ mobile }));
+    await wrapper.findAll('.bar button')[2].trigger('click');
+    await tick();
+    const call = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((el) => el.textContent?.includes('打电话'))!;
+    call.click();
+    await tick();
+    expect(fake.toasts.map((t) => t.text)).toEqual(toasts);
+    expect(fake.deviceCalls).toEqual(deviceCalls);
+  });
+
+  it('shows the referrer only when there is one, and opens the referrer\'s detail', async () => {
+    const none = await open();
+    expect(none.wrapper.find('[data-test="referrer"]').exists()).toBe(false);
+    none.wrapper.unmount();
+    mounted.length = 0;
+    const { wrapper } = await open(detail({ refer_uid: 100002 }));
+    await wrapper.find('[data-test="referrer"]').trigger('click');
+    expect(fake.navigations.at(-1)).toBe('push /pages/user/detail?id=100002');
+  });
+
+  it('takes the customer id from a scene when the query carries one', async () => {
+    fake.reply(DETAIL, ok(detail()));
+    fake.reply(MODULES, ok([]));
+    fake.reply(LOG, ok([]));
+    scriptFields();
+    const page = mountPage(DetailPage, { route: ROUTE, query: { scene: encodeURIComponent('id=7') } });
+    mounted.push(page.wrapper);
+    await tick();
+    expect(calls(DETAIL)[0].query).toMatchObject({ id: '7' });
+    expect(calls(LOG)[0].query).toMatchObject({ uid: '7' });
+  });
+
+  it('without a customer id loads nothing', async () => {
+    fake.reply(MODULES, ok([]));
+    scriptFields();
+    const page = mountPage(DetailPage, { route: ROUTE, query: {} });
+    mounted.push(page.wrapper);
+    await tick();
+    expect(calls(DETAIL)).toEqual([]);
+    expect(calls(LOG)).toEqual([]);
+    expect(page.wrapper.text()).toContain('-(用户ID:)');
+  });
+});

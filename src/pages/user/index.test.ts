@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred, ok, useFakeHost } from '../../../test/fakeHost';
+import { mountPage } from '../../../test/mountPage';
+import type { FakeHost } from '@/host/fake';
+import ListPage from './index.vue';
+
+const ROUTE = 'pages/user/index';
+const APP = 'GET /admin/app/detail';
+const LIST = 'GET /admin/user/list';
+const row = (id: number, extra = {}) => ({ id, name: `客户${id}`, mobile: '13600000000', avatar: '', ...extra });
+
+let fake: FakeHost;
+const tick = () => vi.advanceTimersByTimeAsync(0);
+const mounted: { unmount(): void }[] = [];
+beforeEach(async () => {
+  vi.useFakeTimers();
+  fake = useFakeHost();
+  fake.host.storage.set('managerInfo', { userId: 1, token: 't' });
+  await fake.host.nav.relaunch(`/${ROUTE}`);
+});
+afterEach(() => {
+  mounted.splice(0).forEach((w) => w.unmount());
+  document.body.innerHTML = '';
+  vi.useRealTimers();
+});
+
+async function open(allow: boolean, first: unknown = ok({ list: [row(1), row(2, { name: '', mobile: '' })], statistics: { total: 2, weekAdd: 1, monthAdd: 2 } })) {
+  fake.reply(APP, ok({ allow_add_user: allow }));
+  fake.reply(LIST, first as never);
+  const page = mountPage(ListPage, { route: ROUTE });
+  mounted.push(page.wrapper);
+  await tick();
+  await tick();
+  return page;
+}
+
+const listCalls = () => fake.requests.filter((r) => r.path === '/admin/user/list').map((r) => [r.query.page, r.query.searchKey]);
+
+describe('customer list', () => {
+  it('shows the figures, rows with "-" for what is missing, and both add buttons when allowed', async () => {
+    const { wrapper } = await open(true);
+    expect(wrapper.find('[data-test="total"]').text()).toBe('2');
+    expect(wrapper.find('[data-test="week-add"]').text()).toBe('7日新增1人');
+    expect(wrapper.find('[data-test="month-add"]').text()).toBe('30日新增2人');
+    const rows = wrapper.findAll('[data-test="customer-row"]');
+    expect(rows[1].text()).toContain('-手机号：-');
+    expect(rows[1].text()).toContain('UID：2');
+    await rows[0].trigger('click');
+    expect(fake.navigations.at(-1)).toBe('push /pages/user/detail?id=1');
+    await wrapper.find('[data-test="add-fab"]').trigger('click');
+    expect(fake.navigations.at(-1)).toBe('push /pages/user/add');
+    expect(wrapper.find('[data-test="add-header"]').exists()).toBe(true);
+  });
+
+  it('shows no add button on a shop that may not add customers, and the empty state with no customers', async () => {
+    const { wrapper } = await open(false, ok({ list: [] }));
+    expect(wrapper.find('[data-test="add-header"]').exists()).toBe(false);
+    expect(wrapper.find('[data-test="add-fab"]').exists()).toBe(false);
+    expect(wrapper.text()).toContain('暂无客户');
+    expect(wrapper.find('[data-test="total"]').text()).toBe('0');
+  });
+
+  it('searches with the text as typed, reloads on an unchanged key and on the clear button', async () => {
+    const { wrapper } = await open(true);
+    fake.reply(LIST, ok({ list: [row(5)] }), ok({ list: [row(5)] }), ok({ list: [row(1)] }));
+    const input = wrapper.find('.van-search input');
+    await input.setValue(' 136 ');
+    await input.trigger('keypress', { keyCode: 13 });
+    await tick();
+    await input.trigger('keypress', { keyCode: 13 });
+    await tick();
+    await wrapper.find('.van-field__clear').trigger('touchstart');
+    await tick();
+    expect(listCalls()).toEqual([['1', ''], ['1', ' 136 '], ['1', ' 136 '], ['1', '']]);
+  });
+
+  it('keeps the header figures while a reload runs, loads on reach-bottom, and a pull-down reloads from page 1', async () => {
+    const { wrapper, raise } = await open(true);
+    fake.reply(LIST, ok({ list: [row(3)] }));
+    raise('reachBottom');
+    await tick();
+    expect(listCalls().at(-1)).toEqual(['2', '']);
+    const slow = deferred<Record<string, unknown>>();
+    fake.reply(LIST, slow.promise);
+    raise('pullDownRefresh');
+    await tick();
+    raise('reachBottom');
+    await tick();
+    expect(wrapper.find('[data-test="total"]').text()).toBe('2');
+    expect(listCalls()).toEqual([['1', ''], ['2', ''], ['1', '']]);
+    slow.resolve(ok({ list: [row(1)], statistics: { total: 40, weekAdd: 0, monthAdd: 0 } }));
+    await tick();
+    expect(wrapper.find('[data-test="total"]').text()).toBe('40');
+    expect(wrapper.findAll('[data-test="customer-row"]')).toHaveLength(1);
+  });
+
+  it('takes the figures of a load made elsewhere, such as the add screen\'s refresh', async () => {
+    const { wrapper } = await open(true);
+    const { useUserStore } = await import('@/store/user');
+    const store = useUserStore();
+    fake.reply(LIST, ok({ list: [row(3)], statistics: { total: 3, weekAdd: 2, monthAdd: 3 } }));
+    store.clearUserList();
+    await tick();
+    expect(wrapper.find('[data-test="total"]').text()).toBe('2');
+    await store.getUserList({});
+    await tick();
+    expect(wrapper.find('[data-test="total"]').text()).toBe('3');
+  });
+});

@@ -1,0 +1,91 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { deferred, ok, refused, useFakeHost } from '../../test/fakeHost';
+import type { FakeHost } from '@/host/fake';
+import { useUserStore } from './user';
+
+const list = 'GET /admin/user/list';
+const row = (id: number) => ({ id, name: `客户${id}`, mobile: '13600000000', avatar: '' });
+const stats = (total: number) => ({ total, weekAdd: 1, monthAdd: 2 });
+
+describe('user store: customer list', () => {
+  let fake: FakeHost;
+  beforeEach(() => {
+    fake = useFakeHost();
+  });
+
+  it('sends the caller\'s parameters with page, appends pages and keeps the statistics', async () => {
+    const store = useUserStore();
+    fake.reply(list, ok({ list: [row(1), row(2)], statistics: stats(3) }), ok({ list: [row(3)], statistics: stats(4) }));
+    const params: Record<string, unknown> = { searchKey: '林' };
+    await store.getUserList(params);
+    expect(params.page).toBe(1);
+    await store.getUserList({ searchKey: '林' });
+    expect(fake.requests.map((r) => [r.query.page, r.query.searchKey])).toEqual([['1', '林'], ['2', '林']]);
+    expect(store.userList.map((r) => r.id)).toEqual([1, 2, 3]);
+    expect(store.userListStatistics).toEqual(stats(4));
+  });
+
+  it('ends on an empty page, still taking its statistics, and then sends nothing until cleared', async () => {
+    const store = useUserStore();
+    fake.reply(list, ok({ list: [row(1)] }), ok({ list: [], statistics: stats(1) }), ok({ list: [row(1)] }));
+    await store.getUserList({});
+    await store.getUserList({});
+    expect(store.userListStatistics).toEqual(stats(1));
+    await store.getUserList({});
+    expect(fake.requests).toHaveLength(2);
+    store.clearUserList();
+    expect(store.userListStatistics).toEqual({ total: 0, weekAdd: 0, monthAdd: 0 });
+    await store.getUserList({});
+    expect(fake.requests.at(-1)!.query.page).toBe('1');
+    expect(store.userList.map((r) => r.id)).toEqual([1]);
+  });
+
+  it.each([
+    ['a refusal', refused('不行')],
+    ['a failed request', { status: 500, body: '' }],
+  ])('leaves rows, page and end as they were after %s and asks for the same page again', async (_, answer) => {
+    const store = useUserStore();
+    fake.reply(list, ok({ list: [row(1)], statistics: stats(9) }), answer, ok({ list: [row(2)] }));
+    await store.getUserList({});
+    await store.getUserList({}).catch(() => {});
+    expect(store.userListLoading).toBe(false);
+    expect(store.userList.map((r) => r.id)).toEqual([1]);
+    expect(store.userListStatistics).toEqual(stats(9));
+    await store.getUserList({});
+    expect(fake.requests.map((r) => r.query.page)).toEqual(['1', '2', '2']);
+  });
+
+  it('sends nothing while a page loads, and drops a page that a clear made stale', async () => {
+    const store = useUserStore();
+    const late = deferred<Record<string, unknown>>();
+    fake.reply(list, late.promise, ok({ list: [row(9)], statistics: stats(1) }));
+    const first = store.getUserList({ searchKey: '' });
+    await store.getUserList({});
+    expect(fake.requests).toHaveLength(1);
+    store.clearUserList();
+    await store.getUserList({ searchKey: '13' });
+    late.resolve(ok({ list: [row(1)], statistics: stats(500) }));
+    await first;
+    expect(store.userList.map((r) => r.id)).toEqual([9]);
+    expect(store.userListStatistics).toEqual(stats(1));
+    expect(store.userListLoading).toBe(false);
+  });
+});
+
+describe('user store: single calls', () => {
+  it.each([
+    ['userSearch', 'GET /admin/user/search', { uid: '13612345678' }],
+    ['getUserDetail', 'GET /admin/user/detail', { id: 7 }],
+    ['getUserVisitLog', 'GET /admin/user/userVisitLog', { uid: 7, type: 'fav' }],
+    ['addUser', 'POST /admin/user/addUser', { name: '甲', mobile: '13600000000', remark: '' }],
+  ] as const)('%s hands back the whole answer', async (action, key, params) => {
+    const fake = useFakeHost();
+    const store = useUserStore();
+    fake.reply(key, refused('用户不存在'));
+    expect(await store[action](params)).toMatchObject({ code: 1, message: '用户不存在' });
+    const sent = fake.requests[0];
+    expect(sent.method === 'GET' ? sent.query : sent.body).toMatchObject(
+      Object.fromEntries(Object.entries(params).map(([k, v]) => [k, sent.method === 'GET' ? String(v) : v])),
+    );
+  });
+});
