@@ -11,6 +11,7 @@ import type { SandboxContext } from './context';
 import { FaultTable, faultMiddleware, serveControls } from './controls';
 import { openDatabase } from './db';
 import { families } from './families';
+import { servePayPages } from './families/money';
 import { serveLegalPages } from './legal';
 import { authGuard, Refusal, refuse, type SandboxEnv } from './http';
 import { PushHub, servePush } from './push';
@@ -125,6 +126,7 @@ export function createSandbox(options: SandboxOptions = {}): { app: Hono; db: Da
 
   serveUploads(app, uploadsDir);
   serveLegalPages(app);
+  servePayPages(app, ctx);
   servePush(app, ctx.push);
   app.use('*', staticFiles(resolve(options.staticDir ?? 'dist')));
 

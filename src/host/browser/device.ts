@@ -1,7 +1,11 @@
 import type { Device } from '../types';
 
+/** Opens a new tab that cannot reach back to the app. ("noopener" would make open() answer null.) */
 function openWindow(url: string): boolean {
-  return window.open(url, '_blank', 'noopener,noreferrer') !== null;
+  const opened = window.open(url, '_blank');
+  if (!opened) return false;
+  opened.opener = null;
+  return true;
 }
 
 export const browserDevice: Device = {

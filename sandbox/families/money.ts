@@ -1,0 +1,249 @@
+import type Database from 'better-sqlite3';
+import type { Hono } from 'hono';
+import { randomBytes } from 'node:crypto';
+import type { SandboxContext } from '../context';
+import { hashToken, int, ok, origin, paging, readParams, Refusal, str } from '../http';
+import { demoAsset } from '../seed/assets';
+import { PAYMENT_DEMO, SHOP } from '../seed/ids';
+import { dateTime, seededRandom } from '../seed/random';
+import { getStore } from './manager';
+import type { Family } from './types';
+
+// The shop's service-fee account: online charges (renewal of the yearly fee, top-ups of the
+// merchant and service-fee balances) paid on a payment page the sandbox serves, and the log.
+
+export type ChargeType = 'appuse' | 'supply' | 'service';
+const CHARGE_TYPES: readonly ChargeType[] = ['appuse', 'supply', 'service'];
+const MAX_TOP_UP = 999_999;
+const MAX_YEARS = 99;
+/** A payment page stays payable this long. */
+export const CHARGE_LIFETIME_MS = 30 * 60_000;
+
+/** Yuan written with at most two decimals, as whole cents; NaN when malformed. */
+export function toCents(value: unknown): number {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  if (!/^\d+(\.\d{1,2})?$/.test(text)) return NaN;
+  const [whole, fraction = ''] = text.split('.');
+  return Number(whole) * 100 + Number(fraction.padEnd(2, '0'));
+}
+
+const yuan = (cents: number) => (cents / 100).toFixed(2);
+
+/** An expiry text moved on by whole years, from today when it has already passed. */
+export function extendExpiry(expiredAt: string, years: number, now: number): string {
+  const current = Date.parse(`${expiredAt.replace(' ', 'T')}Z`);
+  const base = new Date(Number.isFinite(current) && current > now ? current : now);
+  const moved = new Date(base);
+  moved.setUTCFullYear(base.getUTCFullYear() + years);
+  // 29 February plus a year is the last day of February.
+  if (moved.getUTCMonth() !== base.getUTCMonth()) moved.setUTCDate(0);
+  return `${dateTime(moved.getTime()).slice(0, 10)} 23:59:59`;
+}
+
+interface ChargeRow {
+  id: number;
+  store_id: number;
+  charge_type: ChargeType;
+  money_cents: number;
+  years: number | null;
+  status: 'pending' | 'paid';
+  created_at: number;
+}
+
+const LOG_TEXTS: Record<'supply' | 'service', { in: string[]; out: string[] }> = {
+  supply: {
+    in: ['在线充值', '订单结算入账', '会员储值入账', '退款退回'],
+    out: ['提现到银行卡', '平台推广费', '订单退款', '活动补贴支出'],
+  },
+  service: {
+    in: ['服务费充值', '平台赠送'],
+    out: ['短信通知扣费', '物流查询扣费', '短信营销扣费'],
+  },
+};
+
+function seedLog(db: Database.Database, store: number, action: 'supply' | 'service', count: number, seed: number): void {
+  const insert = db.prepare('INSERT INTO money_logs (store_id, action, type, money, log, created_at) VALUES (?, ?, ?, ?, ?, ?)');
+  const rnd = seededRandom(seed);
+  let at = Date.UTC(2026, 0, 5, 9, 0, 0);
+  for (let i = 0; i < count; i++) {
+    at += rnd.int(6, 96) * 3_600_000 + rnd.int(0, 3599) * 1000;
+    const type = rnd.next() < 0.4 ? 1 : 0;
+    const texts = LOG_TEXTS[action][type === 1 ? 'in' : 'out'];
+    const money = action === 'service' && type === 0 ? rnd.money(0.05, 30) : rnd.money(20, 3000);
+    insert.run(store, action, type, money, rnd.pick(texts), dateTime(at));
+  }
+}
+
+function chargeTitle(row: ChargeRow): string {
+  if (row.charge_type === 'appuse') return `店铺续费 ${row.years} 年`;
+  return row.charge_type === 'supply' ? '商户余额充值' : '服务费充值';
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!);
+
+function payPage(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+body{font:15px/1.6 sans-serif;color:#333;margin:0;background:#f5f5f5}
+main{max-width:480px;margin:0 auto;padding:24px 20px}
+.card{background:#fff;border-radius:12px;padding:20px;margin-bottom:16px}
+h1{font-size:18px;margin:0 0 12px}
+.amount{font-size:32px;font-weight:600;color:#1677ff;margin:8px 0}
+dl{display:grid;grid-template-columns:auto 1fr;gap:6px 12px;margin:0}dt{color:#999}dd{margin:0}
+button{width:100%;height:46px;border:0;border-radius:23px;background:#1677ff;color:#fff;font-size:16px}
+.note{color:#999;font-size:13px;text-align:center}
+</style></head><body><main>${body}</main></body></html>`;
+}
+
+/** The payment page of a charge and its test payment, under /pay/<token>; the token is the only key. */
+export function servePayPages(app: Hono, ctx: SandboxContext): void {
+  const find = (token: string) =>
+    /^[A-Za-z0-9_-]{20,64}$/.test(token)
+      ? (ctx.db.prepare('SELECT * FROM charges WHERE token_hash = ?').get(hashToken(token)) as ChargeRow | undefined)
+      : undefined;
+  const notFound = payPage('支付', '<div class="card"><h1>支付订单不存在</h1><p>请返回应用重新发起支付。</p></div>');
+  const expired = payPage('支付', '<div class="card"><h1>支付订单已过期</h1><p>请返回应用重新发起支付。</p></div>');
+  const paid = payPage('支付成功', '<div class="card"><h1>支付成功</h1><p>请返回应用，重新打开服务费页面查看最新余额与到期时间。</p></div>');
+  const isExpired = (row: ChargeRow) => ctx.now() - row.created_at > CHARGE_LIFETIME_MS;
+
+  app.get('/pay/:token', (c) => {
+    const row = find(c.req.param('token'));
+    if (!row) return c.html(notFound, 404);
+    if (row.status === 'paid') return c.html(paid);
+    if (isExpired(row)) return c.html(expired);
+    const store = getStore(ctx.db, row.store_id)!;
+    const title = chargeTitle(row);
+    return c.html(
+      payPage(
+        '支付宝支付',
+        `<div class="card"><h1>${escapeHtml(title)}</h1><div class="amount">¥${yuan(row.money_cents)}</div>
+<dl><dt>店铺</dt><dd>${escapeHtml(store.name)}</dd><dt>支付方式</dt><dd>支付宝（测试）</dd></dl></div>
+<form method="post" action="${escapeHtml(c.req.path)}"><button type="submit">确认支付</button></form>
+<p class="note">演示环境：点击即完成一笔测试支付，不产生真实扣款。</p>`,
+      ),
+    );
+  });
+
+  app.post('/pay/:token', (c) => {
+    const row = find(c.req.param('token'));
+    if (!row) return c.html(notFound, 404);
+    if (row.status === 'paid') return c.html(paid);
+    if (isExpired(row)) return c.html(expired);
+    ctx.db.transaction(() => {
+      // Only the first completion of a pending charge changes the account.
+      const { changes } = ctx.db.prepare("UPDATE charges SET status = 'paid', paid_at = ? WHERE id = ? AND status = 'pending'").run(ctx.now(), row.id);
+      if (changes === 0) return;
+      const store = getStore(ctx.db, row.store_id)!;
+      const at = dateTime(ctx.now());
+      if (row.charge_type === 'appuse') {
+        ctx.db.prepare('UPDATE stores SET expired_at = ? WHERE id = ?').run(extendExpiry(store.expired_at, row.years ?? 0, ctx.now()), store.id);
+        return;
+      }
+      const column = row.charge_type === 'supply' ? 'money' : 'money_service';
+      const balance = toCents(store[column]) + row.money_cents;
+      // The column name comes from the fixed list above, never from input.
+      ctx.db.prepare(`UPDATE stores SET ${column} = ? WHERE id = ?`).run(yuan(balance), store.id);
+      ctx.db
+        .prepare('INSERT INTO money_logs (store_id, action, type, money, log, created_at) VALUES (?, ?, 1, ?, ?, ?)')
+        .run(store.id, row.charge_type, yuan(row.money_cents), row.charge_type === 'supply' ? '在线充值（支付宝）' : '服务费充值（支付宝）', at);
+    })();
+    return c.html(paid);
+  });
+}
+
+export const moneyFamily: Family = {
+  name: 'money',
+  migrations: [
+    {
+      name: 'money:001-charges-and-log',
+      sql: `
+        CREATE TABLE money_logs (
+          id INTEGER PRIMARY KEY,
+          store_id INTEGER NOT NULL REFERENCES stores(id),
+          action TEXT NOT NULL CHECK (action IN ('supply', 'service')),
+          type INTEGER NOT NULL CHECK (type IN (0, 1)),
+          money TEXT NOT NULL,
+          log TEXT NOT NULL,
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX money_logs_store ON money_logs (store_id, action, created_at);
+        CREATE TABLE charges (
+          id INTEGER PRIMARY KEY,
+          token_hash TEXT NOT NULL UNIQUE,
+          store_id INTEGER NOT NULL REFERENCES stores(id),
+          manager_id INTEGER NOT NULL REFERENCES managers(id),
+          charge_type TEXT NOT NULL CHECK (charge_type IN ('appuse', 'supply', 'service')),
+          money_cents INTEGER NOT NULL,
+          years INTEGER,
+          status TEXT NOT NULL CHECK (status IN ('pending', 'paid')),
+          created_at INTEGER NOT NULL,
+          paid_at INTEGER
+        );
+      `,
+    },
+  ],
+
+  seed(db) {
+    db.prepare(`INSERT INTO stores (id, name, logo, is_multi, root_appid, money, money_service, appuse_price, allow_add_user, expired_at)
+      VALUES (?, '花语小筑', ?, 0, 0, '520.00', '35.60', '1200.00', 1, '2027-05-31 23:59:59')`).run(PAYMENT_DEMO.shop, demoAsset('logo-tea.svg'));
+    db.prepare('INSERT INTO managers (id, mobile, username, default_store_id) VALUES (?, ?, ?, ?)').run(
+      PAYMENT_DEMO.manager,
+      PAYMENT_DEMO.mobile,
+      '店长小周',
+      PAYMENT_DEMO.shop,
+    );
+    db.prepare('INSERT INTO manager_access (id, manager_id, store_id) VALUES (?, ?, ?)').run(PAYMENT_DEMO.access, PAYMENT_DEMO.manager, PAYMENT_DEMO.shop);
+
+    seedLog(db, SHOP.head, 'supply', 46, 7201);
+    seedLog(db, SHOP.head, 'service', 33, 7202);
+    seedLog(db, SHOP.westLake, 'supply', 8, 7203);
+    seedLog(db, SHOP.westLake, 'service', 4, 7204);
+    seedLog(db, SHOP.teaHouse, 'supply', 5, 7205);
+    seedLog(db, SHOP.bakery, 'supply', 6, 7206);
+    seedLog(db, PAYMENT_DEMO.shop, 'supply', 3, 7207);
+  },
+
+  routes({ admin }, ctx) {
+    admin.post('/app/chargeOnline', async (c) => {
+      const p = await readParams(c);
+      const { storeId, managerId } = c.get('session');
+      const type = str(p, 'charge_type', { required: true, label: '充值类型', max: 20 }) as ChargeType;
+      if (!CHARGE_TYPES.includes(type)) throw new Refusal('充值类型不正确');
+      const cents = toCents(p.money);
+      let years: number | null = null;
+      if (type === 'appuse') {
+        years = int(p, 'years', { required: true, min: 1, max: MAX_YEARS });
+        const price = toCents(getStore(ctx.db, storeId)!.appuse_price);
+        if (!(price > 0)) throw new Refusal('续费价格未设置');
+        if (cents !== years * price) throw new Refusal('续费金额与收费标准不符');
+      } else if (!(cents > 0) || cents > MAX_TOP_UP * 100) {
+        throw new Refusal('请输入正确的充值金额');
+      }
+      const token = randomBytes(24).toString('base64url');
+      ctx.db
+        .prepare(`INSERT INTO charges (token_hash, store_id, manager_id, charge_type, money_cents, years, status, created_at)
+          VALUES (?, ?, ?, ?, ?, ?, 'pending', ?)`)
+        .run(hashToken(token), storeId, managerId, type, cents, years, ctx.now());
+      return ok(c, { pay_url: `${origin(c)}/pay/${token}` });
+    });
+
+    admin.get('/app/moneyLogList', async (c) => {
+      const p = await readParams(c);
+      const action = str(p, 'action', { max: 20 }) || 'supply';
+      if (action !== 'supply' && action !== 'service') throw new Refusal('账户类型不正确');
+      const type = str(p, 'type', { max: 2 });
+      if (type !== '' && type !== '0' && type !== '1') throw new Refusal('收支类型不正确');
+      const { pageSize, offset } = paging(p);
+      const where = "WHERE store_id = ? AND action = ? AND (? = '' OR type = ?)";
+      const args = [c.get('session').storeId, action, type, type === '' ? -1 : Number(type)];
+      const list = ctx.db
+        .prepare(`SELECT id, log, created_at, type, money FROM money_logs ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
+        .all(...args, pageSize, offset);
+      const { total } = ctx.db.prepare(`SELECT COUNT(*) AS total FROM money_logs ${where}`).get(...args) as { total: number };
+      return ok(c, { list, total });
+    });
+  },
+};

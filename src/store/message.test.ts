@@ -1,0 +1,57 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { deferred, ok, refused, useFakeHost } from '../../test/fakeHost';
+import type { FakeHost } from '@/host/fake';
+import { useMessageStore } from './message';
+
+const path = 'GET /module/msgCenter/admin/log/list';
+const row = (id: number) => ({ id, title: `消息${id}`, created_text: '2026-06-01 10:00', content: '', is_read: 0 });
+
+describe('message store', () => {
+  let fake: FakeHost;
+  beforeEach(() => {
+    fake = useFakeHost();
+  });
+
+  it('sends manager_id, target_type and page, appends rows and keeps a non-zero total', async () => {
+    const store = useMessageStore();
+    fake.reply(path, ok({ list: [row(1), row(2)], total: 5 }), ok({ list: [row(3)], total: 0 }));
+    expect(await store.getMessageList({ manager_id: 1, target_type: 2 })).toEqual({ code: 0, data: { list: [row(1), row(2)], total: 5 } });
+    await store.getMessageList({ manager_id: 1, target_type: 2 });
+    expect(fake.requests.map((r) => r.query.page)).toEqual(['1', '2']);
+    expect(fake.requests[0].query).toMatchObject({ manager_id: '1', target_type: '2' });
+    expect(store.messageList.map((m) => m.id)).toEqual([1, 2, 3]);
+    expect(store._messageList.total).toBe(5);
+  });
+
+  it.each([
+    ['an empty list ends the list', ok({ list: [] }), true],
+    ['a missing list adds nothing and keeps it open', ok({}), false],
+  ])('%s', async (_, answer, ended) => {
+    const store = useMessageStore();
+    fake.reply(path, answer);
+    await store.getMessageList({});
+    expect(store._messageList.end).toBe(ended);
+    expect(store.messageList).toEqual([]);
+  });
+
+  it('answers code -1 on a failed request and clears loading; a refusal comes back as it is', async () => {
+    const store = useMessageStore();
+    fake.reply(path, { status: 500, body: '' }, refused('不行'));
+    expect(await store.getMessageList({})).toEqual({ code: -1, data: {} });
+    expect(store.messageListLoading).toBe(false);
+    expect(await store.getMessageList({})).toMatchObject({ code: 1 });
+  });
+
+  it('sends nothing while loading, and drops an answer that a clear made stale', async () => {
+    const store = useMessageStore();
+    const late = deferred<Record<string, unknown>>();
+    fake.reply(path, late.promise, ok({ list: [row(9)] }));
+    const first = store.getMessageList({});
+    expect(await store.getMessageList({})).toBeUndefined();
+    store.clearMessageList();
+    await store.getMessageList({});
+    late.resolve(ok({ list: [row(1)] }));
+    expect(await first).toBeUndefined();
+    expect(store.messageList.map((m) => m.id)).toEqual([9]);
+  });
+});
