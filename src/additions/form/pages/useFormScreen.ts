@@ -1,0 +1,55 @@
+import { ref, shallowRef } from 'vue';
+import { host } from '@/host';
+import { usePageContext } from '@/host/lifecycle';
+import { decodeScene, goTo } from '@/tool';
+import { useFormStore, type FormDefinition } from '../store/form-form';
+import type { SubmitCheck } from './formRules';
+
+/**
+ * A form screen: loads the form named by the page's `id` (or its encoded `scene`), and sends it
+ * once `check` lets it through, then replaces itself with the success screen.
+ */
+export function useFormScreen(check: (form: FormDefinition) => SubmitCheck) {
+  const store = useFormStore();
+  const page = usePageContext();
+  const loading = ref(true);
+  // The screen keeps its own form, so another form screen loading later cannot swap it.
+  const form = shallowRef<FormDefinition>();
+  const emptyText = ref('暂无数据');
+  const submitting = ref(false);
+
+  async function load(): Promise<void> {
+    const params = page.query.scene ? decodeScene(page.query.scene) : page.query;
+    try {
+      await store.getApplyDetail(params.id);
+    } catch {
+      // Shown as the empty state below.
+    }
+    const loaded = store.detail.form;
+    form.value = loaded && loaded.id !== undefined && loaded.id !== null && loaded.id !== '' ? loaded : undefined;
+    if (form.value && !Array.isArray(form.value.field)) form.value.field = [];
+    emptyText.value = store.message || '暂无数据';
+    loading.value = false;
+  }
+
+  async function submit(): Promise<void> {
+    if (!form.value || submitting.value) return;
+    const result = check(form.value);
+    if (!result.ok) {
+      result.toasts.forEach((text) => host().ui.toast(text));
+      return;
+    }
+    submitting.value = true;
+    try {
+      const res = await store.submitApply(result.record);
+      if (res.code === 0) goTo('/additions/form/pages/success', 'redirect');
+      else host().ui.toast(res.message || '提交失败', 'fail');
+    } catch {
+      // Nothing is shown for a request that got no answer; everything typed stays.
+    } finally {
+      submitting.value = false;
+    }
+  }
+
+  return { loading, form, emptyText, submitting, load, submit };
+}
