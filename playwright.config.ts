@@ -1,5 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 // Debian's chromium, or the one named by CHROMIUM_PATH; Playwright never downloads its own.
 function chromiumPath(): string {
@@ -16,12 +18,16 @@ function chromiumPath(): string {
 
 const port = Number(process.env.E2E_PORT ?? 4310);
 
+// The fault tests write their results here; the teardown prints them as one table.
+process.env.FAULT_MATRIX_FILE ??= join(tmpdir(), `kestrino-fault-matrix-${process.pid}.jsonl`);
+
 export default defineConfig({
   testDir: 'e2e',
   outputDir: process.env.E2E_OUT ?? 'test-results',
   timeout: 30_000,
   expect: { timeout: 7_000 },
   fullyParallel: false,
+  globalTeardown: './e2e/faultMatrix.ts',
   workers: 4,
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? 'line' : 'list',
