@@ -1,0 +1,46 @@
+import { host, type LocalFile } from '@/host';
+import { MAX_IMAGES, uploadedUrl } from './followForm';
+
+/** What an upload answers: `data` carries the picture's URL on code 0. */
+interface UploadAnswer {
+  code: number;
+  data: unknown;
+  message: string;
+}
+
+/**
+ * Adds photos to a follow-up's images: checks the photo permission, opens the album for the free
+ * places only, then uploads the picked files one after another. A refused or failed file says so
+ * and the next one still goes; the images gain the URL of each file that went through.
+ */
+export async function addFollowPhotos(images: string[], upload: (file: LocalFile) => Promise<UploadAnswer>): Promise<void> {
+  const { ui, photos, device, system } = host();
+  if (!(await photos.requestPermission())) {
+    const go = await ui.modal({ title: '提醒', content: '暂未获得权限', confirmText: '去授权' });
+    if (go) void device.openSettings();
+    // iOS stops here; Android goes on to the picker.
+    if (system.info().os === 'ios') return;
+  }
+  const free = MAX_IMAGES - images.length;
+  if (free <= 0) {
+    ui.toast('最多上传6张图片');
+    return;
+  }
+  const files = await photos.pick({ count: free, camera: false });
+  if (files.length === 0) return;
+  ui.showLoading('上传中...');
+  try {
+    for (const file of files.slice(0, free)) {
+      try {
+        const res = await upload(file);
+        const url = res.code === 0 ? uploadedUrl(res.data) : '';
+        if (url) images.push(url);
+        else ui.toast(res.message || '上传失败');
+      } catch {
+        ui.toast('上传失败');
+      }
+    }
+  } finally {
+    ui.hideLoading();
+  }
+}
