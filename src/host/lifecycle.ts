@@ -8,12 +8,19 @@ export interface PageContext {
   query: Record<string, string>;
   on(event: PageEvent, listener: (arg?: any) => void): () => void;
   stopPullDownRefresh(): void;
+  /** Replaces the navigation-bar title the page table gives the page. */
+  setTitle(title: string): void;
 }
 
 export const pageContextKey: InjectionKey<PageContext> = Symbol('page');
 
 /** Builds a page's context; `emit` is kept by whoever drives the page (the shell or a test). */
-export function createPageContext(route: string, query: Record<string, string>, stopPullDownRefresh: () => void = () => {}) {
+export function createPageContext(
+  route: string,
+  query: Record<string, string>,
+  stopPullDownRefresh: () => void = () => {},
+  setTitle: (title: string) => void = () => {},
+) {
   const listeners = new Map<PageEvent, Set<(arg?: any) => void>>();
   const context: PageContext = {
     route,
@@ -25,6 +32,7 @@ export function createPageContext(route: string, query: Record<string, string>, 
       return () => set.delete(listener);
     },
     stopPullDownRefresh,
+    setTitle,
   };
   const emit = (event: PageEvent, arg?: unknown) => listeners.get(event)?.forEach((l) => l(arg));
   return { context, emit };

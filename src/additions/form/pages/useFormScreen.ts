@@ -7,9 +7,10 @@ import type { SubmitCheck } from './formRules';
 
 /**
  * A form screen: loads the form named by the page's `id` (or its encoded `scene`), and sends it
- * once `check` lets it through, then replaces itself with the success screen.
+ * once `check` lets it through, then replaces itself with the success screen. With a
+ * `titleFallback`, the navigation bar takes the form's name (the fallback when it has none).
  */
-export function useFormScreen(check: (form: FormDefinition) => SubmitCheck) {
+export function useFormScreen(check: (form: FormDefinition) => SubmitCheck, titleFallback?: string) {
   const store = useFormStore();
   const page = usePageContext();
   const loading = ref(true);
@@ -29,6 +30,7 @@ export function useFormScreen(check: (form: FormDefinition) => SubmitCheck) {
     form.value = loaded && loaded.id !== undefined && loaded.id !== null && loaded.id !== '' ? loaded : undefined;
     if (form.value && !Array.isArray(form.value.field)) form.value.field = [];
     emptyText.value = store.message || '暂无数据';
+    if (titleFallback) page.setTitle(form.value?.name || titleFallback);
     loading.value = false;
   }
 
