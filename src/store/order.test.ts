@@ -1,0 +1,57 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { deferred, flush, ok, refused, useFakeHost } from '../../test/fakeHost';
+import type { FakeHost } from '@/host/fake';
+import { useOrderStore } from './order';
+
+const LIST = 'GET /admin/order/list';
+let fake: FakeHost;
+beforeEach(() => {
+  fake = useFakeHost();
+});
+
+describe('the order store', () => {
+  it('adds the page, appends rows, and takes tabs from every code-0 answer, the empty last one too', async () => {
+    const store = useOrderStore();
+    fake.reply(LIST, ok({ list: [{ id: 1 }], statistics: { total: 3 }, tabs: { all: 3, '10': 2 } }), ok({ list: [], tabs: { all: 1, '10': 0 } }));
+    await store.getOrderList({ status: 'all', product_type: 'normal' });
+    expect(fake.requests[0].query).toMatchObject({ status: 'all', product_type: 'normal', page: '1' });
+    expect(store.orderTabs).toEqual({ all: 3, '10': 2, '20': 0, '40': 0, '5': 0 });
+    await store.getOrderList({ status: 'all' });
+    expect(store.orderList).toEqual([{ id: 1 }]);
+    expect(store.orderTabs).toMatchObject({ all: 1, '10': 0 });
+    expect(store._orderList.end).toBe(true);
+    await store.getOrderList({});
+    expect(fake.requests).toHaveLength(2);
+  });
+
+  it('drops an answer to a load that a clear superseded', async () => {
+    const store = useOrderStore();
+    const late = deferred<Record<string, unknown>>();
+    fake.reply(LIST, late.promise, ok({ list: [{ id: 2 }], tabs: { all: 1 } }));
+    const first = store.getOrderList({ status: '10' });
+    store.clearOrderList();
+    await store.getOrderList({ status: '20' });
+    late.resolve(ok({ list: [{ id: 1 }], tabs: { all: 9 } }));
+    await first;
+    expect(store.orderList).toEqual([{ id: 2 }]);
+    expect(store.orderTabs.all).toBe(1);
+  });
+
+  it('keeps a refused list as it was and lets a failure reach the caller', async () => {
+    const store = useOrderStore();
+    fake.reply(LIST, refused('no'), new Error('offline'));
+    await store.getOrderList({});
+    expect(store._orderList).toMatchObject({ page: 1, loading: false, end: false });
+    await expect(store.getOrderList({})).rejects.toThrow();
+    expect(store.orderListLoading).toBe(false);
+  });
+
+  it('keeps the detail of a code-0 answer only', async () => {
+    const store = useOrderStore();
+    fake.reply('GET /admin/order/detail', ok({ id: 5, order_sn: 'A' }), refused('不存在'));
+    await store.getOrderDetail({ id: 5 });
+    await store.getOrderDetail({ id: 6 });
+    await flush();
+    expect(store.orderDetail).toEqual({ id: 5, order_sn: 'A' });
+  });
+});
