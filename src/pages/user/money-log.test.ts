@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ok, useFakeHost } from '../../../test/fakeHost';
+import { mountPage } from '../../../test/mountPage';
+import type { FakeHost } from '@/host/fake';
+import MoneyLogPage from './money-log.vue';
+
+const ROUTE = 'pages/user/money-log';
+const LIST = 'GET /admin/moneyLog/list';
+
+let fake: FakeHost;
+const tick = () => vi.advanceTimersByTimeAsync(0);
+const mounted: { unmount(): void }[] = [];
+beforeEach(async () => {
+  vi.useFakeTimers();
+  fake = useFakeHost();
+  fake.host.storage.set('managerInfo', { userId: 7, token: 't' });
+  await fake.host.nav.relaunch(`/${ROUTE}?uid=5`);
+});
+afterEach(() => {
+  mounted.splice(0).forEach((w) => w.unmount());
+  document.body.innerHTML = '';
+  vi.useRealTimers();
+});
+
+async function open(query: Record<string, string>) {
+  const page = mountPage(MoneyLogPage, { route: ROUTE, query });
+  mounted.push(page.wrapper);
+  await tick();
+  await tick();
+  return page;
+}
+
+const sent = () => fake.requests.map((r) => r.query);
+
+describe('the balance log screen', () => {
+  it('sends the fund type with every page and draws the entries', async () => {
+    fake.reply(LIST, ok({ list: [{ number: '+5', log_type: 1, note: '', created_at: '2026-01-01', left: '10', order_sn: '0', type_text: '签到' }], pageSize: 1 }), ok({ list: [] }));
+    const page = await open({ scene: encodeURIComponent('uid=5&type=score') });
+    page.raise('reachBottom');
+    await tick();
+    expect(sent().map((q) => [q.uid, q.type, q.page])).toEqual([['5', 'score', '1'], ['5', 'score', '2']]);
+    const card = page.wrapper.find('.log-card');
+    expect(card.find('.log-card__amount--income').text()).toBe('+5');
+    expect(card.text()).toContain('签到');
+    expect(card.text()).toContain('-');
+    expect(card.text()).toContain('余额：10');
+    expect(card.text()).not.toContain('订单号');
+  });
+
+  it('asks for the expense tab from page 1 without a type when opened from all changes', async () => {
+    fake.reply(LIST, ok({ list: [] }), ok({ list: [{ number: '-1', log_type: 2 }] }));
+    const page = await open({ uid: '5' });
+    expect(page.wrapper.text()).toContain('暂无余额变动记录');
+    await page.wrapper.findAll('.van-tab').find((t) => t.text() === '支出')!.trigger('click');
+    await tick();
+    expect(sent().map((q) => [q.type, q.log_type, q.page])).toEqual([[undefined, undefined, '1'], [undefined, '2', '1']]);
+    expect(page.wrapper.find('.log-card__amount--expense').text()).toBe('-1');
+  });
+
+  it('loads nothing without a customer', async () => {
+    const page = await open({});
+    page.raise('reachBottom');
+    await tick();
+    expect(fake.requests).toEqual([]);
+  });
+});

@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ok, refused, useFakeHost } from '../../../../test/fakeHost';
+import { mountPage } from '../../../../test/mountPage';
+import type { FakeAnswer, FakeHost } from '@/host/fake';
+import TagPage from './index.vue';
+
+const ROUTE = 'pages/user/tag/index';
+const LIST = 'GET /admin/user/tags/list';
+
+let fake: FakeHost;
+const tick = () => vi.advanceTimersByTimeAsync(0);
+const mounted: { unmount(): void }[] = [];
+beforeEach(async () => {
+  vi.useFakeTimers();
+  fake = useFakeHost();
+  fake.host.storage.set('managerInfo', { userId: 7, token: 't' });
+  await fake.host.nav.relaunch(`/${ROUTE}`);
+});
+afterEach(() => {
+  mounted.splice(0).forEach((w) => w.unmount());
+  document.body.innerHTML = '';
+  vi.useRealTimers();
+});
+
+async function open(list: FakeAnswer = ok({ list: [{ id: 1, name: 'VIP' }] })) {
+  fake.reply('GET /admin/app/detail', ok({}));
+  fake.reply(LIST, list);
+  const page = mountPage(TagPage, { route: ROUTE });
+  mounted.push(page.wrapper);
+  await tick();
+  await tick();
+  return page;
+}
+
+type Page = Awaited<ReturnType<typeof open>>;
+const toasts = () => fake.toasts.map((t) => (t.icon === 'none' ? t.text : `${t.icon}:${t.text}`));
+const buttonIn = (page: Page, selector: string, label: string) => page.wrapper.findAll(`${selector} button`).find((b) => b.text().trim() === label)!;
+
+async function add(page: Page, name: string) {
+  await page.wrapper.find('.tag-add').trigger('click');
+  await page.wrapper.find('.tag-popup input').setValue(name);
+  await buttonIn(page, '.tag-popup', '确定').trigger('click');
+  await tick();
+}
+
+describe('the tag management screen', () => {
+  it('creates the first tag of a shop without tags, trimmed, and reloads', async () => {
+    const page = await open(ok({ list: [] }));
+    expect(page.wrapper.text()).toContain('暂无标签');
+    fake.reply('POST /admin/user/tags/edit', ok({ id: 2 }));
+    fake.reply(LIST, ok({ list: [{ id: 2, name: '超过八个字的很长的标签名' }] }));
+    await add(page, '  超过八个字的很长的标签名 ');
+    await tick();
+    expect(fake.requests.find((r) => r.method === 'POST')?.body).toEqual({ id: 0, name: '超过八个字的很长的标签名' });
+    expect(toasts()).toEqual(['success:添加成功']);
+    expect(page.wrapper.find('.tag-chip').text()).toBe('超过八个字的很长的标签名');
+  });
+
+  it.each([
+    [' VIP ', '标签已存在'],
+    ['   ', '请输入标签名称'],
+  ])('refuses "%s" with "%s" and sends nothing', async (name, toast) => {
+    const page = await open();
+    await add(page, name);
+    expect(toasts()).toEqual([toast]);
+    expect(fake.requests.some((r) => r.method === 'POST')).toBe(false);
+  });
+
+  it('keeps the popup and the name after a refusal', async () => {
+    const page = await open();
+    fake.reply('POST /admin/user/tags/edit', refused(''));
+    await add(page, '老客');
+    expect(toasts()).toEqual(['保存失败']);
+    expect((page.wrapper.find('.tag-popup input').element as HTMLInputElement).value).toBe('老客');
+  });
+
+  it('deletes after "删除", and a delete without an answer keeps the dialog', async () => {
+    const page = await open();
+    await page.wrapper.find('.tag-chip__close').trigger('click');
+    await tick();
+    expect(document.body.textContent).toContain('确定删除该标签吗？');
+    fake.reply('GET /admin/user/tags/delete', new Error('offline'), ok());
+    document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click();
+    await tick();
+    expect(toasts()).toEqual([]);
+    fake.reply(LIST, ok({ list: [] }));
+    document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click();
+    await tick();
+    await tick();
+    expect(fake.requests.filter((r) => r.path === '/admin/user/tags/delete').map((r) => r.query.id)).toEqual(['1', '1']);
+    expect(toasts()).toEqual(['success:已删除']);
+    expect(page.wrapper.text()).toContain('暂无标签');
+  });
+});
