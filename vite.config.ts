@@ -3,6 +3,9 @@ import type { Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 
 // The dev server forwards the platform families to a running sandbox.
@@ -27,8 +30,30 @@ function localIconFont(): Plugin {
   };
 }
 
+/** Gives the service worker the list of the build's files, so an offline start has all of them. */
+function serviceWorkerFiles(): Plugin {
+  let files: string[] = [];
+  let outDir = 'dist';
+  return {
+    name: 'service-worker-files',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    generateBundle(_, bundle) {
+      files = Object.keys(bundle).filter((name) => name.startsWith('assets/')).sort();
+    },
+    writeBundle() {
+      const path = join(outDir, 'sw.js');
+      const version = createHash('sha256').update(files.join('\n')).digest('hex').slice(0, 12);
+      const build = JSON.stringify({ version, files: files.map((f) => `./${f}`) });
+      writeFileSync(path, readFileSync(path, 'utf8').replace("{ version: 'dev', files: [] }", build));
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [localIconFont(), vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts' })],
+  plugins: [localIconFont(), serviceWorkerFiles(), vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts' })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   base: './',
   server: {

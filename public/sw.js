@@ -1,6 +1,8 @@
 // Caches the app shell so the app opens without a network; the platform's answers are never cached.
-const SHELL = 'kestrino-shell-v1';
-const PRECACHE = ['./', './index.html', './offline.html', './offline.css', './manifest.webmanifest', './icons/icon.svg', './icons/icon-192.png'];
+// The build fills in its files and a version made of them, so each build caches its own shell.
+const BUILD = { version: 'dev', files: [] };
+const SHELL = `kestrino-shell-${BUILD.version}`;
+const PRECACHE = ['./', './index.html', './offline.html', './offline.css', './manifest.webmanifest', './icons/icon.svg', './icons/icon-192.png', ...BUILD.files];
 const PLATFORM = /^\/(admin|module|uploads|push|pay|__test|legal)\//;
 
 self.addEventListener('install', (event) => {

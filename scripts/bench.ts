@@ -16,7 +16,7 @@ const dist = 'dist';
 const drawn = (route: string) => `section.page[data-route="${route}"] .page-frame__content.is-shown`;
 const selectors = {
   customerRow: 'section.page[data-route="pages/user/index"] [data-test="customer-row"]',
-  orderRow: 'section.page[data-route="pages/order/index"] [data-test="order-row"]',
+  orderRow: 'section.page[data-route="pages/order/index"] .order-line',
 };
 
 function chromiumPath(): string {
@@ -95,7 +95,7 @@ async function firstLoad(browser: Browser, session: Session, path: string, ready
     if (url.origin === session.origin && /\.(js|css)$/.test(url.pathname)) files.add(url.pathname);
   });
   await page.goto(`${session.origin}${path}`);
-  await page.waitForSelector(ready);
+  await page.waitForSelector(ready, { state: 'attached' });
   await page.waitForLoadState('networkidle');
   await context.close();
   const sizes = { js: 0, css: 0 };

@@ -1,0 +1,27 @@
+import { expect, test } from './fixtures';
+import { currentPage, signIn } from './helpers';
+
+test('the installed app starts without a network and says it is offline', async ({ page }) => {
+  await signIn(page, '/pages/my/index');
+  await expect(currentPage(page).getByText('鲜果时光(总店)')).toBeVisible();
+  // The service worker has taken the shell once it controls the page.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }));
+  });
+
+  await page.context().setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('status')).toHaveText('网络已断开，请检查网络连接');
+  await expect(currentPage(page).getByText('切换门店')).toBeVisible();
+
+  await page.context().setOffline(false);
+  await expect(page.getByRole('status')).toBeHidden();
+});
+
+test('the manifest makes the app installable', async ({ page }) => {
+  const res = await page.request.get('/manifest.webmanifest');
+  const manifest = await res.json();
+  expect(manifest).toMatchObject({ display: 'standalone', orientation: 'portrait', start_url: './' });
+  expect(manifest.icons.map((i: { sizes: string }) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+});
