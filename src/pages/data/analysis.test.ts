@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred, flush, ok, refused, useFakeHost } from '../../../test/fakeHost';
+import { mountPage } from '../../../test/mountPage';
+import type { FakeHost } from '@/host/fake';
+import AnalysisPage from './analysis.vue';
+
+const goods = 'GET /admin/analysis/goods/list';
+const list = 'GET /admin/analysis/list';
+const top = 'GET /admin/analysis/goods/top';
+
+async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await vi.dynamicImportSettled();
+    await flush();
+  }
+}
+
+describe('analysis page', () => {
+  let fake: FakeHost;
+  beforeEach(async () => {
+    vi.setSystemTime(new Date(2026, 2, 15, 10, 0, 0));
+    fake = useFakeHost();
+    fake.host.storage.set('managerInfo', { userId: 7, token: 't' });
+    await fake.host.nav.relaunch('/pages/data/analysis');
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("asks for today's range, one request after the other, and draws the sections", async () => {
+    const first = deferred<ReturnType<typeof ok>>();
+    fake.reply(goods, first.promise);
+    fake.reply(list, ok({ cardList: [{ id: 1, title: '成交金额', sign: '￥', value: '12.00' }] }));
+    fake.reply(top, ok({ visitorTop: [{ id: 1, target_name: '苹果', count: 3 }], paymentTop: [] }));
+    const { wrapper } = mountPage(AnalysisPage, { route: 'pages/data/analysis' });
+    await settle();
+    expect(fake.requests.map((r) => r.path)).toEqual(['/admin/analysis/goods/list']);
+    first.resolve(ok({ cardList: [{ id: 1, title: '访客数', sign: '', value: 5 }] }));
+    await settle();
+    expect(fake.requests.map((r) => r.path)).toEqual(['/admin/analysis/goods/list', '/admin/analysis/list', '/admin/analysis/goods/top']);
+    for (const r of fake.requests) expect(r.query).toMatchObject({ created_at_start: '2026-03-15 00:00:00', created_at_end: '2026-03-16 23:59:59' });
+    expect(wrapper.find('.analysis-bar__range').text()).toContain('2026-03-15 至 2026-03-16');
+    expect(wrapper.text()).toContain('￥12.00');
+    expect(wrapper.find('.rank-row').text()).toBe('1苹果浏览3次');
+    expect(wrapper.text()).not.toContain('暂无符合条件的商品');
+    await wrapper.findAll('[data-section="ranking"] .van-tab')[1].trigger('click');
+    await settle();
+    expect(wrapper.find('[data-section="ranking"]').text()).toContain('暂无符合条件的商品');
+  });
+
+  it.each([
+    ['a refusal goes on with the next request', refused('x'), 3],
+    ['a failure stops the requests after it', { status: 500, body: '' }, 1],
+  ])('%s', async (_name, answer, count) => {
+    fake.reply(goods, answer);
+    fake.reply(list, ok({}));
+    fake.reply(top, ok({}));
+    mountPage(AnalysisPage, { route: 'pages/data/analysis' });
+    await settle();
+    expect(fake.requests).toHaveLength(count);
+  });
+
+  it('a preset changes the cell but loads nothing; confirming the calendar loads the range', async () => {
+    fake.reply(goods, ok({}));
+    fake.reply(list, ok({}));
+    fake.reply(top, ok({}));
+    const { wrapper } = mountPage(AnalysisPage, { route: 'pages/data/analysis' });
+    await settle();
+    await wrapper.find('.analysis-bar__range').trigger('click');
+    await settle();
+    const preset = wrapper.findAll('.calendar-presets button').find((b) => b.text() === '上月')!;
+    await preset.trigger('click');
+    await settle();
+    expect(wrapper.find('.analysis-bar__range').text()).toContain('2026-02-01 至 2026-02-28');
+    expect(fake.requests).toHaveLength(3);
+
+    fake.reply(goods, ok({}));
+    fake.reply(list, ok({}));
+    fake.reply(top, ok({}));
+    await wrapper.find('.van-calendar__confirm').trigger('click');
+    await settle();
+    expect(fake.requests.slice(3).map((r) => r.query.created_at_start)).toEqual(['2026-02-01 00:00:00', '2026-02-01 00:00:00', '2026-02-01 00:00:00']);
+    expect(fake.requests[3].query.created_at_end).toBe('2026-02-28 23:59:59');
+  });
+});

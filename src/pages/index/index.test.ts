@@ -1,0 +1,119 @@
+import { mount } from '@vue/test-utils';
+import { getActivePinia } from 'pinia';
+import { defineComponent, h } from 'vue';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred, flush, ok, refused, useFakeHost } from '../../../test/fakeHost';
+import { mountPage } from '../../../test/mountPage';
+import type { FakeHost } from '@/host/fake';
+import { createPageContext, pageContextKey } from '@/host/lifecycle';
+import HomePage from './index.vue';
+
+const layout = {
+  content: [
+    { key: 'slot1', data: {}, params: {} },
+    { key: 'slot2', data: {}, params: {} },
+  ],
+  page: { data: {}, params: {} },
+};
+const cards = Array.from({ length: 6 }, (_, i) => ({ id: i + 1, title: `指标${i + 1}`, value: i * 10, sign: '' }));
+const notices = [
+  { id: 1, title: '放假通知', content: '<p>第一条</p><script>alert(1)</script>' },
+  { id: 2, title: '放假通知', content: '<p>第二条</p>' },
+];
+
+async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await vi.dynamicImportSettled();
+    await flush();
+  }
+}
+
+describe('home page', () => {
+  let fake: FakeHost;
+  beforeEach(async () => {
+    fake = useFakeHost();
+    fake.host.storage.set('managerInfo', { userId: 7, token: 't', appName: '鲜果时光(总店)', logo: '' });
+    await fake.host.nav.relaunch('/pages/index/index');
+  });
+
+  function answerAll(modules: string[] = []) {
+    fake.reply('GET /admin/diy/commonDetail', ok(layout));
+    fake.reply('GET /admin/manager/info', ok({ userId: 7, token: 't', appName: '鲜果时光(总店)' }));
+    fake.reply('GET /admin/app/notice/list', ok({ list: notices }));
+    fake.reply('GET /admin/application/appModule', ok(modules));
+    fake.reply('GET /admin/analysis/goods/list', ok({ cardList: cards }));
+    fake.reply('POST /admin/manager/setPushClientId', ok());
+  }
+
+  it('loads everything at ready and shows the shop, the first four figures and the tools', async () => {
+    answerAll(['cashierNew']);
+    const { wrapper } = mountPage(HomePage, { route: 'pages/index/index' });
+    await settle();
+    expect(new Set(fake.requests.map((r) => `${r.method} ${r.path}`))).toEqual(
+      new Set([
+        'GET /admin/diy/commonDetail',
+        'GET /admin/manager/info',
+        'GET /admin/app/notice/list',
+        'GET /admin/application/appModule',
+        'GET /admin/analysis/goods/list',
+        'POST /admin/manager/setPushClientId',
+      ]),
+    );
+    expect(fake.requests.find((r) => r.path.endsWith('goods/list'))!.query.created_at_start).toBeUndefined();
+    expect(wrapper.find('.home-head__name').text()).toBe('鲜果时光(总店)');
+    expect(wrapper.findAll('.home-figures__title').map((t) => t.text())).toEqual(['指标1', '指标2', '指标3', '指标4']);
+    expect(wrapper.findAll('.home-tool__name').map((t) => t.text())).toEqual(['客户管理', '商品管理', '订单管理', '服务费管理', '收银台', '扫码核销', '订单助手', '客户CRM']);
+
+    await wrapper.findAll('.home-tool')[5].trigger('click');
+    await flush();
+    expect(fake.navigations.at(-1)).toBe('push /additions/cashier/pages/verification/index');
+  });
+
+  it('shows seven tools, no figures and no notices when those calls fail, and greets without a shop name', async () => {
+    fake.host.storage.set('managerInfo', { userId: 7, token: 't' });
+    fake.reply('GET /admin/diy/commonDetail', ok(layout));
+    fake.reply('GET /admin/manager/info', refused('x'));
+    fake.reply('GET /admin/app/notice/list', { status: 500, body: '' });
+    fake.reply('GET /admin/application/appModule', refused('x'));
+    fake.reply('GET /admin/analysis/goods/list', { status: 502, body: '' });
+    fake.reply('POST /admin/manager/setPushClientId', ok());
+    const { wrapper } = mountPage(HomePage, { route: 'pages/index/index' });
+    await settle();
+    expect(wrapper.find('.home-head__name').text()).toBe('欢迎使用');
+    expect(wrapper.findAll('.home-figures__cell')).toHaveLength(0);
+    expect(wrapper.findAll('.home-notice__title')).toHaveLength(0);
+    expect(wrapper.findAll('.home-tool')).toHaveLength(7);
+  });
+
+  it('opens the first notice of the tapped title, sanitised', async () => {
+    answerAll();
+    const { wrapper } = mountPage(HomePage, { route: 'pages/index/index' });
+    await settle();
+    await wrapper.findAll('.home-notice__title')[1].trigger('click');
+    await settle();
+    const popup = wrapper.find('.notice-popup');
+    expect(popup.text()).toContain('公告详情');
+    expect(popup.text()).toContain('第一条');
+    expect(popup.html()).not.toContain('<script');
+  });
+
+  it('refreshes only the figures on pull-down and ends the animation even offline', async () => {
+    answerAll();
+    const stop = vi.fn();
+    const { context, emit } = createPageContext('pages/index/index', {}, stop);
+    mount(defineComponent({ provide: { [pageContextKey as symbol]: context }, render: () => h(HomePage) }), { global: { plugins: [getActivePinia()!] } });
+    emit('load', {});
+    emit('show');
+    await settle();
+    const before = fake.requests.length;
+    const answer = deferred<{ status: number; body: string }>();
+    fake.reply('GET /admin/analysis/goods/list', answer.promise);
+    emit('pullDownRefresh');
+    await flush();
+    expect(fake.requests.slice(before).map((r) => r.path)).toEqual(['/admin/analysis/goods/list']);
+    expect(stop).not.toHaveBeenCalled();
+    answer.reject(new Error('offline'));
+    await settle();
+    expect(stop).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,31 @@
+import { defineStore } from 'pinia';
+import { adminGet, type Params } from '@/api/client';
+import type { ProductCard } from '@/components/diy/productCards';
+
+// getDiyProductList → adminGet diy/productList
+const api = {
+  productList: (params: Params) => adminGet<{ list?: ProductCard[] }>('diy/productList', params),
+};
+
+/**
+ * The product cards of configurable pages. Each component keeps the cards it asked for, so the
+ * store holds no list of its own.
+ */
+export const useDiyProductStore = defineStore('diyProduct', {
+  state: () => ({}),
+  actions: {
+    /**
+     * Cards of a category (`category_id`, `size`) or of chosen products (`ids` joined with ",",
+     * `size`). Gives undefined when the platform refuses or no answer comes.
+     */
+    async getDiyProductList(params: Params): Promise<ProductCard[] | undefined> {
+      try {
+        const res = await api.productList(params);
+        if (res.code !== 0) return undefined;
+        return Array.isArray(res.data?.list) ? res.data.list : [];
+      } catch {
+        return undefined;
+      }
+    },
+  },
+});
