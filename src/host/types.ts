@@ -115,6 +115,9 @@ export interface System {
 
 export type ScanType = 'barCode' | 'qrCode';
 
+/** The message of a scan's rejection when the manager cancelled it (any other rejection is a failure). */
+export const SCAN_CANCELLED = 'scan cancelled';
+
 export interface Scanner {
   /** Resolves the scanned text; rejects when the manager cancels or no scanner is available. */
   scan(options?: { scanTypes?: ScanType[] }): Promise<string>;

@@ -1,17 +1,14 @@
 import { appVersion, environment } from '@/env';
 import { createPageStack, pageUrl, type PageStack } from '../pageStack';
-import type { Host, Scanner } from '../types';
+import type { Host } from '../types';
 import { browserDevice } from './device';
 import { browserHttp } from './http';
 import { browserPhotos } from './photos';
+import { browserScanner } from './scanner';
 import { createBrowserPush } from './push';
 import { browserStorage } from './storage';
 import { createBrowserSystem } from './system';
 import { browserUi } from './ui';
-
-const unavailableScanner: Scanner = {
-  scan: () => Promise.reject(new Error('scanner unavailable')),
-};
 
 /**
  * Keeps the address bar in step with the page stack (hash routing), so the browser's back
@@ -48,7 +45,7 @@ export function createBrowserHost(): { host: Host; stack: PageStack } {
     http: browserHttp,
     storage: browserStorage,
     system: createBrowserSystem(appVersion.code, appVersion.name, import.meta.env.VITE_CHANNEL ?? ''),
-    scanner: unavailableScanner,
+    scanner: browserScanner,
     photos: browserPhotos,
     push: createBrowserPush(environment.siteroot, browserStorage),
     device: browserDevice,

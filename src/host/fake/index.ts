@@ -1,6 +1,8 @@
 import { createPageStack } from '../pageStack';
-import type {
-  Device, Host, HttpAnswer, HttpRequest, HttpUpload, LocalFile, PushMessage, SystemInfo, ThemeName, ToastIcon,
+import {
+  SCAN_CANCELLED,
+  type Device, type Host, type HttpAnswer, type HttpRequest, type HttpUpload, type LocalFile, type PushMessage,
+  type ScanType, type SystemInfo, type ThemeName, type ToastIcon,
 } from '../types';
 
 /** A scripted answer: an ApiResponse-like body (sent with status 200), a raw answer, or a transport fault. */
@@ -44,6 +46,8 @@ export function createFakeHost() {
     modalAnswers: [] as boolean[],
     actionSheetAnswers: [] as number[],
     scans: [] as (string | Error)[],
+    /** The options of every scan asked for, in order. */
+    scanRequests: [] as ({ scanTypes?: ScanType[] } | undefined)[],
     pickedPhotos: [] as LocalFile[][],
     pushClientId: 'fake-client-id' as string | undefined,
     launchArgs: '',
@@ -124,9 +128,10 @@ export function createFakeHost() {
       onHide: () => () => {},
     },
     scanner: {
-      scan: async () => {
+      scan: async (options) => {
+        state.scanRequests.push(options);
         const next = state.scans.shift();
-        if (next === undefined || next instanceof Error) throw next ?? new Error('scan cancelled');
+        if (next === undefined || next instanceof Error) throw next ?? new Error(SCAN_CANCELLED);
         return next;
       },
     },

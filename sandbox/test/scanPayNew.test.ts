@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { ACCESS, OTHER_MOBILE } from '../seed/ids';
+import { manualClock, sandbox } from './harness';
+
+const BASE = '/module/scanPayNew/admin/cashier/order';
+
+interface Detail {
+  id: number;
+  order_sn: string;
+  status: number;
+  status_text: string;
+  money: { pay_money: string };
+}
+
+async function charge(s: Awaited<ReturnType<typeof sandbox>>, t: string, price: unknown, authCode: string) {
+  const pre = await s.post<string>(`${BASE}/preCreateQuick`, { price }, t);
+  const created = await s.post<{ order_id: number }>(`${BASE}/create`, { pre_sn: pre.body.data }, t);
+  const id = created.body.data?.order_id;
+  const pay = await s.post(`${BASE}/pay`, { id, auth_code: authCode }, t);
+  return { pre: pre.body, created: created.body, pay: pay.body, id };
+}
+
+const detail = async (s: Awaited<ReturnType<typeof sandbox>>, t: string, id: number) => (await s.get<Detail>(`${BASE}/detail`, { id }, t)).body;
+
+describe('counter payment', () => {
+  it('waits two reads, then is paid and listed among the counter orders', async () => {
+    const s = await sandbox();
+    const t = await s.token();
+    const { pay, id } = await charge(s, t, 12.5, '134567890123456789');
+    expect(pay.code).toBe(0);
+    const reads = [await detail(s, t, id), await detail(s, t, id), await detail(s, t, id), await detail(s, t, id)];
+    expect(reads.map((r) => r.data.status)).toEqual([0, 0, 10, 10]);
+    expect(reads[2].data).toMatchObject({ status_text: '支付成功', money: { pay_money: '12.50' } });
+    const listed = await s.get<{ list: { order_sn: string; type: number; status: number; money: { pay_money: string } }[] }>('/admin/order/list', { type: 7, page: 1 }, t);
+    expect(listed.body.data.list[0]).toMatchObject({ order_sn: reads[0].data.order_sn, type: 7, status: 10, money: { pay_money: '12.50' } });
+  });
+
+  it('settles at the first read 10 s after the charge', async () => {
+    const clock = manualClock(Date.UTC(2026, 11, 23, 8, 0, 0));
+    const s = await sandbox({ now: clock.now });
+    const t = await s.token();
+    const { id } = await charge(s, t, '8', '281234567890123456');
+    clock.advance(10_000);
+    expect((await detail(s, t, id)).data.status).toBe(10);
+  });
+
+  it.each([
+    ['declined', '134567890123454444', 1, 1, '付款码已失效，请顾客刷新付款码后重试'],
+    ['not a payment code', 'ABC123', 1, 1, '付款码格式不正确'],
+    ['unconfirmed', '134567890123455555', 0, 5, ''],
+  ])('%s: the charge answers %i and the order stays at status %i', async (_, code, payCode, status, message) => {
+    const s = await sandbox();
+    const t = await s.token();
+    const { pay, id } = await charge(s, t, 3, code);
+    expect(pay.code === 0 ? 0 : 1).toBe(payCode);
+    if (message) expect(pay.message).toBe(message);
+    for (let i = 0; i < 4; i++) expect((await detail(s, t, id)).data.status).toBe(status);
+  });
+
+  it.each([
+    [0, '收款金额必须大于 0'],
+    ['12.345', '请输入正确的收款金额'],
+    [1000000.01, '收款金额不能超过 1000000 元'],
+    [undefined, '请输入正确的收款金额'],
+  ])('refuses the amount %j', async (price, message) => {
+    const s = await sandbox();
+    const t = await s.token();
+    const res = await s.post(`${BASE}/preCreateQuick`, price === undefined ? {} : { price }, t);
+    expect(res.body).toMatchObject({ code: 1, message });
+  });
+
+  it('a serial makes one order, an order is charged once, and another shop sees neither', async () => {
+    const s = await sandbox();
+    const t = await s.token();
+    const pre = (await s.post<string>(`${BASE}/preCreateQuick`, { price: 5 }, t)).body.data;
+    const first = await s.post<{ order_id: number }>(`${BASE}/create`, { pre_sn: pre }, t);
+    expect((await s.post(`${BASE}/create`, { pre_sn: pre }, t)).body.code).not.toBe(0);
+    expect((await s.post(`${BASE}/create`, { pre_sn: null }, t)).body.message).toBe('预下单信息不存在，请重新收款');
+    const id = first.body.data.order_id;
+    expect((await s.post(`${BASE}/pay`, { id, auth_code: '134567890123456789' }, t)).body.code).toBe(0);
+    expect((await s.post(`${BASE}/pay`, { id, auth_code: '134567890123456789' }, t)).body.code).not.toBe(0);
+
+    const branch = (await s.post<{ token: string }>('/admin/manager/switchStore', { manage_id: ACCESS.demoWestLake }, await s.token())).body.data.token;
+    expect((await s.get(`${BASE}/detail`, { id }, branch)).body).toMatchObject({ code: 1, message: '订单不存在' });
+    expect((await s.post(`${BASE}/pay`, { id, auth_code: '134567890123456780' }, branch)).body.message).toBe('订单不存在');
+    const other = await s.token(OTHER_MOBILE); // the bakery has no counter module
+    expect((await s.get(`${BASE}/detail`, { id }, other)).body).toMatchObject({ code: 1, message: '店铺未开通收银台' });
+    expect((await s.get(`${BASE}/detail`, { id }, '')).status).toBe(401);
+  });
+});

@@ -1,0 +1,124 @@
+import { computed, reactive, ref } from 'vue';
+import { host } from '@/host';
+import { onShow } from '@/host/lifecycle';
+import { SCAN_CANCELLED } from '@/host/types';
+import { useVerificationStore } from '../../store/verification';
+import { PICKUP_PREFIX, VOUCHER_PREFIX, codeKind, codePrefix } from './codeKind';
+
+/**
+ * The verification screen's work: looking a code up (typed or scanned), verifying one voucher
+ * entry or everything on a code, and keeping the recent records fresh on every show.
+ */
+export function useCodeVerification() {
+  const store = useVerificationStore();
+  const typed = ref('');
+  const prefix = ref('');
+  const result = ref<Record<string, any>>();
+  const sheetShown = ref(false);
+  const lookingUp = ref(false);
+  const verifyingAll = ref(false);
+  /** Codes of the voucher entries being verified one by one. */
+  const busyEntries = reactive(new Set<string>());
+  let ready = false;
+
+  const canLookUp = computed(() => typed.value.trim() !== '');
+
+  function reloadRecent(): void {
+    store.clearVerificationRecords();
+    void store.getVerificationRecords({ status: 1 }).catch(() => {});
+  }
+
+  function onReady(): void {
+    ready = true;
+    reloadRecent();
+  }
+  // Every return to the screen shows the latest verifications (the first display waits for sign-in).
+  onShow(() => {
+    if (ready) reloadRecent();
+  });
+
+  async function lookUp(code: string): Promise<void> {
+    if (!code) {
+      host().ui.toast('请输入券码');
+      return;
+    }
+    if (lookingUp.value) return;
+    const kind = codeKind(codePrefix(code));
+    prefix.value = codePrefix(code);
+    if (!kind) {
+      host().ui.toast('券码错误');
+      return;
+    }
+    lookingUp.value = true;
+    try {
+      const res = kind === 'voucher' ? await store.verificationPreVerify({ code }) : await store.pickupPreVerify({ code });
+      if (res.code === 0) {
+        result.value = { ...(res.data ?? {}) };
+        sheetShown.value = true;
+      } else host().ui.toast(res.message || '券码错误');
+    } catch {
+      host().ui.toast('失败');
+    } finally {
+      lookingUp.value = false;
+    }
+  }
+
+  function lookUpTyped(): void {
+    void lookUp(typed.value.trim());
+  }
+
+  async function scan(): Promise<void> {
+    let code: string;
+    try {
+      code = await host().scanner.scan({ scanTypes: ['qrCode', 'barCode'] });
+    } catch (error) {
+      if ((error as Error)?.message !== SCAN_CANCELLED) host().ui.toast('扫码失败，请重试');
+      return;
+    }
+    await lookUp(code);
+  }
+
+  async function verifyEntry(entry: Record<string, any>): Promise<void> {
+    const code = String(entry.code ?? '');
+    if (busyEntries.has(code)) return;
+    busyEntries.add(code);
+    try {
+      const res = await store.verificationVerify({ code: entry.code });
+      if (res.code === 0) {
+        reloadRecent();
+        sheetShown.value = false;
+        host().ui.toast(res.message || '核销成功', 'success');
+        entry.status = 1;
+      } else host().ui.toast(res.message || '核销失败', 'fail');
+    } catch {
+      host().ui.toast('核销失败', 'fail');
+    } finally {
+      busyEntries.delete(code);
+    }
+  }
+
+  async function verifyAll(context: Record<string, any>): Promise<void> {
+    if (verifyingAll.value) return;
+    verifyingAll.value = true;
+    let res;
+    try {
+      const params = { code: context.code, type: 'all' };
+      res = prefix.value === PICKUP_PREFIX ? await store.pickupVerify(params) : prefix.value === VOUCHER_PREFIX ? await store.verificationVerify(params) : undefined;
+    } catch {
+      return; // no answer: the sheet stays open for another try
+    } finally {
+      verifyingAll.value = false;
+    }
+    if (!res) return;
+    if (res.code === 0) {
+      reloadRecent();
+      sheetShown.value = false;
+      host().ui.toast(res.message || '核销成功', 'success');
+    } else host().ui.toast(res.message || '核销失败', 'fail');
+  }
+
+  return {
+    store, typed, prefix, result, sheetShown, lookingUp, verifyingAll, busyEntries, canLookUp,
+    onReady, lookUpTyped, scan, verifyEntry, verifyAll,
+  };
+}

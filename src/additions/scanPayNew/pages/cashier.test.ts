@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { amountReport, createStatusFollower, formatPrice, isFinished, isWaiting, pressAmountKey } from './cashier';
+
+const typeKeys = (keys: string[]) => keys.reduce(pressAmountKey, '');
+
+describe('amount keyboard', () => {
+  it.each([
+    [['1', '2', '.', '5'], '12.5'],
+    [['.', '5'], '0.5'],
+    [['0', '0', '7'], '7'],
+    [['1', '.', '.', '2'], '1.2'],
+    [['9', '.', '9', '9', '9'], '9.99'],
+    [['1', '0', '0', '0', '0', '0', '0'], '1000000'],
+    [['1', '0', '0', '0', '0', '0', '0', '0'], '1000000'],
+    [['1', '0', '0', '0', '0', '0', '0', '.', '1'], '1000000.'],
+    [['1', '2', 'delete'], '1'],
+    [['delete'], ''],
+    [['x', '3'], '3'],
+  ])('%j → %s', (keys, text) => {
+    expect(typeKeys(keys)).toBe(text);
+  });
+
+  it.each([
+    ['12.50', 12.5],
+    ['0.', 0],
+    ['', 0],
+  ])('"%s" reports %d', (text, value) => {
+    expect(amountReport(text)).toEqual({ value, text });
+  });
+});
+
+describe('order status texts', () => {
+  it.each([
+    [12.5, '¥12.50'],
+    ['8', '¥8.00'],
+    ['0.1', '¥0.10'],
+    [undefined, ''],
+    ['', ''],
+    ['abc', ''],
+  ])('price %j → %s', (value, text) => expect(formatPrice(value)).toBe(text));
+
+  it.each([
+    [{ status: 0 }, true, false],
+    [{ status: 5 }, false, false],
+    [{ status: 10 }, false, true],
+    [{ status: 20 }, false, true],
+    [{}, false, false],
+    [{ status: null }, false, false],
+  ])('%j waiting %s finished %s', (detail, waiting, finished) => {
+    expect([isWaiting(detail), isFinished(detail)]).toEqual([waiting, finished]);
+  });
+});
+
+describe('status follower', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('asks again 5 s after a waiting answer and stops at the first other one', async () => {
+    const answers = [{ status: 0 }, { status: 0 }, { status: 10 }];
+    const ask = vi.fn(async () => answers.shift());
+    const follower = createStatusFollower(ask);
+    follower.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ask).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(ask).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ask).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(ask).toHaveBeenCalledTimes(3);
+    expect(follower.following).toBe(false);
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(ask).toHaveBeenCalledTimes(3);
+  });
+
+  it('a failed request ends the following; a restart drops the earlier run', async () => {
+    let release!: (v: { status: number }) => void;
+    const ask = vi.fn()
+      .mockImplementationOnce(() => new Promise((r) => (release = r)))
+      .mockResolvedValueOnce({ status: 0 })
+      .mockRejectedValueOnce(new Error('offline'));
+    const follower = createStatusFollower(ask);
+    follower.start();
+    follower.start();
+    release({ status: 0 }); // the first run's answer schedules nothing
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(ask).toHaveBeenCalledTimes(3);
+    expect(follower.following).toBe(false);
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(ask).toHaveBeenCalledTimes(3);
+  });
+});

@@ -1,0 +1,97 @@
+// The cashier's amount rules and the following of a counter order's status.
+
+/** The largest amount the keyboard takes. */
+export const MAX_AMOUNT = 1_000_000;
+
+/** One report of the amount keyboard: the amount as a number and as the text shown. */
+export interface AmountReport {
+  value: number;
+  text: string;
+}
+
+/**
+ * The text after one key of the amount keyboard. Digits and one decimal point, at most two
+ * decimals, no leading zeros ("0" then "5" gives "5", "." first gives "0."); a key that would
+ * pass the largest amount, or break these rules, is ignored. "delete" removes the last character.
+ */
+export function pressAmountKey(text: string, key: string): string {
+  if (key === 'delete') return text.slice(0, -1);
+  if (key === '.') {
+    if (text.includes('.')) return text;
+    return text === '' ? '0.' : `${text}.`;
+  }
+  if (!/^\d$/.test(key)) return text;
+  const [, decimals] = text.split('.');
+  if (decimals !== undefined && decimals.length >= 2) return text;
+  const next = text === '0' ? key : text + key;
+  return Number(next) > MAX_AMOUNT ? text : next;
+}
+
+export function amountReport(text: string): AmountReport {
+  const value = Number(text);
+  return { value: Number.isFinite(value) ? value : 0, text };
+}
+
+/** The amount with the sign and two decimals, or empty text when there is none. */
+export function formatPrice(value: unknown): string {
+  if (value === undefined || value === null || value === '') return '';
+  const n = Number(value);
+  return Number.isFinite(n) ? `¥${n.toFixed(2)}` : '';
+}
+
+/** Whether a detail carries a status at all (an empty answer does not). */
+export function hasStatus(detail: { status?: unknown }): boolean {
+  return detail.status !== undefined && detail.status !== null && detail.status !== '';
+}
+
+/** 0 is the only status that is asked again. */
+export function isWaiting(detail: { status?: unknown } | undefined): boolean {
+  return !!detail && hasStatus(detail) && Number(detail.status) === 0;
+}
+
+/** 10 and above: the payment went through. */
+export function isFinished(detail: { status?: unknown }): boolean {
+  return hasStatus(detail) && Number(detail.status) >= 10;
+}
+
+/**
+ * Follows an order's status: asks at once, and again `delayMs` after every answer that is still
+ * waiting. At most one request or timer is pending; `stop` ends the following, and an answer
+ * that comes in afterwards (or belongs to an earlier start) schedules nothing.
+ */
+export function createStatusFollower(ask: () => Promise<{ status?: unknown } | undefined>, delayMs = 5000) {
+  let run = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let following = false;
+
+  async function step(current: number): Promise<void> {
+    timer = undefined;
+    if (!following || current !== run) return;
+    let detail: { status?: unknown } | undefined;
+    try {
+      detail = await ask();
+    } catch {
+      detail = undefined;
+    }
+    if (!following || current !== run) return;
+    if (isWaiting(detail)) timer = setTimeout(() => void step(current), delayMs);
+    else following = false;
+  }
+
+  return {
+    start(): void {
+      this.stop();
+      following = true;
+      void step(++run);
+    },
+    stop(): void {
+      following = false;
+      run++;
+      clearTimeout(timer);
+      timer = undefined;
+    },
+    get following(): boolean {
+      return following;
+    },
+  };
+}

@@ -1,0 +1,178 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
+import { NumberKeyboard } from 'vant';
+import { deferred, ok, refused, useFakeHost } from '../../../../test/fakeHost';
+import { mountPage } from '../../../../test/mountPage';
+import type { FakeHost } from '@/host/fake';
+import { useScanPayNewOrderStore } from '../store/scanPayNewOrder';
+import Cashier from './index.vue';
+
+const PRE = 'POST /module/scanPayNew/admin/cashier/order/preCreateQuick';
+const CREATE = 'POST /module/scanPayNew/admin/cashier/order/create';
+const PAY = 'POST /module/scanPayNew/admin/cashier/order/pay';
+const DETAIL = 'GET /module/scanPayNew/admin/cashier/order/detail';
+const CODE = '134567890123456789';
+
+let fake: FakeHost;
+beforeEach(() => {
+  fake = useFakeHost();
+  fake.host.storage.set('managerInfo', { userId: 1 });
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+});
+
+const detail = (status: number, text = `状态${status}`) => ok({ id: 9, status, status_text: text, money: { pay_money: '12.50' } });
+const detailCalls = () => fake.requests.filter((r) => r.path.endsWith('/detail')).length;
+const dialog = () => document.body.querySelector('[data-testid="pay-detail"]');
+
+async function open() {
+  const page = mountPage(Cashier, { route: 'additions/scanPayNew/pages/index' });
+  await vi.advanceTimersByTimeAsync(100);
+  const keyboard = page.wrapper.findComponent(NumberKeyboard);
+  const press = async (...keys: string[]) => {
+    for (const k of keys) keyboard.vm.$emit(k === 'delete' ? 'delete' : 'input', k);
+    await nextTick();
+  };
+  const submit = async () => {
+    keyboard.vm.$emit('close');
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  return { ...page, press, submit };
+}
+
+function scriptSequence() {
+  fake.reply(PRE, ok('PRE-1'));
+  fake.reply(CREATE, ok({ order_id: 9 }));
+  fake.reply(PAY, ok());
+  fake.state.scans.push(CODE);
+}
+
+describe('collecting a payment', () => {
+  it('sends the four steps with the kept amount, then follows the status until it is finished', async () => {
+    const { wrapper, press, submit } = await open();
+    await press('1', '2', '.', '5');
+    expect(wrapper.text()).toContain('12.5');
+    scriptSequence();
+    fake.reply(DETAIL, detail(0, '等待用户付款'), detail(10, '支付成功'));
+    await submit();
+
+    expect(fake.requests.map((r) => `${r.method} ${r.path}`)).toEqual([PRE, CREATE, PAY, DETAIL]);
+    expect(fake.requests[0].body).toEqual({ price: 12.5 });
+    expect(fake.requests[1].body).toEqual({ pre_sn: 'PRE-1' });
+    expect(fake.requests[2].body).toEqual({ auth_code: CODE, id: 9 });
+    expect(fake.requests[3].query).toMatchObject({ id: '9' });
+    expect(fake.state.scanRequests).toEqual([{ scanTypes: ['barCode'] }]);
+    expect(dialog()?.textContent).toContain('等待用户付款');
+    expect(dialog()?.querySelector('[data-testid="pay-waiting"]')).not.toBeNull();
+    expect(dialog()?.textContent).toContain('订单金额: ¥12.50');
+
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(detailCalls()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(detailCalls()).toBe(2);
+    expect(dialog()?.querySelector('[data-testid="pay-done"]')).not.toBeNull();
+    expect(dialog()?.querySelector('.is-done')?.textContent).toContain('支付成功');
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(detailCalls()).toBe(2);
+    expect(useScanPayNewOrderStore().detail.status).toBe(10);
+  });
+
+  it('a status that is neither waiting nor finished keeps the spinner and asks nothing more', async () => {
+    const { press, submit } = await open();
+    await press('8');
+    scriptSequence();
+    fake.reply(DETAIL, detail(5, '支付处理中'));
+    await submit();
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(detailCalls()).toBe(1);
+    expect(dialog()?.textContent).toContain('支付处理中');
+    expect(dialog()?.querySelector('[data-testid="pay-waiting"]')).not.toBeNull();
+  });
+
+  it('关闭 while a detail request is in flight stores its answer but asks nothing more', async () => {
+    const { press, submit } = await open();
+    await press('8');
+    scriptSequence();
+    const held = deferred<Record<string, unknown>>();
+    fake.reply(DETAIL, held.promise);
+    await submit();
+    const close = [...document.body.querySelectorAll('button')].find((b) => b.textContent?.includes('关闭'))!;
+    close.click();
+    held.resolve(detail(0, '等待用户付款'));
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(detailCalls()).toBe(1);
+    expect(useScanPayNewOrderStore().detail.status_text).toBe('等待用户付款');
+  });
+
+  it.each([
+    ['unload', (p: Awaited<ReturnType<typeof open>>) => p.raise('unload')],
+    ['unmount', (p: Awaited<ReturnType<typeof open>>) => p.wrapper.unmount()],
+  ])('leaving the screen (%s) with a timer pending sends no further request', async (_, leave) => {
+    const page = await open();
+    await page.press('8');
+    scriptSequence();
+    fake.reply(DETAIL, detail(0));
+    await page.submit();
+    leave(page);
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(detailCalls()).toBe(1);
+  });
+
+  it('another screen on top pauses the following; coming back picks it up again', async () => {
+    const page = await open();
+    await page.press('8');
+    scriptSequence();
+    fake.reply(DETAIL, detail(0), detail(10, '支付成功'));
+    await page.submit();
+    page.raise('hide');
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(detailCalls()).toBe(1);
+    fake.reply('GET /admin/config/get', ok({}));
+    page.raise('show');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(detailCalls()).toBe(2);
+    expect(dialog()?.textContent).toContain('支付成功');
+  });
+
+  it('a cancelled scan leaves the screen as it was after the pre-order', async () => {
+    const { wrapper, press, submit } = await open();
+    await press('3');
+    fake.reply(PRE, ok('PRE-1'));
+    await submit();
+    expect(fake.requests.map((r) => r.path)).toEqual(['/module/scanPayNew/admin/cashier/order/preCreateQuick']);
+    expect(fake.toasts).toEqual([]);
+    expect(dialog()).toBeNull();
+    expect(wrapper.text()).toContain('￥3');
+  });
+
+  it('a refused pre-order reaches create, which yields no order: no payment, no dialog', async () => {
+    const { press, submit } = await open();
+    await press('3');
+    fake.reply(PRE, refused('金额错误'));
+    fake.reply(CREATE, refused('预下单不存在'));
+    fake.state.scans.push(CODE);
+    await submit();
+    expect(fake.requests.map((r) => `${r.method} ${r.path}`)).toEqual([PRE, CREATE]);
+    expect(fake.requests[1].body).toEqual({ pre_sn: null });
+    expect(dialog()).toBeNull();
+  });
+
+  it('the submit key starts no second sequence while one runs, and refuses a zero amount', async () => {
+    const { press, submit } = await open();
+    await submit();
+    expect(fake.toasts).toEqual([{ text: '请输入收款金额', icon: 'none' }]);
+    await press('0', '.');
+    await submit();
+    expect(fake.requests).toEqual([]);
+    await press('5');
+    const held = deferred<Record<string, unknown>>();
+    fake.reply(PRE, held.promise);
+    await submit();
+    await submit();
+    expect(fake.requests).toHaveLength(1);
+    expect(fake.requests[0].body).toEqual({ price: 0.5 });
+  });
+});
