@@ -25,6 +25,8 @@ export const TEST_CODES = {
   voucher: 'ov_TESTVOUCHER1',
   /** Two unused entries and one used. */
   voucherMixed: 'ov_TESTVOUCHER2',
+  /** Two unused entries, only ever looked up (the browser tests' fault drill). */
+  voucherLookup: 'ov_TESTVOUCHER3',
   /** Unused, with two products. */
   pickup: 'op_TESTPICKUP1',
   /** Already picked up. */
@@ -321,6 +323,10 @@ export const verificationFamily: Family = {
       { status: CODE_STATUS.used, kind: 1, ageDays: 9, usedDaysAgo: 2 },
       { status: CODE_STATUS.unused, kind: 3, ageDays: 9 },
       { status: CODE_STATUS.unused, kind: 6, ageDays: 9 },
+    ]);
+    head.voucher(TEST_CODES.voucherLookup, [
+      { status: CODE_STATUS.unused, kind: 0, ageDays: 3 },
+      { status: CODE_STATUS.unused, kind: 1, ageDays: 3 },
     ]);
     const products = cleanProducts(
       FALLBACK_PRODUCTS.slice(0, 2).map((p, i) => ({ ...p, picture: head.picture(p.letter, p.color), number: i + 1 })),
