@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { currentPage, signIn } from './helpers';
 
 // Head-shop customers kept for these tests (seeded with known funds): 100391 recharge, 100392

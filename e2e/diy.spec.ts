@@ -55,6 +55,7 @@ test('taps on the demo page open their links', async ({ page }) => {
   // The search bars open the product screen with its search box focused.
   await diy.locator('.van-search').nth(1).click();
   await expect(page).toHaveURL(/#\/pages\/product\/index\?focus=1$/);
+  await expect(currentPage(page).getByPlaceholder('商品名称、编码、ID')).toBeFocused();
   await page.goBack();
 
   await currentPage(page).locator('.van-grid-item').filter({ hasText: '客户' }).first().click();

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { currentPage, lastSmsCode } from './helpers';
 
 // All signed out: the forms are public. Each test uses its own mobile number (the SMS code resend limit is per number).

@@ -1,10 +1,11 @@
-import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { currentPage, injectFault, signIn } from './helpers';
 
 // Reading one message and then all of them changes the demo manager's messages: keep the order.
 test.describe.configure({ mode: 'serial' });
 
-const message = (page: import('@playwright/test').Page, title: string) => currentPage(page).locator('.message', { hasText: title });
+const message = (page: Page, title: string) => currentPage(page).locator('.message', { hasText: title });
 
 test('a long text expands and collapses without being read; tapping a message reads it and opens its page', async ({ page }) => {
   await signIn(page, '/pages/message/index');

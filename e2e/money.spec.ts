@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { currentPage, injectFault, signIn } from './helpers';
 
 // Payments are completed on the separate flower-shop account, so no other test sees its balances change.
