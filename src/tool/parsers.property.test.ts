@@ -75,3 +75,34 @@ describe('push payloads', () => {
     );
   });
 });
+
+describe('region data', () => {
+  it('never throws on arbitrary answers, and walks any cascade down to its districts', async () => {
+    const { provinceList, cityList, districtList } = await import('@/components/address/regionData');
+    fc.assert(
+      fc.property(fc.jsonValue(), (data) => {
+        for (const province of provinceList(data)) {
+          for (const city of cityList(data, province)) districtList(data, city);
+        }
+      }),
+    );
+    // Any tree of provinces, cities and districts with codes of their own reads back as it was.
+    const name = fc.string({ minLength: 1, maxLength: 4 });
+    const shape = fc.array(fc.tuple(name, fc.array(fc.tuple(name, fc.array(name, { maxLength: 3 })), { maxLength: 3 })), { maxLength: 3 });
+    fc.assert(
+      fc.property(shape, (provinces) => {
+        const tree = provinces.map(([p, cities], i) => ({
+          code: `${i + 1}0000`,
+          name: p,
+          children: cities.map(([c, districts], j) => ({ code: `${i + 1}${j + 1}00`, name: c, children: districts.map((d, k) => ({ code: `${i + 1}${j + 1}0${k + 1}`, name: d })) })),
+        }));
+        expect(provinceList(tree).map((p) => p.name)).toEqual(provinces.map(([p]) => p));
+        for (const [i, province] of provinceList(tree).entries()) {
+          const cities = cityList(tree, province);
+          expect(cities.map((c) => c.name)).toEqual(provinces[i][1].map(([c]) => c));
+          for (const [j, city] of cities.entries()) expect(districtList(tree, city).map((d) => d.name)).toEqual(provinces[i][1][j][1]);
+        }
+      }),
+    );
+  });
+});

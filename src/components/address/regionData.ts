@@ -46,20 +46,19 @@ const first = <T>(...values: (T | undefined | null | '')[]): T | undefined => va
 /** Codes compare as text: the platform writes them as numbers in some answers and as text in others. */
 const sameCode = (a: unknown, b: unknown) => present(a) && present(b) && String(a) === String(b);
 
+/** The entries of a list that are records at all; anything else in an answer is passed over. */
+const entries = (list: unknown): RawRegion[] => (Array.isArray(list) ? (list.filter(isRecord) as RawRegion[]) : []);
+
 /** The province list of shapes 1 and 2; undefined for shape 3 and anything else. */
 function nestedProvinces(data: unknown): RawRegion[] | undefined {
-  if (Array.isArray(data)) return data as RawRegion[];
-  if (isRecord(data) && Array.isArray(data.children)) return data.children as RawRegion[];
+  if (Array.isArray(data)) return entries(data);
+  if (isRecord(data) && Array.isArray(data.children)) return entries(data.children);
   return undefined;
 }
 
 function flatLists(data: unknown): FlatRegionData | undefined {
   if (nestedProvinces(data) || !isRecord(data) || !Array.isArray(data.province)) return undefined;
-  return {
-    province: data.province as RawRegion[],
-    city: Array.isArray(data.city) ? (data.city as RawRegion[]) : [],
-    county: Array.isArray(data.county) ? (data.county as RawRegion[]) : [],
-  };
+  return { province: entries(data.province), city: entries(data.city), county: entries(data.county) };
 }
 
 function withoutEmpty(region: Region): Region {
@@ -80,11 +79,11 @@ export function normaliseRegion(raw: RawRegion): Region {
 const codeOf = (r: RawRegion | Region) => first(r.code, r.id);
 
 function normaliseCities(province: RawRegion): Region[] {
-  return (province.children ?? []).map((city) => withoutEmpty({ ...normaliseRegion(city), provinceCode: first(city.provinceCode, codeOf(province)) }));
+  return entries(province.children).map((city) => withoutEmpty({ ...normaliseRegion(city), provinceCode: first(city.provinceCode, codeOf(province)) }));
 }
 
 function normaliseDistricts(city: RawRegion & { provinceCode?: Code }): Region[] {
-  return (city.children ?? []).map((district) =>
+  return entries(city.children).map((district) =>
     withoutEmpty({ ...normaliseRegion(district), cityCode: first(district.cityCode, codeOf(city)), provinceCode: first(district.provinceCode, city.provinceCode) }),
   );
 }
@@ -101,7 +100,7 @@ export function provinceList(data: unknown): Region[] {
 /** The second level under a chosen province. */
 export function cityList(data: unknown, province: Region): Region[] {
   const found = nestedProvinces(data)?.find((p) => sameCode(codeOf(p), province.code));
-  if (found?.children) return normaliseCities(found);
+  if (found && Array.isArray(found.children)) return normaliseCities(found);
   return (flatLists(data)?.city ?? [])
     .filter((c) => {
       const owner = first(c.provinceCode, c.province_code);
@@ -113,8 +112,8 @@ export function cityList(data: unknown, province: Region): Region[] {
 /** The third level under a chosen city. */
 export function districtList(data: unknown, city: Region): Region[] {
   for (const province of nestedProvinces(data) ?? []) {
-    const found = province.children?.find((c) => sameCode(codeOf(c), city.code));
-    if (found?.children) return normaliseDistricts({ ...found, provinceCode: first(found.provinceCode, codeOf(province)) });
+    const found = entries(province.children).find((c) => sameCode(codeOf(c), city.code));
+    if (found && Array.isArray(found.children)) return normaliseDistricts({ ...found, provinceCode: first(found.provinceCode, codeOf(province)) });
     if (found) break;
   }
   return (flatLists(data)?.county ?? [])
