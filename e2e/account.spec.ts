@@ -32,7 +32,7 @@ test('signing out lands on login, and guarded pages stay closed', async ({ page 
 
 test('account deletion confirms only what the platform accepted', async ({ page }) => {
   await signIn(page, '/pages/my/index', otherMobile);
-  await injectFault(page.request, { path: '/admin/manager/deleteAccount', status: 500 });
+  await injectFault(page, { path: '/admin/manager/deleteAccount', status: 500 });
   await currentPage(page).getByText('注销账号').click();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.locator('.van-toast')).toContainText('操作失败');

@@ -152,7 +152,7 @@ test('refusals: a capital prefix, a used pick-up code, a failed lookup; scanning
   await expect(page.getByTestId('pickup-result')).toBeVisible();
   await page.locator('.van-popup__close-icon').click();
 
-  await injectFault(page.request, { path: '/module/scanPay/admin/pickup/preVerify', status: 500 });
+  await injectFault(page, { path: '/module/scanPay/admin/pickup/preVerify', status: 500 });
   await typed.fill(PICKUP_EXPIRED);
   await typed.press('Enter');
   await expect(toast(page)).toContainText('失败');

@@ -136,14 +136,14 @@ test('the add screen refuses what cannot be saved and keeps the input on failure
   await expect(form.getByTestId('next-date')).toHaveText(/^请选择日期\s*不设置则不提醒$/);
   await expect(form.getByRole('button', { name: '清除' })).toHaveCount(0);
 
-  await injectFault(page.request, { path: '/admin/upload/simple', status: 500 });
+  await injectFault(page, { path: '/admin/upload/simple', status: 500 });
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.getByTestId('add-image').click()]);
   await chooser.setFiles([photo('c.png')]);
   await expect(page.locator('.van-toast')).toContainText('上传失败');
   await expect(form.getByTestId('form-image')).toHaveCount(0);
 
   await form.getByPlaceholder('请输入跟进内容...').fill('电话没人接');
-  await injectFault(page.request, { path: '/module/crm/admin/follow/edit', status: 500 });
+  await injectFault(page, { path: '/module/crm/admin/follow/edit', status: 500 });
   await form.getByRole('button', { name: '保存跟进记录' }).click();
   await expect(page.locator('.van-toast')).toContainText('操作失败');
   await expect(form.getByPlaceholder('请输入跟进内容...')).toHaveValue('电话没人接');
@@ -156,7 +156,7 @@ test('the add screen refuses what cannot be saved and keeps the input on failure
 });
 
 test('a failed list load says so; showing the list again loads it', async ({ page }) => {
-  await injectFault(page.request, { path: '/module/crm/admin/follow/list', status: 500 });
+  await injectFault(page, { path: '/module/crm/admin/follow/list', status: 500 });
   await signIn(page, '/additions/crm/pages/index');
   await expect(page.locator('.van-toast')).toContainText('加载失败');
   await expect(currentPage(page).getByText('暂无跟进记录')).toBeVisible();

@@ -34,8 +34,8 @@ const reload = async (page: Page) => {
   await page.reload();
 };
 
-// Each round sends a code to a number of its own, so the per-number limit never interferes.
-const loginNumber = (round: number) => `1370000${String(1000 + round).slice(-4)}`;
+// Each round (and each retry) sends a code to a number of its own, so the per-number limit never interferes.
+const loginNumber = (round: number) => `1370000${String(1000 + round + test.info().retry * 10).slice(-4)}`;
 
 const searchBox = (page: Page, placeholder: string) => currentPage(page).getByPlaceholder(placeholder);
 const search = (placeholder: string, text: string) => ({
@@ -259,7 +259,7 @@ for (const screen of screens) {
       await test.step(fault.name, async () => {
         await screen.type?.(page, round);
         if (fault.offline) await page.context().setOffline(true);
-        else await injectFault(page.request, { path: screen.call, ...fault.fault, count: 1 });
+        else await injectFault(page, { path: screen.call, ...fault.fault, count: 1 });
         await screen.trigger(page, round).catch((error) => {
           // Reloading without a network fails in the browser itself; the app is reopened below.
           if (!(fault.offline && screen.trigger === reload)) throw error;

@@ -16,7 +16,8 @@ async function pickInPopup(page: Page) {
 }
 
 test('the application from the login page: every widget, the SMS code, a picture, submit, success and back to login', async ({ page }) => {
-  const mobile = '13612340001';
+  // A retry gets a number of its own too, since the first attempt may already have asked for a code.
+  const mobile = `1361234${String(1 + test.info().retry * 10).padStart(4, '0')}`;
   await page.goto('/#/pages/index/login');
   await page.getByRole('button', { name: '去登录' }).click();
   await page.getByText('我是商家 申请入驻').click();

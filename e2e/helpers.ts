@@ -1,4 +1,5 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
 
 export const demoMobile = '13800138000';
 export const otherMobile = '13900139000';
@@ -29,9 +30,23 @@ export async function signIn(page: Page, path = '/pages/index/index', mobile = d
   return info;
 }
 
-/** Makes the next `count` calls to a platform path fail. */
-export async function injectFault(request: APIRequestContext, fault: { path: string; status?: number; delayMs?: number; malformed?: boolean; count?: number }) {
-  const res = await request.post('/__test/fault', { data: fault });
+const testClients = new WeakMap<BrowserContext, string>();
+
+/** The id this browser context's requests carry (a cookie), so faults hit this test only. */
+async function testClient(page: Page): Promise<string> {
+  const context = page.context();
+  let id = testClients.get(context);
+  if (!id) {
+    id = randomUUID();
+    testClients.set(context, id);
+    await context.addCookies([{ name: 'test_client', value: id, url: test.info().project.use.baseURL! }]);
+  }
+  return id;
+}
+
+/** Makes the next `count` calls to a platform path fail, for this test's own requests only. */
+export async function injectFault(page: Page, fault: { path: string; status?: number; delayMs?: number; malformed?: boolean; count?: number }) {
+  const res = await page.request.post('/__test/fault', { data: { ...fault, client: await testClient(page) } });
   expect(res.ok()).toBe(true);
 }
 

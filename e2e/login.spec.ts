@@ -1,7 +1,9 @@
 import { expect, test } from './fixtures';
-import { currentPage, demoMobile, lastSmsCode } from './helpers';
+import { currentPage, demoMobile, lastSmsCode, otherMobile } from './helpers';
 
 test('a signed-out visitor is sent to login and signs in with an SMS code', async ({ page }) => {
+  // A retry signs in the other manager: a number may ask for one code a minute.
+  const [mobile, shop] = test.info().retry ? [otherMobile, '悦享烘焙'] : [demoMobile, '鲜果时光(总店)'];
   await page.goto('/');
   await expect(page).toHaveURL(/#\/pages\/index\/login$/);
   await page.getByRole('button', { name: '去登录' }).click();
@@ -9,19 +11,19 @@ test('a signed-out visitor is sent to login and signs in with an SMS code', asyn
 
   const signIn = page.getByRole('button', { name: '登录', exact: true });
   await expect(signIn).toBeDisabled();
-  await page.getByPlaceholder('请填写手机号').fill(demoMobile);
+  await page.getByPlaceholder('请填写手机号').fill(mobile);
   await page.getByRole('button', { name: '发送验证码' }).click();
   await expect(page.getByText('验证码已发送')).toBeVisible();
   await expect(page.getByRole('button', { name: /^\d+s$/ })).toBeVisible();
 
-  await page.getByPlaceholder('请输入验证码').fill(await lastSmsCode(page.request, demoMobile));
+  await page.getByPlaceholder('请输入验证码').fill(await lastSmsCode(page.request, mobile));
   await expect(signIn).toBeDisabled();
   await page.getByLabel('同意协议').click();
   await expect(signIn).toBeEnabled();
   await signIn.click();
   await expect(page.getByText('登录成功')).toBeVisible();
   await expect(page).toHaveURL(/#\/pages\/index\/index$/, { timeout: 5000 });
-  await expect(currentPage(page).getByText('鲜果时光(总店)')).toBeVisible();
+  await expect(currentPage(page).getByText(shop)).toBeVisible();
 });
 
 test('a wrong code is refused with the platform message and the typed values stay', async ({ page }) => {

@@ -36,7 +36,7 @@ test('"全部已读" asks first, keeps the dialog on a failure, then marks every
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('确认将全部消息标记为已读？');
 
-  await injectFault(page.request, { path: '/module/msgCenter/admin/log/updateIsRead', status: 500 });
+  await injectFault(page, { path: '/module/msgCenter/admin/log/updateIsRead', status: 500 });
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(dialog).toBeVisible();
   await expect(currentPage(page).getByLabel('未读').first()).toBeVisible();

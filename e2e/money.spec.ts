@@ -58,7 +58,7 @@ test('a top-up is checked, refused when the request fails, and sent for the serv
   await expect(page.locator('.van-toast')).toContainText('请输入充值金额');
 
   await sheet.getByRole('spinbutton').fill('100');
-  await injectFault(page.request, { path: '/admin/app/chargeOnline', status: 502 });
+  await injectFault(page, { path: '/admin/app/chargeOnline', status: 502 });
   await sheet.getByRole('button', { name: '确认充值' }).click();
   await expect(page.locator('.van-toast')).toContainText('充值失败，请重试');
   await expect(sheet.getByRole('spinbutton')).toHaveValue('100');

@@ -107,7 +107,7 @@ test('an unknown customer, the submit checks and a failed create are toasts that
   await expect(page.locator('.van-toast')).toContainText('请填写备注');
   await screen.getByPlaceholder('填写备注信息').fill('储值');
 
-  await injectFault(page.request, { path: '/admin/addons/orderHelp/create', status: 500 });
+  await injectFault(page, { path: '/admin/addons/orderHelp/create', status: 500 });
   await screen.getByRole('button', { name: '提交订单' }).click();
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
   await expect(page.locator('.van-toast')).toContainText('创建失败');

@@ -77,7 +77,7 @@ test('an order that already has its shipment details opens the sheet filled in; 
   const sheet = page.locator('.order-sheet').filter({ hasText: '提交发货' });
   await expect(sheet.getByPlaceholder('请输入快递单号')).not.toHaveValue('');
   await expect(sheet.getByText('请选择')).toBeHidden();
-  await injectFault(page.request, { path: '/admin/order/send', status: 500 });
+  await injectFault(page, { path: '/admin/order/send', status: 500 });
   await sheet.getByRole('button', { name: '提交发货' }).click();
   await page.locator('.van-dialog').filter({ hasText: '确定要发货吗？' }).getByRole('button', { name: '确定' }).click();
   await expect(page.locator('.van-toast')).toContainText('发货失败');

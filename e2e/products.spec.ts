@@ -45,7 +45,7 @@ test('a failed on-sale change shows the failure and keeps the list', async ({ pa
   await signIn(page, '/pages/product/index');
   await search(page, 'T9001');
   await expect(cards(page)).toHaveCount(1);
-  await injectFault(page.request, { path: '/admin/product/update', status: 500 });
+  await injectFault(page, { path: '/admin/product/update', status: 500 });
   await cards(page).getByRole('button', { name: '下架' }).click();
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
   await expect(page.locator('.van-toast')).toContainText('操作失败');

@@ -16,22 +16,35 @@ interface Fault {
   remaining: number;
 }
 
-/** Faults waiting for their path, each for a number of calls. */
+/** The cookie a browser test sets so the faults it asks for hit its own requests only. */
+export const TEST_CLIENT_COOKIE = 'test_client';
+
+function testClient(cookieHeader: string | undefined): string {
+  const match = new RegExp(`(?:^|;\\s*)${TEST_CLIENT_COOKIE}=([A-Za-z0-9_-]{1,64})`).exec(cookieHeader ?? '');
+  return match ? match[1] : '';
+}
+
+/**
+ * Faults waiting for their path, each for a number of calls. A fault given for a test client
+ * applies only to requests carrying that client's cookie, so tests running side by side
+ * against one sandbox do not hit each other's faults.
+ */
 export class FaultTable {
   private readonly faults = new Map<string, Fault>();
 
-  set(path: string, fault: Fault): void {
-    this.faults.set(path, fault);
+  set(path: string, fault: Fault, client = ''): void {
+    this.faults.set(`${client} ${path}`, fault);
   }
 
   clear(): void {
     this.faults.clear();
   }
 
-  take(path: string): Fault | undefined {
-    const fault = this.faults.get(path);
-    if (!fault) return undefined;
-    if (--fault.remaining <= 0) this.faults.delete(path);
+  take(path: string, client = ''): Fault | undefined {
+    const key = [`${client} ${path}`, ` ${path}`].find((k) => this.faults.has(k));
+    if (!key) return undefined;
+    const fault = this.faults.get(key)!;
+    if (--fault.remaining <= 0) this.faults.delete(key);
     return fault;
   }
 }
@@ -40,7 +53,7 @@ export class FaultTable {
 export function faultMiddleware(table: FaultTable): MiddlewareHandler {
   return async (c, next) => {
     if (c.req.path.startsWith('/__test/')) return next();
-    const fault = table.take(c.req.path);
+    const fault = table.take(c.req.path, testClient(c.req.header('Cookie')));
     if (!fault) return next();
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (fault.status) {
@@ -83,7 +96,9 @@ export function serveControls(app: Hono, ctx: SandboxContext, faults: FaultTable
     if (b.delayMs !== undefined && !isInt(b.delayMs, 0, 120_000)) return bad('delayMs must be from 0 to 120000');
     if (b.malformed !== undefined && typeof b.malformed !== 'boolean') return bad('malformed must be true or false');
     if (b.status === undefined && !b.delayMs && !b.malformed) return bad('give status, delayMs or malformed');
-    faults.set(b.path, { status: b.status as number | undefined, delayMs: b.delayMs as number | undefined, malformed: b.malformed === true, remaining: count });
+    if (b.client !== undefined && (typeof b.client !== 'string' || !/^[A-Za-z0-9_-]{1,64}$/.test(b.client))) return bad('client must be a short id');
+    const fault = { status: b.status as number | undefined, delayMs: b.delayMs as number | undefined, malformed: b.malformed === true, remaining: count };
+    faults.set(b.path, fault, (b.client as string | undefined) ?? '');
     return c.json({ ok: true });
   });
 

@@ -30,6 +30,16 @@ describe('test controls', () => {
     expect((await s.get('/admin/config/get')).status).toBe(200);
   });
 
+  it("a fault for a test client hits only requests carrying that client's cookie", async () => {
+    const s = await sandbox();
+    await s.control('fault', { path: '/admin/config/get', status: 500, client: 'tab-a' });
+    const get = (cookie?: string) => fetch(`${s.url}/admin/config/get`, { headers: cookie ? { Cookie: cookie } : {} });
+    expect((await get()).status).toBe(200);
+    expect((await get('test_client=tab-b')).status).toBe(200);
+    expect((await get('other=1; test_client=tab-a')).status).toBe(500);
+    expect((await get('test_client=tab-a')).status).toBe(200);
+  });
+
   it('delays a call and answers a malformed body, also on paths no family serves', async () => {
     const s = await sandbox();
     await s.control('fault', { path: '/admin/user/list', malformed: true, delayMs: 150 });
