@@ -34,12 +34,14 @@ test('the list shows the figures, pages on scroll and finds a customer by mobile
   const list = currentPage(page);
   await expect(list.locator('[data-test="total"]')).not.toHaveText('0');
   await expect(list.locator('[data-test="week-add"]')).toHaveText(/^7日新增\d+人$/);
-  await expect(rows(page)).toHaveCount(20);
+  // The list draws only the rows near the screen; each row carries its place in the whole list.
+  await expect(rows(page).last()).toHaveAttribute('data-index', '19');
   await expect(list.getByText('UID：').first()).toBeVisible();
 
   await rows(page).last().scrollIntoViewIfNeeded();
   await page.mouse.wheel(0, 4000);
-  await expect(rows(page)).toHaveCount(40);
+  // The second page has come: its first row is drawn just below the first page's last.
+  await expect(list.locator('[data-test="customer-row"][data-index="20"]')).toBeAttached();
 
   const search = list.getByPlaceholder('搜索用户姓名/ID/手机号');
   await search.fill(RICH.mobile);
@@ -49,7 +51,7 @@ test('the list shows the figures, pages on scroll and finds a customer by mobile
   await expect(rows(page).first()).toContainText(`UID：${RICH.id}`);
 
   await list.locator('.van-field__clear').tap();
-  await expect(rows(page)).toHaveCount(20);
+  await expect(rows(page).last()).toHaveAttribute('data-index', '19');
 });
 
 test('the detail shows wallet and purchases, follows the referrer and switches activity tabs', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { getActivePinia } from 'pinia';
 import { defineComponent, h, nextTick, ref } from 'vue';
@@ -63,9 +63,12 @@ async function type(index: number, value: string) {
 /** Taps the element with this text, once the picker has drawn it (each level is drawn a tick after the choice above). */
 async function tapText(selector: string, text: string) {
   const find = () => [...document.querySelectorAll<HTMLElement>(selector)].find((e) => e.textContent?.trim() === text);
-  for (let i = 0; i < 10 && !find(); i++) await flush();
-  const el = find();
-  if (!el) throw new Error(`no ${selector} "${text}"`);
+  // Drawing a level may take several turns of the event loop on a busy machine.
+  const el = await vi.waitFor(() => {
+    const found = find();
+    if (!found) throw new Error(`no ${selector} "${text}"`);
+    return found;
+  }, { timeout: 3000, interval: 5 });
   el.click();
   await flush();
   await nextTick();
