@@ -87,5 +87,6 @@ declare module 'vue' {
     VanTabs: typeof import('vant/es')['Tabs']
     VanTag: typeof import('vant/es')['Tag']
     VanTimePicker: typeof import('vant/es')['TimePicker']
+    WindowedList: typeof import('./src/components/common/WindowedList.vue')['default']
   }
 }

@@ -71,14 +71,18 @@ async function openPage(browser: Browser, session: Session, options: { signedIn:
 /** Milliseconds from navigation start to the first frame that shows `ready`. */
 async function coldStart(browser: Browser, session: Session, path: string, ready: string, signedIn: boolean): Promise<number> {
   const { context, page } = await openPage(browser, session, { signedIn, slow: true });
-  await page.addInitScript((selector) => {
-    const w = window as unknown as { __drawnAt?: number };
-    const check = () => {
-      const el = document.querySelector(selector);
-      if (w.__drawnAt === undefined && el && el.getClientRects().length) requestAnimationFrame(() => (w.__drawnAt ??= performance.now()));
-    };
-    new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
-  }, ready);
+  // Checked on every frame: the first frame that shows the content is the one measured. (Page
+  // scripts are passed as text: the TypeScript loader would add helpers to a function's body.)
+  await page.addInitScript({
+    content: `(() => {
+      const check = () => {
+        const el = document.querySelector(${JSON.stringify(ready)});
+        if (el && el.getClientRects().length) window.__drawnAt = performance.now();
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    })();`,
+  });
   await page.goto(`${session.origin}${path}`);
   const at = await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt, undefined, { timeout: 60_000 });
   const value = (await at.jsonValue()) as number;
@@ -105,20 +109,16 @@ async function firstLoad(browser: Browser, session: Session, path: string, ready
 
 /** Milliseconds from a tap to the first frame that shows `ready`. */
 async function tap(page: Page, target: string, ready: string): Promise<number> {
-  const measured = page.evaluate(
-    (selector) =>
-      new Promise<number>((resolve) => {
-        let start = 0;
-        document.addEventListener('pointerdown', (e) => (start = e.timeStamp), { capture: true, once: true });
-        const wait = () => {
-          const el = document.querySelector(selector);
-          if (start && el && el.getClientRects().length) resolve(performance.now() - start);
-          else requestAnimationFrame(wait);
-        };
-        requestAnimationFrame(wait);
-      }),
-    ready,
-  );
+  const measured = page.evaluate(`new Promise((resolve) => {
+    let start = 0;
+    document.addEventListener('pointerdown', (e) => (start = e.timeStamp), { capture: true, once: true });
+    const wait = () => {
+      const el = document.querySelector(${JSON.stringify(ready)});
+      if (start && el && el.getClientRects().length) resolve(performance.now() - start);
+      else requestAnimationFrame(wait);
+    };
+    requestAnimationFrame(wait);
+  })`) as Promise<number>;
   await page.locator(target).first().click();
   return measured;
 }
@@ -133,22 +133,32 @@ async function heapMb(cdp: CDPSession): Promise<number> {
   return usedSize / 1024 / 1024;
 }
 
+/** The demo shop has 21 pages of customers; 600 more make the 50 pages the long-list figures need. */
+async function growCustomerList(session: Session): Promise<void> {
+  const add = (i: number) =>
+    fetch(`${session.origin}/admin/user/addUser`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: String(session.manager.token) },
+      body: JSON.stringify({ name: `压测客户${i}`, mobile: `150${String(i).padStart(8, '0')}` }),
+    });
+  for (let i = 0; i < 600; i += 20) await Promise.all(Array.from({ length: 20 }, (_, k) => add(i + k)));
+}
+
 /** Scrolls the customer list until 50 pages are in, then sweeps it while watching for long tasks. */
 async function longList(browser: Browser, session: Session) {
   const { context, page } = await openPage(browser, session, { signedIn: true, slow: false });
+  let pages = 0;
+  page.on('response', (r) => r.url().includes('/admin/user/list') && r.ok() && pages++);
   await page.goto(`${session.origin}/#/pages/user/index`);
   await page.waitForSelector(selectors.customerRow);
   const body = page.locator('section.page[data-route="pages/user/index"] .page__body');
-  for (let i = 0; i < 60; i++) {
-    const loaded = await page.locator(selectors.customerRow).count();
+  // The sandbox's shops are smaller than 50 pages of 20; the rest of the way is paged by search.
+  for (let idle = 0; pages < 50 && idle < 8; ) {
+    const before = pages;
     await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.waitForTimeout(250);
-    if ((await page.locator(selectors.customerRow).count()) === loaded) {
-      const pages = await page.evaluate(() => document.querySelectorAll('[data-test="customer-row"]').length);
-      if (pages === loaded) break;
-    }
+    idle = pages === before ? idle + 1 : 0;
   }
-  const rows = await page.locator(selectors.customerRow).count();
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
   await page.evaluate(() => {
     const w = window as unknown as { __longest: number };
@@ -165,7 +175,7 @@ async function longList(browser: Browser, session: Session) {
   });
   const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
   await context.close();
-  return { rows, nodes, longest };
+  return { pages, nodes, longest };
 }
 
 async function main(): Promise<void> {
@@ -177,6 +187,7 @@ async function main(): Promise<void> {
   try {
     const manager = await (await fetch(`${sandbox.url}/__test/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile: '13800138000' }) })).json();
     const session: Session = { origin: sandbox.url, manager };
+    await growCustomerList(session);
 
     const login = await firstLoad(browser, session, '/#/pages/index/login', drawn('pages/index/login'), false);
     const home = await firstLoad(browser, session, '/#/pages/index/index', drawn('pages/index/index'), true);
@@ -212,6 +223,8 @@ async function main(): Promise<void> {
     add('tap customer list → detail (4× CPU)', `${median(toDetail).toFixed(0)} ms`, '≤ 150 ms', median(toDetail) <= 150);
     add('tap detail → back to list (4× CPU)', `${median(toList).toFixed(0)} ms`, '≤ 150 ms', median(toList) <= 150);
 
+    // A fresh load: a change of the address's hash alone is not a navigation the app follows.
+    await page.goto('about:blank');
     await page.goto(`${session.origin}/#/pages/order/index`);
     await page.waitForSelector(selectors.orderRow, { timeout: 60_000 });
     const toOrder: number[] = [];
@@ -223,6 +236,7 @@ async function main(): Promise<void> {
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+    await page.goto('about:blank');
     await page.goto(`${session.origin}/#/pages/user/index`);
     await page.waitForSelector(selectors.customerRow);
     let after10 = 0;
@@ -238,8 +252,8 @@ async function main(): Promise<void> {
     await context.close();
 
     const list = await longList(browser, session);
-    add('customer list rows loaded', String(list.rows));
-    add('DOM nodes after 50 pages', String(list.nodes), '≤ 1500', list.nodes <= 1500);
+    add('customer list pages loaded', String(list.pages));
+    add(`DOM nodes after ${list.pages} pages`, String(list.nodes), '≤ 1500', list.nodes <= 1500);
     add('longest task while scrolling (4× CPU)', `${list.longest.toFixed(0)} ms`, '≤ 50 ms', list.longest <= 50);
   } finally {
     await browser.close();

@@ -3,7 +3,7 @@ import { createPinia } from 'pinia';
 import App from './App.vue';
 import { installHost } from './host';
 import { createBrowserHost } from './host/browser';
-import { labelOverlays } from './host/browser/overlayLabels';
+import { fillAccessibleNames } from './host/browser/accessibility';
 import { parseUrl } from './host/pageStack';
 import { findPage } from './pages';
 import { trackStores } from './store/reset';
@@ -21,7 +21,7 @@ const first = linked && findPage(parseUrl(linked).route) ? linked : '/pages/inde
 void stack.nav.relaunch(first);
 
 createApp(App, { stack }).use(pinia).mount('#app');
-labelOverlays();
+fillAccessibleNames();
 
 // The installed app: the service worker keeps the shell for starts without a network.
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {

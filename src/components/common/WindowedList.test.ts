@@ -9,7 +9,7 @@ function mountList() {
   const Host = defineComponent({
     render: () =>
       h('div', { class: 'scroller', style: 'overflow-y: auto' }, [
-        h(WindowedList, { items, itemHeight: 66, overscan: 2, itemKey: (r: { id: number }) => r.id }, { default: ({ index }: { index: number }) => h('p', { 'data-index': index }) }),
+        h(WindowedList, { items, itemHeight: 66, overscan: 2, itemKey: (r: unknown) => (r as { id: number }).id }, { default: ({ index }: { index: number }) => h('p', { 'data-index': index }) }),
       ]),
   });
   return mount(Host, { attachTo: document.body });

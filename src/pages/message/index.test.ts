@@ -39,7 +39,7 @@ describe('message page', () => {
   it('a tap marks the message read at once, clears the badge and opens its page', async () => {
     const { wrapper } = await open();
     fake.reply(read, ok());
-    await wrapper.find('[data-message-id="1"]').trigger('click');
+    await wrapper.find('[data-message-id="1"] [role="button"]').trigger('click');
     await flush();
     expect(fake.requests.at(-1)).toMatchObject({ path: '/module/msgCenter/admin/log/updateIsRead', body: { id: 1 } });
     expect(fake.state.badge).toBe(0);
