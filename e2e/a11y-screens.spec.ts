@@ -5,9 +5,12 @@ import { currentPage, signIn } from './helpers';
 // Screens beyond those whose own browser tests check them: as the manager first sees each, axe
 // finds no serious or critical violation.
 const screens: [string, string][] = [
+  ['customer list', '/pages/user/index'],
   ['add customer', '/pages/user/add'],
   ['recharge', '/pages/user/charge?uid=100390'],
+  ['balance log', '/pages/user/money-log?uid=100001'],
   ['customer tags', '/pages/user/tag/index'],
+  ['code verification', '/additions/cashier/pages/verification/index'],
   ['messages', '/pages/message/index'],
   ['service fee', '/pages/money/index'],
 ];

@@ -13,7 +13,7 @@ function fill(root: ParentNode): void {
   set('.van-stepper__minus:not([aria-label])', 'aria-label', '减少');
   set('.van-stepper__plus:not([aria-label])', 'aria-label', '增加');
   set('.van-stepper__input:not([aria-label])', 'aria-label', '数量');
-  set('.van-image img:not([alt])', 'alt', '');
+  set('.van-image img:not([alt]), img.van-icon__image:not([alt])', 'alt', '');
   for (const tab of root.querySelectorAll('[role="tab"][aria-controls]')) {
     if (!document.getElementById(tab.getAttribute('aria-controls')!)) tab.removeAttribute('aria-controls');
   }

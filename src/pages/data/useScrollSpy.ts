@@ -60,6 +60,7 @@ export function useScrollSpy(bar: Ref<HTMLElement | undefined>, sections: Ref<Re
       .map(([key, el]) => ({ key, top: el!.getBoundingClientRect().top - base }));
   }
 
+  /** Scrolls to `target`, then lets the tabs follow the scrolling again from where it stands. */
   function animateTo(target: number, duration: number): void {
     const el = scroller;
     if (!el) return;
@@ -70,8 +71,15 @@ export function useScrollSpy(bar: Ref<HTMLElement | undefined>, sections: Ref<Re
       const t = Math.min((now - started) / duration, 1);
       el.scrollTop = from + (target - from) * (1 - (1 - t) * (1 - t));
       if (t < 1) frame = requestAnimationFrame(step);
+      else later(70, followAgain);
     };
     frame = requestAnimationFrame(step);
+  }
+
+  /** Scrolling that happened while the tabs waited is taken into account at once. */
+  function followAgain(): void {
+    tabScrolling = false;
+    onScroll();
   }
 
   function jump(key: string, retried = false): void {
@@ -83,7 +91,6 @@ export function useScrollSpy(bar: Ref<HTMLElement | undefined>, sections: Ref<Re
     }
     current.value = key;
     tabScrolling = true;
-    later(320, () => (tabScrolling = false));
     animateTo(scrollTarget(section.top, barHeight), 250);
   }
 
