@@ -39,7 +39,7 @@ test('a follow-up with two photos and a next time: listed, shown in the history,
   const list = currentPage(page);
   await expect(list.getByRole('tab', { name: '已跟进' })).toHaveAttribute('aria-selected', 'true');
   await expect(list.getByTestId('follow-row').first()).toBeVisible();
-  await page.screenshot({ path: '/tmp/crm-list-seeded.png' });
+  await page.screenshot({ path: test.info().outputPath('crm-list-seeded.png') });
   await list.getByRole('button', { name: '添加跟进' }).click();
 
   const form = currentPage(page);
@@ -48,7 +48,7 @@ test('a follow-up with two photos and a next time: listed, shown in the history,
   await form.getByRole('button', { name: '查询' }).click();
   await expect(form.getByTestId('chosen-customer')).toContainText(`已选择：${who.name} (ID: ${CRM_TEST_CUSTOMERS.mainPath}) 手机号: ${who.mobile}`);
   await expect(form.getByRole('button', { name: '切换' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/crm-add-top.png' });
+  await page.screenshot({ path: test.info().outputPath('crm-add-top.png') });
 
   await form.getByRole('button', { name: '面访' }).click();
   const content = `带了新品试吃 ${Date.now()}`;
@@ -66,7 +66,7 @@ test('a follow-up with two photos and a next time: listed, shown in the history,
   await pick(page, 'next-time');
   await expect(form.getByTestId('next-date')).toContainText(nextYear);
   await expect(form.getByTestId('next-date')).not.toContainText('不设置则不提醒');
-  await page.screenshot({ path: '/tmp/crm-add.png' });
+  await page.screenshot({ path: test.info().outputPath('crm-add.png') });
 
   await form.getByRole('button', { name: '保存跟进记录' }).click();
   await expect(page.locator('.van-toast')).toContainText('添加成功');
@@ -81,7 +81,7 @@ test('a follow-up with two photos and a next time: listed, shown in the history,
   await expect(row).toContainText(`最新跟进内容：${content}`);
   await list.getByRole('tab', { name: '待下次跟进' }).click();
   await expect(row).toContainText(`下次跟进：${nextYear}-`);
-  await page.screenshot({ path: '/tmp/crm-list.png' });
+  await page.screenshot({ path: test.info().outputPath('crm-list.png') });
   await list.getByRole('tab', { name: '未跟进' }).click();
   await expect(list.getByText('暂无跟进记录')).toBeVisible();
   await list.getByRole('tab', { name: '已跟进' }).click();
@@ -96,10 +96,10 @@ test('a follow-up with two photos and a next time: listed, shown in the history,
   await block.locator('.van-image').nth(1).click();
   await expect(page.locator('.van-image-preview')).toBeVisible();
   await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 2');
-  await page.screenshot({ path: '/tmp/crm-preview.png' });
+  await page.screenshot({ path: test.info().outputPath('crm-preview.png') });
   await page.locator('.van-image-preview__close-icon').click();
   await expect(page.locator('.van-image-preview')).toBeHidden();
-  await page.screenshot({ path: '/tmp/crm-detail.png' });
+  await page.screenshot({ path: test.info().outputPath('crm-detail.png') });
 
   await block.getByRole('button', { name: '编辑' }).click();
   const edit = currentPage(page);

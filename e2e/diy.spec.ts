@@ -42,11 +42,11 @@ test('the demo configurable page draws every component kind', async ({ page }) =
   await expect(diy.locator('.van-tabs .van-tab').first()).toBeAttached();
   await expect(diy.getByText(/已售\d+件/).first()).toBeAttached();
   await expect(diy.locator('.diy-tabbar .van-tabbar-item')).toHaveText(['首页', '消息', '个人中心']);
-  await page.screenshot({ path: '/tmp/home-diy-top.png' });
+  await page.screenshot({ path: test.info().outputPath('home-diy-top.png') });
   await diy.locator('.diy-cube').first().scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/home-diy-middle.png' });
+  await page.screenshot({ path: test.info().outputPath('home-diy-middle.png') });
   await diy.locator('.product-card').first().scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/home-diy-products.png' });
+  await page.screenshot({ path: test.info().outputPath('home-diy-products.png') });
 });
 
 test('taps on the demo page open their links', async ({ page }) => {

@@ -45,7 +45,7 @@ test('the application from the login page: every widget, the SMS code, a picture
   await chooser.setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: PNG });
   await expect(currentPage(page).getByRole('img', { name: '营业执照' })).toHaveAttribute('src', /\/uploads\/[0-9a-f]{32}\.png$/);
   await currentPage(page).getByPlaceholder('请输入店铺简介').fill('社区水果店，主营进口水果。');
-  await page.screenshot({ path: '/tmp/forms-apply.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('forms-apply.png'), fullPage: true });
 
   await currentPage(page).getByRole('button', { name: '提交' }).click();
   await expect(page).toHaveURL(/#\/additions\/form\/pages\/success$/);

@@ -32,7 +32,7 @@ test('the home page shows the shop, four figures, the notices and eight tools; a
   await expect(tools).toHaveText(['客户管理', '商品管理', '订单管理', '服务费管理', '收银台', '扫码核销', '订单助手', '客户CRM']);
   await expect(home.locator('.home-head__logo')).toBeVisible();
   await expect(home.locator('.diy-image__picture')).toBeVisible();
-  await page.screenshot({ path: '/tmp/home-dashboard.png' });
+  await page.screenshot({ path: test.info().outputPath('home-dashboard.png') });
   await expectAccessible(page, 'home dashboard');
 
   await home.getByText('订单管理').click();
@@ -76,7 +76,7 @@ test("the analysis screen loads today's range, takes a preset and a calendar cho
   await expect(screen.getByText('总数据概览')).toBeVisible();
   await expect.poll(() => requests.map((r) => r.path)).toEqual(['/admin/analysis/goods/list', '/admin/analysis/list', '/admin/analysis/goods/top']);
   for (const r of requests) expect([r.start, r.end]).toEqual([`${ymd(today)} 00:00:00`, `${ymd(addDays(today, 1))} 23:59:59`]);
-  await page.screenshot({ path: '/tmp/home-analysis.png' });
+  await page.screenshot({ path: test.info().outputPath('home-analysis.png') });
   await expectAccessible(page, 'analysis');
 
   // A preset changes the range cell only.
@@ -85,7 +85,7 @@ test("the analysis screen loads today's range, takes a preset and a calendar cho
   await calendar.getByRole('button', { name: '最近七天' }).click();
   const week = `${ymd(addDays(today, -7))} 至 ${ymd(today)}`;
   await expect(screen.getByText(week)).toBeVisible();
-  await page.screenshot({ path: '/tmp/home-calendar.png' });
+  await page.screenshot({ path: test.info().outputPath('home-calendar.png') });
   expect(requests).toHaveLength(3);
 
   // Confirming the calendar loads the chosen range.

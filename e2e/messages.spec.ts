@@ -49,5 +49,5 @@ test('"全部已读" asks first, keeps the dialog on a failure, then marks every
   await currentPage(page).locator('.message').last().scrollIntoViewIfNeeded();
   await expect(currentPage(page).locator('.message')).toHaveCount(20);
   await expect(currentPage(page).getByLabel('未读')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/messages-all-read.png' });
+  await page.screenshot({ path: test.info().outputPath('messages-all-read.png') });
 });

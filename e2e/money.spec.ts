@@ -20,7 +20,7 @@ test('renewing 3 years at the shop\'s price shows the sum and opens the payment 
   await sheet.locator('.van-stepper__plus').click();
   await sheet.locator('.van-stepper__plus').click();
   await expect(sheet).toContainText('合计金额：5940元');
-  await page.screenshot({ path: '/tmp/money-renewal.png' });
+  await page.screenshot({ path: test.info().outputPath('money-renewal.png') });
 
   const [payment] = await Promise.all([page.waitForEvent('popup'), sheet.getByRole('button', { name: '确认续费' }).click()]);
   await payment.waitForLoadState();
@@ -81,5 +81,5 @@ test('the service log titles its third tab "充值" and switches between its tab
   await currentPage(page).getByRole('tab', { name: '充值' }).click();
   await expect(rows.first().locator('.log__amount')).toHaveText(/^\+/);
   await expect(currentPage(page).locator('.log__amount', { hasText: /^-/ })).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/money-log.png' });
+  await page.screenshot({ path: test.info().outputPath('money-log.png') });
 });

@@ -17,7 +17,7 @@ afterEach(() => void (document.body.innerHTML = ''));
 const rows = () => [...document.body.querySelectorAll<HTMLElement>('.sku-row')];
 const ok = () => [...document.body.querySelectorAll('button')].find((b) => b.textContent?.includes('确定'))!;
 
-describe('the specification sheet', () => {
+describe('the sheet of specifications', () => {
   it('marks the options already picked, names an option without text, and reports the pending choice', async () => {
     const wrapper = mount(SkuSelector, {
       props: { visible: true, product, selectedSkuIds: [skuRecord(product, product.sku_list[0])] },

@@ -115,7 +115,7 @@ describe('selection mode', () => {
     expect(fake.navigations.at(-1)).toBe('back 1');
   });
 
-  it('builds the specifications from the detail for a product whose row has none', async () => {
+  it('builds specifications from the detail for a product whose row has none', async () => {
     await open({ from: 'orderHelp' });
     fake.reply(DETAIL, ok({
       price: '128.00', picture: 'd3', type: 1, shipping: { is_shipping_support: true },

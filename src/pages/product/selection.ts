@@ -55,7 +55,7 @@ export const isPicked = (selected: readonly SelectedProduct[], productId: number
 
 export const withoutProduct = (selected: readonly SelectedProduct[], productId: number) => selected.filter((s) => s.product_id !== productId);
 
-/** What a tap asks for next: a new selection, the specification sheet, or the product's detail. */
+/** What a tap asks for next: a new selection, the sheet of specifications, or the product's detail. */
 export type PickStep = { kind: 'selection'; selected: SelectedProduct[] } | { kind: 'openSku'; product: ProductRow } | { kind: 'loadDetail' };
 
 const hasSkuList = (product: ProductRow) => Array.isArray(product.sku_list) && product.sku_list.length > 0;
@@ -107,7 +107,7 @@ function decimal(v: unknown): number | undefined {
 }
 
 /**
- * The product with the specifications built from its detail, or undefined when the detail has
+ * The product with its specifications built from its detail, or undefined when the detail has
  * no combinations.
  */
 export function productWithDetailSkus(product: ProductRow, detail: ProductDetail): ProductRow | undefined {
