@@ -1,7 +1,7 @@
 /**
  * Fills in what Vant's controls leave out for screen readers, as the controls appear:
  * - overlays close their sheet when tapped: "关闭";
- * - a stepper's buttons and field: "减少", "增加", "数量";
+ * - a stepper's buttons and field: "减少", "增加", "数量"; a number keyboard's delete key: "删除";
  * - pictures drawn by van-image without an alt text stand beside the text they show: decorative;
  * - tabs point at panels that are drawn only when opened: the pointer goes until the panel exists.
  */
@@ -13,6 +13,7 @@ function fill(root: ParentNode): void {
   set('.van-stepper__minus:not([aria-label])', 'aria-label', '减少');
   set('.van-stepper__plus:not([aria-label])', 'aria-label', '增加');
   set('.van-stepper__input:not([aria-label])', 'aria-label', '数量');
+  set('.van-key--delete:not([aria-label])', 'aria-label', '删除');
   set('.van-image img:not([alt]), img.van-icon__image:not([alt])', 'alt', '');
   for (const tab of root.querySelectorAll('[role="tab"][aria-controls]')) {
     if (!document.getElementById(tab.getAttribute('aria-controls')!)) tab.removeAttribute('aria-controls');
