@@ -1,5 +1,6 @@
 import { serve } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
+import { compress } from 'hono/compress';
 import type Database from 'better-sqlite3';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
@@ -128,7 +129,8 @@ export function createSandbox(options: SandboxOptions = {}): { app: Hono; db: Da
   serveLegalPages(app);
   servePayPages(app, ctx);
   servePush(app, ctx.push);
-  app.use('*', staticFiles(resolve(options.staticDir ?? 'dist')));
+  // The app's files go out compressed, as any real host sends them.
+  app.use('*', compress(), staticFiles(resolve(options.staticDir ?? 'dist')));
 
   const close = () => {
     ctx.push.closeAll();
