@@ -16,6 +16,7 @@ declare module 'vue' {
     CategorySelector: typeof import('./src/components/product/CategorySelector.vue')['default']
     ConfirmDialog: typeof import('./src/components/common/ConfirmDialog.vue')['default']
     CustomerFieldsSection: typeof import('./src/components/user/CustomerFieldsSection.vue')['default']
+    CustomerListRow: typeof import('./src/components/user/CustomerListRow.vue')['default']
     CustomerTagsCell: typeof import('./src/components/user/CustomerTagsCell.vue')['default']
     DiyBlank: typeof import('./src/components/diy/parts/DiyBlank.vue')['default']
     DiyCarousel: typeof import('./src/components/diy/parts/DiyCarousel.vue')['default']
