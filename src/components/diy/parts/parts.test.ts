@@ -34,9 +34,14 @@ describe('price displays', () => {
     [{ price: '12.50' }, '￥12.50'],
     [{ price: '12' }, '￥12'],
     [{ price: '12.50', desc: '会员价', unit: '$' }, '会员价$12.50'],
-    [{ price: '300', score: true }, '积分300'],
-  ])('%j reads %s', (props, text) => {
-    expect(mountPart(PriceDisplay, props).text().replace(/\s/g, '')).toBe(text);
+  ])('%j shows %s and is read as one figure', (props, text) => {
+    const wrapper = mountPart(PriceDisplay, props);
+    expect(wrapper.find('[aria-hidden="true"]').text().replace(/\s/g, '')).toBe(text);
+    expect(wrapper.find('.visually-hidden').text()).toBe(text);
+  });
+
+  it('shows a score as it is', () => {
+    expect(mountPart(PriceDisplay, { price: '300', score: true }).text()).toBe('积分300');
   });
 
   it('keeps the fraction in its own smaller part and the primary colour unless told otherwise', () => {
@@ -46,11 +51,11 @@ describe('price displays', () => {
     expect((mountPart(PriceDisplay, { price: '1', primary: false }).element as HTMLElement).style.color).toBe('rgb(0, 0, 0)');
   });
 
-  it.each([
-    ['0', ''],
-    ['19.90', '原价￥19.90'],
-  ])('a list price of %s reads %j', (price, text) => {
-    expect(mountPart(PriceOriginal, { price, desc: '原价' }).text().replace(/\s/g, '')).toBe(text);
+  it('shows a list price above 0, read as one figure, and nothing for 0', () => {
+    const wrapper = mountPart(PriceOriginal, { price: '19.90', desc: '原价' });
+    expect(wrapper.find('[aria-hidden="true"]').text()).toBe('原价￥19.90');
+    expect(wrapper.find('.visually-hidden').text()).toBe('原价￥19.90');
+    expect(mountPart(PriceOriginal, { price: '0', desc: '原价' }).text()).toBe('');
   });
 });
 
