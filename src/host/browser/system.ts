@@ -10,13 +10,24 @@ function osName(): string {
 }
 
 /** Reads env(safe-area-inset-*) through a probe element, as CSS alone knows them. */
-function safeArea(side: 'top' | 'bottom'): number {
+function measureSafeArea(side: 'top' | 'bottom'): number {
   const probe = document.createElement('div');
   probe.style.cssText = `position:fixed;visibility:hidden;height:env(safe-area-inset-${side}, 0px)`;
   document.body.appendChild(probe);
   const value = probe.getBoundingClientRect().height;
   probe.remove();
   return value;
+}
+
+// Measuring forces a layout, and the system info is read on every request and page; the insets
+// change only with the window's size, so they are measured once and again after a resize.
+let insets: { top: number; bottom: number } | undefined;
+function safeArea(side: 'top' | 'bottom'): number {
+  if (!insets) {
+    insets = { top: measureSafeArea('top'), bottom: measureSafeArea('bottom') };
+    window.addEventListener('resize', () => (insets = undefined), { once: true });
+  }
+  return insets[side];
 }
 
 // The launch arguments are the page address's query at start; they are reported once and then
