@@ -1,4 +1,4 @@
-import { test } from './fixtures';
+import { expect, test } from './fixtures';
 import { expectAccessible } from './a11y';
 import { currentPage, signIn } from './helpers';
 
@@ -23,5 +23,24 @@ test.describe('accessibility', () => {
     await currentPage(page).getByText('切换门店').click();
     await currentPage(page).getByText('鲜果时光(西湖店)').waitFor();
     await expectAccessible(page, 'shop switch');
+  });
+
+  test('a sheet takes the focus, keeps Tab inside and gives it back when closed by keyboard', async ({ page }) => {
+    await page.goto('/#/pages/index/login');
+    const opener = page.getByRole('button', { name: '去登录' });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.locator('.van-action-sheet');
+    await expect(sheet).toBeVisible();
+    const focusInSheet = () => page.evaluate(() => Boolean(document.activeElement?.closest('.van-action-sheet')));
+    await expect.poll(focusInSheet).toBe(true);
+    for (let i = 0; i < 10; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusInSheet()).toBe(true);
+    }
+    await sheet.getByRole('button', { name: '关闭' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(sheet).toBeHidden();
+    await expect(opener).toBeFocused();
   });
 });

@@ -7,10 +7,13 @@ import { expect, type Page } from '@playwright/test';
  * left out of the contrast rule, as is whatever a caller names in `exclude`.
  */
 export async function expectAccessible(page: Page, label: string, exclude: string[] = []): Promise<void> {
-  // Sheets and dialogs slide and fade in; colours are judged once they stand still (endless
-  // animations such as a blinking cursor never do).
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  // Pages, sheets and dialogs fade and slide in; colours are judged once they stand still (endless
+  // animations such as a blinking cursor never do). A page's content starts its fade a moment
+  // after it is drawn, so a drawn content that has not started yet counts as moving.
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('.page-frame__content')].every((el) => el.classList.contains('is-shown') || el.getClientRects().length === 0) &&
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   );
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])

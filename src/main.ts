@@ -3,7 +3,8 @@ import { createPinia } from 'pinia';
 import App from './App.vue';
 import { installHost } from './host';
 import { createBrowserHost } from './host/browser';
-import { fillAccessibleNames } from './host/browser/accessibility';
+import { fillAccessibleNames, pressWithKeyboard } from './host/browser/accessibility';
+import { manageOverlayFocus } from './host/browser/overlayFocus';
 import { parseUrl } from './host/pageStack';
 import { findPage } from './pages';
 import { trackStores } from './store/reset';
@@ -22,6 +23,8 @@ void stack.nav.relaunch(first);
 
 createApp(App, { stack }).use(pinia).mount('#app');
 fillAccessibleNames();
+pressWithKeyboard();
+manageOverlayFocus();
 
 // The installed app: the service worker keeps the shell for starts without a network.
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {
