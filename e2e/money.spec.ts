@@ -77,7 +77,7 @@ test('the service log titles its third tab "充值" and switches between its tab
   await expect(rows).toHaveCount(20);
   await currentPage(page).getByRole('tab', { name: '支出' }).click();
   await expect(rows.first().locator('.log__amount')).toHaveText(/^-/);
-  await expect(rows.first().locator('.log__amount')).toHaveCSS('color', 'rgb(255, 77, 79)');
+  await expect(rows.first().locator('.log__amount')).toHaveCSS('color', 'rgb(207, 19, 34)');
   await currentPage(page).getByRole('tab', { name: '充值' }).click();
   await expect(rows.first().locator('.log__amount')).toHaveText(/^\+/);
   await expect(currentPage(page).locator('.log__amount', { hasText: /^-/ })).toHaveCount(0);
