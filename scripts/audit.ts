@@ -57,7 +57,12 @@ async function main(): Promise<void> {
       rows.push([target.name, ...scores.map(String)]);
       const weak = Object.values(result?.lhr.audits ?? {}).filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode === 'binary');
       if (result?.lhr.runtimeError) console.log(`  ${target.name}: ${result.lhr.runtimeError.code} ${result.lhr.runtimeError.message}`);
-      for (const audit of weak) console.log(`  ${target.name}: ${audit.id} — ${audit.title}`);
+      for (const audit of weak) {
+        // The first elements an audit points at, so a weak score says where to look.
+        const items = (audit.details as { items?: { node?: { selector?: string; explanation?: string } }[] } | undefined)?.items ?? [];
+        const where = items.flatMap((i) => (i.node?.selector ? [`${i.node.selector}${i.node.explanation ? ` (${i.node.explanation.split('\n').at(-1)?.trim()})` : ''}`] : [])).slice(0, 3);
+        console.log(`  ${target.name}: ${audit.id} — ${audit.title}${where.map((w) => `\n      ${w}`).join('')}`);
+      }
     }
   } finally {
     await context.close();
