@@ -1,4 +1,5 @@
 import { createPinia, setActivePinia } from 'pinia';
+import { vi } from 'vitest';
 import { createApp } from 'vue';
 import { installHost } from '@/host';
 import { createFakeHost, type FakeHost } from '@/host/fake';
@@ -14,6 +15,21 @@ export function useFakeHost(): FakeHost {
   createApp({}).use(pinia);
   setActivePinia(pinia);
   return fake;
+}
+
+/** For a screen's tests: fake timers, then a fresh fake host with a signed-in manager. */
+export function signedInFakeHost(manager: Record<string, unknown> = { userId: 1 }): FakeHost {
+  vi.useFakeTimers();
+  const fake = useFakeHost();
+  fake.host.storage.set('managerInfo', manager);
+  return fake;
+}
+
+/** Undoes a screen's test: unmounts what it mounted, empties the page, real timers again. */
+export function endPageTest(mounted: { unmount(): void }[] = []): void {
+  mounted.splice(0).forEach((w) => w.unmount());
+  document.body.innerHTML = '';
+  vi.useRealTimers();
 }
 
 /** The platform's success envelope. */

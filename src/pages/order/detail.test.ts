@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok, refused, useFakeHost } from '../../../test/fakeHost';
+import { endPageTest, ok, refused, signedInFakeHost } from '../../../test/fakeHost';
 import { mountPage } from '../../../test/mountPage';
 import type { FakeHost } from '@/host/fake';
 import { useConfigStore } from '@/store/config';
@@ -8,15 +8,8 @@ import { detailRequest } from './orderDetail';
 
 const DETAIL = 'GET /admin/order/detail';
 let fake: FakeHost;
-beforeEach(() => {
-  fake = useFakeHost();
-  fake.host.storage.set('managerInfo', { userId: 1 });
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  document.body.innerHTML = '';
-});
+beforeEach(() => (fake = signedInFakeHost()));
+afterEach(() => endPageTest());
 
 async function open(query: Record<string, string>) {
   const page = mountPage(OrderDetail, { route: 'pages/order/detail', query });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { ok, refused, useFakeHost } from '../../../test/fakeHost';
+import { endPageTest, ok, refused, signedInFakeHost } from '../../../test/fakeHost';
 import { mountPage } from '../../../test/mountPage';
 import type { FakeHost } from '@/host/fake';
 import OrderList from './index.vue';
@@ -10,15 +10,8 @@ const MODULES = 'GET /admin/application/appModule';
 const USER = 'GET /admin/user/detail';
 
 let fake: FakeHost;
-beforeEach(() => {
-  fake = useFakeHost();
-  fake.host.storage.set('managerInfo', { userId: 1 });
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  document.body.innerHTML = '';
-});
+beforeEach(() => (fake = signedInFakeHost()));
+afterEach(() => endPageTest());
 
 const row = (over: Record<string, unknown> = {}) => ({
   id: 3,

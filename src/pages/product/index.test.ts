@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { ok, refused, useFakeHost } from '../../../test/fakeHost';
+import { endPageTest, ok, refused, signedInFakeHost } from '../../../test/fakeHost';
 import { mountPage } from '../../../test/mountPage';
 import type { FakeHost } from '@/host/fake';
 import ProductScreen from './index.vue';
@@ -11,15 +11,8 @@ const DETAIL = 'GET /admin/product/detail';
 const UPDATE = 'POST /admin/product/update';
 
 let fake: FakeHost;
-beforeEach(() => {
-  fake = useFakeHost();
-  fake.host.storage.set('managerInfo', { userId: 1 });
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  document.body.innerHTML = '';
-});
+beforeEach(() => (fake = signedInFakeHost()));
+afterEach(() => endPageTest());
 
 const banana = { id: 1, name: '香蕉', picture: 'p1', price: '12.90', sale_number: 3, stock: 9, status: 1, is_sku: 0 };
 const mango = { id: 2, name: '芒果', picture: 'p2', price: '29.90', status: 1, is_sku: 1, sku_list: [{ id: 21, text: '1kg', price: 35, stock: 4 }] };

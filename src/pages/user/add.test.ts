@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, ok, refused, useFakeHost } from '../../../test/fakeHost';
+import { deferred, endPageTest, ok, refused, signedInFakeHost } from '../../../test/fakeHost';
 import { mountPage } from '../../../test/mountPage';
 import type { FakeHost } from '@/host/fake';
 import AddPage from './add.vue';
@@ -13,17 +13,11 @@ let fake: FakeHost;
 const tick = () => vi.advanceTimersByTimeAsync(0);
 const mounted: { unmount(): void }[] = [];
 beforeEach(async () => {
-  vi.useFakeTimers();
-  fake = useFakeHost();
-  fake.host.storage.set('managerInfo', { userId: 1, token: 't' });
+  fake = signedInFakeHost({ userId: 1, token: 't' });
   await fake.host.nav.relaunch('/pages/user/index');
   await fake.host.nav.push(`/${ROUTE}`);
 });
-afterEach(() => {
-  mounted.splice(0).forEach((w) => w.unmount());
-  document.body.innerHTML = '';
-  vi.useRealTimers();
-});
+afterEach(() => endPageTest(mounted));
 
 async function open(allow = true) {
   fake.reply(APP, ok({ allow_add_user: allow }));

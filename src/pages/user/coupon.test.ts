@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok, refused, useFakeHost } from '../../../test/fakeHost';
+import { endPageTest, ok, refused, signedInFakeHost } from '../../../test/fakeHost';
 import { mountPage } from '../../../test/mountPage';
 import type { FakeAnswer, FakeHost } from '@/host/fake';
 import CouponPage from './coupon.vue';
@@ -17,16 +17,10 @@ let fake: FakeHost;
 const tick = () => vi.advanceTimersByTimeAsync(0);
 const mounted: { unmount(): void }[] = [];
 beforeEach(async () => {
-  vi.useFakeTimers();
-  fake = useFakeHost();
-  fake.host.storage.set('managerInfo', { userId: 7, token: 't' });
+  fake = signedInFakeHost({ userId: 7, token: 't' });
   await fake.host.nav.relaunch(`/${ROUTE}?uid=9`);
 });
-afterEach(() => {
-  mounted.splice(0).forEach((w) => w.unmount());
-  document.body.innerHTML = '';
-  vi.useRealTimers();
-});
+afterEach(() => endPageTest(mounted));
 
 async function open(first: FakeAnswer = ok({ list: coupons, total: 2 })) {
   fake.reply(LIST, first);

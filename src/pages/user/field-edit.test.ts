@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, ok, refused, useFakeHost } from '../../../test/fakeHost';
+import { deferred, endPageTest, ok, refused, signedInFakeHost } from '../../../test/fakeHost';
 import { mountPage } from '../../../test/mountPage';
 import type { FakeAnswer, FakeHost } from '@/host/fake';
 import FieldEditPage from './field-edit.vue';
@@ -23,17 +23,11 @@ let fake: FakeHost;
 const tick = () => vi.advanceTimersByTimeAsync(0);
 const mounted: { unmount(): void }[] = [];
 beforeEach(async () => {
-  vi.useFakeTimers();
-  fake = useFakeHost();
-  fake.host.storage.set('managerInfo', { userId: 7, token: 't' });
+  fake = signedInFakeHost({ userId: 7, token: 't' });
   await fake.host.nav.relaunch('/pages/user/detail?id=5');
   await fake.host.nav.push(`/${ROUTE}?id=5`);
 });
-afterEach(() => {
-  mounted.splice(0).forEach((w) => w.unmount());
-  document.body.innerHTML = '';
-  vi.useRealTimers();
-});
+afterEach(() => endPageTest(mounted));
 
 /** Opens the screen; the first opening loads on showing and again when the access check passes. */
 async function open(answers: { list?: FakeAnswer; detail?: FakeAnswer } = {}) {

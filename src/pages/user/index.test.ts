@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, ok, useFakeHost } from '../../../test/fakeHost';
+import { deferred, endPageTest, ok, signedInFakeHost } from '../../../test/fakeHost';
 import { mountPage } from '../../../test/mountPage';
 import type { FakeHost } from '@/host/fake';
 import ListPage from './index.vue';
@@ -13,16 +13,10 @@ let fake: FakeHost;
 const tick = () => vi.advanceTimersByTimeAsync(0);
 const mounted: { unmount(): void }[] = [];
 beforeEach(async () => {
-  vi.useFakeTimers();
-  fake = useFakeHost();
-  fake.host.storage.set('managerInfo', { userId: 1, token: 't' });
+  fake = signedInFakeHost({ userId: 1, token: 't' });
   await fake.host.nav.relaunch(`/${ROUTE}`);
 });
-afterEach(() => {
-  mounted.splice(0).forEach((w) => w.unmount());
-  document.body.innerHTML = '';
-  vi.useRealTimers();
-});
+afterEach(() => endPageTest(mounted));
 
 async function open(allow: boolean, first: unknown = ok({ list: [row(1), row(2, { name: '', mobile: '' })], statistics: { total: 2, weekAdd: 1, monthAdd: 2 } })) {
   fake.reply(APP, ok({ allow_add_user: allow }));

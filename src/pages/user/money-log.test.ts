@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok, useFakeHost } from '../../../test/fakeHost';
+import { endPageTest, ok, signedInFakeHost } from '../../../test/fakeHost';
 import { mountPage } from '../../../test/mountPage';
 import type { FakeHost } from '@/host/fake';
 import MoneyLogPage from './money-log.vue';
@@ -11,16 +11,10 @@ let fake: FakeHost;
 const tick = () => vi.advanceTimersByTimeAsync(0);
 const mounted: { unmount(): void }[] = [];
 beforeEach(async () => {
-  vi.useFakeTimers();
-  fake = useFakeHost();
-  fake.host.storage.set('managerInfo', { userId: 7, token: 't' });
+  fake = signedInFakeHost({ userId: 7, token: 't' });
   await fake.host.nav.relaunch(`/${ROUTE}?uid=5`);
 });
-afterEach(() => {
-  mounted.splice(0).forEach((w) => w.unmount());
-  document.body.innerHTML = '';
-  vi.useRealTimers();
-});
+afterEach(() => endPageTest(mounted));
 
 async function open(query: Record<string, string>) {
   const page = mountPage(MoneyLogPage, { route: ROUTE, query });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { ImagePreview } from 'vant';
-import { deferred, ok, refused, useFakeHost } from '../../../../test/fakeHost';
+import { deferred, endPageTest, ok, refused, signedInFakeHost } from '../../../../test/fakeHost';
 import { mountPage } from '../../../../test/mountPage';
 import type { FakeHost } from '@/host/fake';
 import DetailPage from './detail.vue';
@@ -19,17 +19,11 @@ let fake: FakeHost;
 const tick = () => vi.advanceTimersByTimeAsync(0);
 const mounted: { unmount(): void }[] = [];
 beforeEach(async () => {
-  vi.useFakeTimers();
-  fake = useFakeHost();
-  fake.host.storage.set('managerInfo', { userId: 7, token: 't' });
+  fake = signedInFakeHost({ userId: 7, token: 't' });
   await fake.host.nav.relaunch('/additions/crm/pages/index');
   await fake.host.nav.push(`/${ROUTE}?uid=25`);
 });
-afterEach(() => {
-  mounted.splice(0).forEach((w) => w.unmount());
-  document.body.innerHTML = '';
-  vi.useRealTimers();
-});
+afterEach(() => endPageTest(mounted));
 
 async function open(query: Record<string, string> = { uid: '25' }) {
   const page = mountPage(DetailPage, { route: ROUTE, query });

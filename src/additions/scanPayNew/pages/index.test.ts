@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { NumberKeyboard } from 'vant';
-import { deferred, ok, refused, useFakeHost } from '../../../../test/fakeHost';
+import { deferred, endPageTest, ok, refused, signedInFakeHost } from '../../../../test/fakeHost';
 import { mountPage } from '../../../../test/mountPage';
 import type { FakeHost } from '@/host/fake';
 import { useScanPayNewOrderStore } from '../store/scanPayNewOrder';
@@ -14,15 +14,8 @@ const DETAIL = 'GET /module/scanPayNew/admin/cashier/order/detail';
 const CODE = '134567890123456789';
 
 let fake: FakeHost;
-beforeEach(() => {
-  fake = useFakeHost();
-  fake.host.storage.set('managerInfo', { userId: 1 });
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  document.body.innerHTML = '';
-});
+beforeEach(() => (fake = signedInFakeHost()));
+afterEach(() => endPageTest());
 
 const detail = (status: number, text = `状态${status}`) => ok({ id: 9, status, status_text: text, money: { pay_money: '12.50' } });
 const detailCalls = () => fake.requests.filter((r) => r.path.endsWith('/detail')).length;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok, refused, useFakeHost } from '../../../../test/fakeHost';
+import { endPageTest, ok, refused, signedInFakeHost } from '../../../../test/fakeHost';
 import { mountPage } from '../../../../test/mountPage';
 import type { FakeAnswer, FakeHost } from '@/host/fake';
 import TagPage from './index.vue';
@@ -11,16 +11,10 @@ let fake: FakeHost;
 const tick = () => vi.advanceTimersByTimeAsync(0);
 const mounted: { unmount(): void }[] = [];
 beforeEach(async () => {
-  vi.useFakeTimers();
-  fake = useFakeHost();
-  fake.host.storage.set('managerInfo', { userId: 7, token: 't' });
+  fake = signedInFakeHost({ userId: 7, token: 't' });
   await fake.host.nav.relaunch(`/${ROUTE}`);
 });
-afterEach(() => {
-  mounted.splice(0).forEach((w) => w.unmount());
-  document.body.innerHTML = '';
-  vi.useRealTimers();
-});
+afterEach(() => endPageTest(mounted));
 
 async function open(list: FakeAnswer = ok({ list: [{ id: 1, name: 'VIP' }] })) {
   fake.reply('GET /admin/app/detail', ok({}));

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { deferred, ok, refused, useFakeHost } from '../../../../../test/fakeHost';
+import { deferred, endPageTest, ok, refused, signedInFakeHost } from '../../../../../test/fakeHost';
 import { mountPage } from '../../../../../test/mountPage';
 import type { FakeHost } from '@/host/fake';
 import Verification from './index.vue';
@@ -12,15 +12,8 @@ const PICKUP_PRE = 'GET /module/scanPay/admin/pickup/preVerify';
 const PICKUP_VERIFY = 'POST /module/scanPay/admin/pickup/verify';
 
 let fake: FakeHost;
-beforeEach(() => {
-  fake = useFakeHost();
-  fake.host.storage.set('managerInfo', { userId: 1 });
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  document.body.innerHTML = '';
-});
+beforeEach(() => (fake = signedInFakeHost()));
+afterEach(() => endPageTest());
 
 const recent = ok({ list: [{ id: 1, name: '', code: 'ov_A-1', verified_at: '2026-03-01 10:00:00', status_text: '已核销' }], total: 1 });
 const voucher = (entries: Record<string, unknown>[]) =>
