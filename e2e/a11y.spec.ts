@@ -43,4 +43,13 @@ test.describe('accessibility', () => {
     await expect(sheet).toBeHidden();
     await expect(opener).toBeFocused();
   });
+
+  test("a page's back arrow is a keyboard control", async ({ page }) => {
+    await signIn(page, '/pages/user/index');
+    await currentPage(page).locator('[data-test="customer-row"]').first().click();
+    await expect(page).toHaveURL(/pages\/user\/detail/);
+    await currentPage(page).getByRole('button', { name: '返回' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/pages\/user\/index/);
+  });
 });
