@@ -44,10 +44,13 @@ test.describe('accessibility', () => {
     await expect(opener).toBeFocused();
   });
 
-  test("a page's back arrow is a keyboard control", async ({ page }) => {
+  test('a page opened from the keyboard takes the focus, and its back arrow works from the keyboard', async ({ page }) => {
     await signIn(page, '/pages/user/index');
-    await currentPage(page).locator('[data-test="customer-row"]').first().click();
+    await currentPage(page).locator('[data-test="customer-row"]').first().focus();
+    await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/pages\/user\/detail/);
+    // The control that opened the page went with the list; the new page has the focus.
+    await expect(currentPage(page)).toBeFocused();
     await currentPage(page).getByRole('button', { name: '返回' }).focus();
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/pages\/user\/index/);
