@@ -57,6 +57,10 @@ test('taps on the demo page open their links', async ({ page }) => {
   await expect(page).toHaveURL(/#\/pages\/product\/index\?focus=1$/);
   await expect(currentPage(page).getByPlaceholder('商品名称、编码、ID')).toBeFocused();
   await page.goBack();
+  // Every time, not only the first.
+  await diy.locator('.van-search').nth(0).click();
+  await expect(currentPage(page).getByPlaceholder('商品名称、编码、ID')).toBeFocused();
+  await page.goBack();
 
   await currentPage(page).locator('.van-grid-item').filter({ hasText: '客户' }).first().click();
   await expect(page).toHaveURL(/#\/pages\/user\/index$/);
