@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { getActivePinia } from 'pinia';
-import { deferred, ok, useFakeHost } from '../../../test/fakeHost';
+import { deferred, endPageTest, ok, useFakeHost } from '../../../test/fakeHost';
 import type { FakeHost } from '@/host/fake';
 import RemarkPopup from './RemarkPopup.vue';
 
@@ -11,10 +11,7 @@ beforeEach(() => {
   fake = useFakeHost();
   vi.useFakeTimers();
 });
-afterEach(() => {
-  vi.useRealTimers();
-  document.body.innerHTML = '';
-});
+afterEach(() => endPageTest());
 
 const field = () => document.body.querySelector<HTMLTextAreaElement>('textarea[placeholder="请输入备注内容"]')!;
 const mountSheet = (props: Record<string, unknown>) => mount(RemarkPopup, { props, global: { plugins: [getActivePinia()!] }, attachTo: document.body });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { ok, refused, useFakeHost } from '../../../test/fakeHost';
+import { endPageTest, ok, refused, useFakeHost } from '../../../test/fakeHost';
 import { mountPage } from '../../../test/mountPage';
 import type { FakeHost } from '@/host/fake';
 import { SCAN_CANCELLED } from '@/host/types';
@@ -17,10 +17,7 @@ beforeEach(() => {
   fake = useFakeHost();
   vi.useFakeTimers();
 });
-afterEach(() => {
-  vi.useRealTimers();
-  document.body.innerHTML = '';
-});
+afterEach(() => endPageTest());
 
 async function openSheet(detail: Record<string, unknown>, withCompanies = true) {
   fake.reply(DETAIL, ok({ id: 9, is_send: true, address: order.address, ...detail }));

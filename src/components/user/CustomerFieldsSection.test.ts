@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok, useFakeHost } from '../../../test/fakeHost';
+import { endPageTest, ok, useFakeHost } from '../../../test/fakeHost';
 import { mountPage } from '../../../test/mountPage';
 import type { FakeAnswer, FakeHost } from '@/host/fake';
 import CustomerFieldsSection from './CustomerFieldsSection.vue';
@@ -21,11 +21,7 @@ beforeEach(async () => {
   fake = useFakeHost();
   await fake.host.nav.relaunch('/pages/user/detail?id=5');
 });
-afterEach(() => {
-  mounted.splice(0).forEach((w) => w.unmount());
-  document.body.innerHTML = '';
-  vi.useRealTimers();
-});
+afterEach(() => endPageTest(mounted));
 
 async function mountSection(detail: unknown, answer: FakeAnswer = ok({ list: defs })) {
   fake.reply(LIST, answer);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok, refused, useFakeHost } from '../../../test/fakeHost';
+import { endPageTest, ok, refused, useFakeHost } from '../../../test/fakeHost';
 import { mountPage } from '../../../test/mountPage';
 import type { FakeHost } from '@/host/fake';
 import CustomerTagsCell from './CustomerTagsCell.vue';
@@ -15,11 +15,7 @@ beforeEach(async () => {
   fake = useFakeHost();
   await fake.host.nav.relaunch('/pages/user/detail?id=5');
 });
-afterEach(() => {
-  mounted.splice(0).forEach((w) => w.unmount());
-  document.body.innerHTML = '';
-  vi.useRealTimers();
-});
+afterEach(() => endPageTest(mounted));
 
 function mountCell(tagNames: unknown = ['VIP', '旧标签'], uid = 5) {
   const page = mountPage(CustomerTagsCell, { route: 'pages/user/detail', props: { uid, detail: { userInfo: { tag_names: tagNames } } } });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok, refused, useFakeHost } from '../../../../test/fakeHost';
+import { endPageTest, ok, refused, useFakeHost } from '../../../../test/fakeHost';
 import { mountPage } from '../../../../test/mountPage';
 import type { FakeHost } from '@/host/fake';
 import AddPage from './add.vue';
@@ -23,11 +23,7 @@ beforeEach(async () => {
   await fake.host.nav.relaunch('/additions/crm/pages/index');
   await fake.host.nav.push(`/${ROUTE}`);
 });
-afterEach(() => {
-  mounted.splice(0).forEach((w) => w.unmount());
-  document.body.innerHTML = '';
-  vi.useRealTimers();
-});
+afterEach(() => endPageTest(mounted));
 
 async function open(query: Record<string, string> = {}) {
   const page = mountPage(AddPage, { route: ROUTE, query });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok, refused, useFakeHost } from '../../../../test/fakeHost';
+import { endPageTest, ok, refused, useFakeHost } from '../../../../test/fakeHost';
 import { mountPage } from '../../../../test/mountPage';
 import type { FakeAnswer, FakeHost } from '@/host/fake';
 import type { PickedProduct } from './orderLines';
@@ -28,11 +28,7 @@ beforeEach(async () => {
   await fake.host.nav.relaunch(`/${ROUTE}`);
 });
 const mounted: { unmount(): void }[] = [];
-afterEach(() => {
-  mounted.splice(0).forEach((w) => w.unmount());
-  document.body.innerHTML = '';
-  vi.useRealTimers();
-});
+afterEach(() => endPageTest(mounted));
 
 async function open(query: Record<string, string> = { uid: '25' }, found: FakeAnswer = ok(customer)) {
   if (query.uid || query.scene) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { ok, refused, useFakeHost } from '../../../../../test/fakeHost';
+import { endPageTest, ok, refused, useFakeHost } from '../../../../../test/fakeHost';
 import { mountPage } from '../../../../../test/mountPage';
 import type { FakeHost } from '@/host/fake';
 import Records from './records.vue';
@@ -14,10 +14,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2026, 2, 8, 0, 30)); // a Sunday, half past midnight
 });
-afterEach(() => {
-  vi.useRealTimers();
-  document.body.innerHTML = '';
-});
+afterEach(() => endPageTest());
 
 const voucherRows = ok({
   list: [
