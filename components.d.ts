@@ -39,6 +39,7 @@ declare module 'vue' {
     DiyVideo: typeof import('./src/components/diy/parts/DiyVideo.vue')['default']
     DiyVideoGroup: typeof import('./src/components/diy/parts/DiyVideoGroup.vue')['default']
     Orders: typeof import('./src/components/order/Orders.vue')['default']
+    OrderSheet: typeof import('./src/components/order/OrderSheet.vue')['default']
     PageFrame: typeof import('./src/components/common/PageFrame.vue')['default']
     PriceDisplay: typeof import('./src/components/diy/parts/PriceDisplay.vue')['default']
     PriceOriginal: typeof import('./src/components/diy/parts/PriceOriginal.vue')['default']
