@@ -121,7 +121,9 @@ function serviceWorkerFiles(): Plugin {
 
 export default defineConfig({
   plugins: [localIconFont(), firstScreenPreload(), serviceWorkerFiles(), vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts' })],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@test': fileURLToPath(new URL('./test', import.meta.url)) },
+  },
   base: './',
   server: {
     host: '127.0.0.1',

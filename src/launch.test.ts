@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, ok, useFakeHost } from '../test/fakeHost';
+import { flush, ok, useFakeHost } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
 import { followLaunchPath, launchPath, startApp } from './launch';
 

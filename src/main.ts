@@ -6,11 +6,11 @@ import { createBrowserHost } from './host/browser';
 import { fillAccessibleNames, pressWithKeyboard } from './host/browser/accessibility';
 import { manageOverlayFocus } from './host/browser/overlayFocus';
 import { parseUrl } from './host/pageStack';
-import { findPage } from './pages';
-import { trackStores } from './store/reset';
+import { pageTable } from './pageTable';
+import { trackStores } from './session/reset';
 import './styles.css';
 
-const { host, stack } = createBrowserHost();
+const { host, stack } = createBrowserHost(pageTable);
 installHost(host);
 
 const pinia = createPinia();
@@ -18,7 +18,7 @@ pinia.use(trackStores);
 
 // A reload or shared link reopens the page in the address bar; otherwise the app starts at home.
 const linked = location.hash.replace(/^#/, '');
-const first = linked && findPage(parseUrl(linked).route) ? linked : '/pages/index/index';
+const first = linked && stack.findPage(parseUrl(linked).route) ? linked : '/pages/index/index';
 void stack.nav.relaunch(first);
 
 createApp(App, { stack }).use(pinia).mount('#app');

@@ -3,11 +3,12 @@ import { vi } from 'vitest';
 import { createApp } from 'vue';
 import { installHost } from '@/host';
 import { createFakeHost, type FakeHost } from '@/host/fake';
-import { trackStores } from '@/store/reset';
+import { pageTable } from '@/pageTable';
+import { trackStores } from '@/session/reset';
 
 /** A fresh fake host and Pinia for one test. */
 export function useFakeHost(): FakeHost {
-  const fake = createFakeHost();
+  const fake = createFakeHost(pageTable);
   installHost(fake.host);
   const pinia = createPinia();
   pinia.use(trackStores);

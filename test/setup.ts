@@ -1,4 +1,4 @@
 import { afterEach } from 'vitest';
-import { forgetStores } from '@/store/reset';
+import { forgetStores } from '@/session/reset';
 
 afterEach(() => forgetStores());

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useFakeHost, deferred, ok, refused } from '../../test/fakeHost';
+import { useFakeHost, deferred, ok, refused } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
 import { adminGet, adminPost, adminUpload, ApiFailure, buildUrl, endSession, moduleGet, modulePost } from './client';
 

@@ -1,6 +1,6 @@
 import { ApiEnv } from '@/env';
 import { host, type LocalFile } from '@/host';
-import { AuthChecker } from '@/tool/authChecker';
+import { AuthChecker } from '@/session/authChecker';
 
 /** The JSON body of every platform answer; `code` 0 is success. */
 export interface ApiResponse<T = any> {

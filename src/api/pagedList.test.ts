@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { deferred } from '../../test/fakeHost';
+import { deferred } from '@test/fakeHost';
 import type { ApiResponse } from './client';
 import { clearPagedList, createPagedList, loadNextPage, type PageRule } from './pagedList';
 

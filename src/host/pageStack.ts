@@ -1,7 +1,6 @@
 import { reactive } from 'vue';
-import { findPage, type PageSpec } from '@/pages';
 import { decodeOrKeep } from '@/tool/text';
-import type { Navigation, PageEntry } from './types';
+import type { Navigation, PageEntry, PageSpec } from './types';
 
 export interface LivePage extends PageEntry {
   spec: PageSpec;
@@ -38,9 +37,13 @@ export interface StackListener {
 
 /**
  * The live page stack. Pages below the top stay alive (their screens stay mounted but hidden);
- * tab pages live on while another tab is shown, as on a phone.
+ * tab pages live on while another tab is shown, as on a phone. It opens only the routes of `pages`.
  */
-export function createPageStack(listener?: StackListener) {
+export function createPageStack(pages: readonly PageSpec[], listener?: StackListener) {
+  const byRoute = new Map(pages.map((p) => [p.route, p]));
+  /** The row of a route given with or without its leading "/". */
+  const findPage = (route: string) => byRoute.get(route.replace(/^\//, ''));
+  const tabPages = pages.filter((p) => p.tab !== undefined).sort((a, b) => a.tab! - b.tab!);
   const state = reactive({
     stack: [] as LivePage[],
     /** Tab pages that are alive but not part of the current stack. */
@@ -113,7 +116,7 @@ export function createPageStack(listener?: StackListener) {
     if (depth < state.stack.length - 1) state.stack.splice(depth + 1);
   }
 
-  return { state, nav, popTo };
+  return { state, nav, popTo, findPage, tabPages };
 }
 
 export type PageStack = ReturnType<typeof createPageStack>;

@@ -1,7 +1,22 @@
+import type { Component } from 'vue';
 // The phone platform's capabilities, one interface each. Screens and stores reach the device only
 // through these; `browser/` implements them over a web browser, `fake/` in memory for tests.
 
 /** One live page of the page stack. */
+/** One row of the page table: everything the host needs to open and frame a screen. */
+export interface PageSpec {
+  route: string;
+  title: string;
+  /** Position in the bottom tab bar, for the three tab pages. */
+  tab?: number;
+  pullDown?: boolean;
+  /** The page hides the host's navigation bar and draws its own top area. */
+  ownTopBar?: boolean;
+  noScroll?: boolean;
+  navButton?: { text: string; color: string; fontSize: string; width: string };
+  load: () => Promise<{ default: Component }>;
+}
+
 export interface PageEntry {
   key: number;
   route: string;

@@ -1,3 +1,4 @@
+import { computed } from 'vue';
 import { defineStore } from 'pinia';
 import { adminGet, adminPost, type ApiResponse, type Params } from '@/api/client';
 import { clearPagedList, createPagedList, loadNextPage } from '@/api/pagedList';
@@ -84,3 +85,11 @@ export const useAppStore = defineStore('app', {
     },
   },
 });
+
+/** True when the current shop has booked the module; false until the module list has arrived. */
+export function hasModule(id: string): boolean {
+  return Boolean(id) && useAppStore().appModuleList.includes(id);
+}
+
+/** A live view of the current shop's module ids. */
+export const moduleList = computed(() => useAppStore().appModuleList);

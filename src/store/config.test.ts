@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok, refused, useFakeHost } from '../../test/fakeHost';
+import { ok, refused, useFakeHost } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
 import { useConfigStore } from './config';
 

@@ -1,6 +1,18 @@
 import { defineStore } from 'pinia';
 import { adminGet, type Params } from '@/api/client';
-import type { ProductCard } from '@/components/diy/productCards';
+
+/** A product card as the product source gives it. */
+export interface ProductCard {
+  id?: number;
+  picture?: string;
+  name?: string;
+  desc?: string;
+  price?: string | number;
+  price_original?: string | number;
+  price_original_desc?: string;
+  sale_number?: number;
+  url?: string;
+}
 
 // getDiyProductList → adminGet diy/productList
 const api = {

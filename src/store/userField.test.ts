@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ok, refused, useFakeHost } from '../../test/fakeHost';
+import { ok, refused, useFakeHost } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
 import { useUserFieldStore } from './userField';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { deferred, flush, ok, refused, useFakeHost } from '../../test/fakeHost';
+import { deferred, flush, ok, refused, useFakeHost } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
 import { useUserMoneyLogStore } from './userMoneyLog';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useFakeHost } from '../../test/fakeHost';
+import { useFakeHost } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
 import { getCache, getConfig, setCache } from './cache';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { flush, useFakeHost } from '../../test/fakeHost';
+import { flush, useFakeHost } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
 import { setCache } from './cache';
 import { goTo } from './goTo';

@@ -1,10 +1,10 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { flush, ok, useFakeHost } from '../../test/fakeHost';
+import { flush, ok, useFakeHost } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
 import { sanitizeHtml } from '@/components/common/sanitize';
 import { launchPath } from '@/launch';
-import { handlePushMessage } from './push';
+import { handlePushMessage } from '../session/push';
 import { decodeScene } from './text';
 
 // Outside input (scene texts, launch arguments, push payloads, platform HTML) is arbitrary:
@@ -78,7 +78,7 @@ describe('push payloads', () => {
 
 describe('region data', () => {
   it('never throws on arbitrary answers, and walks any cascade down to its districts', async () => {
-    const { provinceList, cityList, districtList } = await import('@/components/address/regionData');
+    const { provinceList, cityList, districtList } = await import('@/additions/orderHelp/pages/regionData');
     fc.assert(
       fc.property(fc.jsonValue(), (data) => {
         for (const province of provinceList(data)) {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
-import { ok, useFakeHost } from '../../../test/fakeHost';
-import { mountPage } from '../../../test/mountPage';
+import { ok, useFakeHost } from '@test/fakeHost';
+import { mountPage } from '@test/mountPage';
 import type { FakeHost } from '@/host/fake';
 import PageFrame from './PageFrame.vue';
 

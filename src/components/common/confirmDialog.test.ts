@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { deferred } from '../../../test/fakeHost';
+import { deferred } from '@test/fakeHost';
 import { createConfirmDialog } from './confirmDialog';
 
 describe('the confirmation dialog controller', () => {

@@ -1,18 +1,5 @@
 import { getDecimal } from '@/tool';
 
-/** A product card as the product source gives it. */
-export interface ProductCard {
-  id?: number;
-  picture?: string;
-  name?: string;
-  desc?: string;
-  price?: string | number;
-  price_original?: string | number;
-  price_original_desc?: string;
-  sale_number?: number;
-  url?: string;
-}
-
 /** The cards cut, in order, into slides of three. */
 export function groupInThrees<T>(cards: readonly T[]): T[][] {
   const slides: T[][] = [];

@@ -1,6 +1,6 @@
 import { appVersion, environment } from '@/env';
 import { createPageStack, pageUrl, type PageStack } from '../pageStack';
-import type { Host } from '../types';
+import type { Host, PageSpec } from '../types';
 import { browserDevice } from './device';
 import { browserHttp } from './http';
 import { browserPhotos } from './photos';
@@ -37,8 +37,8 @@ function followHistory(stack: () => PageStack) {
   };
 }
 
-export function createBrowserHost(): { host: Host; stack: PageStack } {
-  const stack: PageStack = createPageStack(followHistory(() => stack));
+export function createBrowserHost(pages: readonly PageSpec[]): { host: Host; stack: PageStack } {
+  const stack: PageStack = createPageStack(pages, followHistory(() => stack));
   const host: Host = {
     nav: stack.nav,
     ui: browserUi,

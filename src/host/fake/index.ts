@@ -1,7 +1,7 @@
 import { createPageStack } from '../pageStack';
 import {
   SCAN_CANCELLED,
-  type Device, type Host, type HttpAnswer, type HttpRequest, type HttpUpload, type LocalFile, type PushMessage,
+  type Device, type Host, type HttpAnswer, type HttpRequest, type HttpUpload, type LocalFile, type PageSpec, type PushMessage,
   type ScanType, type SystemInfo, type ThemeName, type ToastIcon,
 } from '../types';
 
@@ -29,7 +29,7 @@ function toAnswer(answer: FakeAnswer): HttpAnswer {
  * An in-memory host. HTTP answers only what a test scripted, in order per "METHOD /path",
  * and fails loudly on anything else; everything the app asks of the device is recorded.
  */
-export function createFakeHost() {
+export function createFakeHost(pages: readonly PageSpec[]) {
   const scripted = new Map<string, (FakeAnswer | Promise<FakeAnswer>)[]>();
   const requests: RecordedRequest[] = [];
   const toasts: { text: string; icon: ToastIcon }[] = [];
@@ -58,7 +58,7 @@ export function createFakeHost() {
     } as SystemInfo,
   };
 
-  const stack = createPageStack();
+  const stack = createPageStack(pages);
   const record = (op: string) => (url: string) => {
     navigations.push(`${op} ${url}`);
   };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, flush, ok, refused, useFakeHost } from '../../../test/fakeHost';
-import { mountPage } from '../../../test/mountPage';
+import { deferred, flush, ok, refused, useFakeHost } from '@test/fakeHost';
+import { mountPage } from '@test/mountPage';
 import type { FakeHost } from '@/host/fake';
 import AnalysisPage from './analysis.vue';
 

@@ -1,6 +1,6 @@
 import { onBeforeUnmount, reactive } from 'vue';
 import { host } from '@/host';
-import { useLoginStore } from '@/store/login';
+import { useLoginStore } from '@/session/login';
 import { goTo } from '@/tool';
 
 export interface LoginFormState {

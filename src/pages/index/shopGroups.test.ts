@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { StoreEntry } from '@/store/manager';
+import type { StoreEntry } from '@/session/manager';
 import { groupShops } from './shopGroups';
 
 const entry = (id: number, name: string, extra: { multi?: number; root?: { id: number; name: string; is_multi: number }; rootAppid?: number } = {}): StoreEntry => ({

@@ -1,4 +1,4 @@
-import type { StoreEntry } from '@/store/manager';
+import type { StoreEntry } from '@/session/manager';
 
 export interface ShopItem {
   accessId: number;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { flush, ok, useFakeHost } from '../../../test/fakeHost';
-import { mountPage } from '../../../test/mountPage';
+import { flush, ok, useFakeHost } from '@test/fakeHost';
+import { mountPage } from '@test/mountPage';
 import type { FakeHost } from '@/host/fake';
 import MessagePage from './index.vue';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { endPageTest, ok, refused, signedInFakeHost } from '../../../test/fakeHost';
-import { mountPage } from '../../../test/mountPage';
+import { endPageTest, ok, refused, signedInFakeHost } from '@test/fakeHost';
+import { mountPage } from '@test/mountPage';
 import type { FakeHost } from '@/host/fake';
 import { useConfigStore } from '@/store/config';
 import OrderDetail from './detail.vue';

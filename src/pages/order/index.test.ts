@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { endPageTest, ok, refused, signedInFakeHost } from '../../../test/fakeHost';
-import { mountPage } from '../../../test/mountPage';
+import { endPageTest, ok, refused, signedInFakeHost } from '@test/fakeHost';
+import { mountPage } from '@test/mountPage';
 import type { FakeHost } from '@/host/fake';
 import OrderList from './index.vue';
 

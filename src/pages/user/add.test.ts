@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, endPageTest, ok, refused, signedInFakeHost } from '../../../test/fakeHost';
-import { mountPage } from '../../../test/mountPage';
+import { deferred, endPageTest, ok, refused, signedInFakeHost } from '@test/fakeHost';
+import { mountPage } from '@test/mountPage';
 import type { FakeHost } from '@/host/fake';
 import AddPage from './add.vue';
 

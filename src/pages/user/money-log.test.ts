@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { endPageTest, ok, signedInFakeHost } from '../../../test/fakeHost';
-import { mountPage } from '../../../test/mountPage';
+import { endPageTest, ok, signedInFakeHost } from '@test/fakeHost';
+import { mountPage } from '@test/mountPage';
 import type { FakeHost } from '@/host/fake';
 import MoneyLogPage from './money-log.vue';
 

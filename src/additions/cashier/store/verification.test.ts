@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ok, refused, useFakeHost } from '../../../../test/fakeHost';
+import { ok, refused, useFakeHost } from '@test/fakeHost';
 import { useVerificationStore } from './verification';
 
 describe.each([

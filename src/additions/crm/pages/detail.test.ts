@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { ImagePreview } from 'vant';
-import { deferred, endPageTest, ok, refused, signedInFakeHost } from '../../../../test/fakeHost';
-import { mountPage } from '../../../../test/mountPage';
+import { deferred, endPageTest, ok, refused, signedInFakeHost } from '@test/fakeHost';
+import { mountPage } from '@test/mountPage';
 import type { FakeHost } from '@/host/fake';
 import DetailPage from './detail.vue';
 

@@ -1,5 +1,5 @@
 import type { FollowDetail } from '../store/additions-crm';
-import { isFollowType, type FollowType } from './followTexts';
+import { isFollowType, type FollowType } from './followRules';
 
 export const MAX_IMAGES = 6;
 export const MAX_CONTENT = 2000;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Search } from 'vant';
-import { endPageTest, ok, refused, signedInFakeHost } from '../../../../test/fakeHost';
-import { mountPage } from '../../../../test/mountPage';
+import { endPageTest, ok, refused, signedInFakeHost } from '@test/fakeHost';
+import { mountPage } from '@test/mountPage';
 import type { FakeHost } from '@/host/fake';
 import ListPage from './index.vue';
 

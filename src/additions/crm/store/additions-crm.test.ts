@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deferred, flush, ok, refused, useFakeHost } from '../../../../test/fakeHost';
+import { deferred, flush, ok, refused, useFakeHost } from '@test/fakeHost';
 import { useCrmStore } from './additions-crm';
 
 const LIST = 'GET /module/crm/admin/follow/list';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, ok, refused, useFakeHost } from '../../../../test/fakeHost';
-import { mountPage } from '../../../../test/mountPage';
+import { flush, ok, refused, useFakeHost } from '@test/fakeHost';
+import { mountPage } from '@test/mountPage';
 import type { FakeHost } from '@/host/fake';
 import { useFormStore } from '../store/form-form';
 import ApplyPage from './apply.vue';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { endPageTest, ok, refused, useFakeHost } from '../../../../test/fakeHost';
-import { mountPage } from '../../../../test/mountPage';
+import { endPageTest, ok, refused, useFakeHost } from '@test/fakeHost';
+import { mountPage } from '@test/mountPage';
 import type { FakeAnswer, FakeHost } from '@/host/fake';
 import type { PickedProduct } from './orderLines';
 import OrderHelpPage from './index.vue';

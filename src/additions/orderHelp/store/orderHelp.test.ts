@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { deferred, ok, refused, useFakeHost } from '../../../../test/fakeHost';
+import { deferred, ok, refused, useFakeHost } from '@test/fakeHost';
 import type { FakeAnswer, FakeHost } from '@/host/fake';
 import { useOrderHelpStore } from './orderHelp';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { NumberKeyboard } from 'vant';
-import { deferred, endPageTest, ok, refused, signedInFakeHost } from '../../../../test/fakeHost';
-import { mountPage } from '../../../../test/mountPage';
+import { deferred, endPageTest, ok, refused, signedInFakeHost } from '@test/fakeHost';
+import { mountPage } from '@test/mountPage';
 import type { FakeHost } from '@/host/fake';
 import { useScanPayNewOrderStore } from '../store/scanPayNewOrder';
 import Cashier from './index.vue';

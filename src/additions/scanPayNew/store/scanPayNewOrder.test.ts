@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { ok, refused, useFakeHost } from '../../../../test/fakeHost';
+import { ok, refused, useFakeHost } from '@test/fakeHost';
 import { useScanPayNewOrderStore } from './scanPayNewOrder';
 
 it('create sends the extra parameters with the serial winning over an extra pre_sn', async () => {

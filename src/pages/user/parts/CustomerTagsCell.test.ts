@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { endPageTest, ok, refused, useFakeHost } from '@test/fakeHost';
+import { mountPage } from '@test/mountPage';
+import type { FakeHost } from '@/host/fake';
+import CustomerTagsCell from './CustomerTagsCell.vue';
+
+const LIST = 'GET /admin/user/tags/list';
+const SET = 'POST /admin/user/tags/setTags';
+
+let fake: FakeHost;
+const tick = () => vi.advanceTimersByTimeAsync(0);
+const mounted: { unmount(): void }[] = [];
+beforeEach(async () => {
+  vi.useFakeTimers();
+  fake = useFakeHost();
+  await fake.host.nav.relaunch('/pages/user/detail?id=5');
+});
+afterEach(() => endPageTest(mounted));
+
+function mountCell(tagNames: unknown = ['VIP', '旧标签'], uid = 5) {
+  const page = mountPage(CustomerTagsCell, { route: 'pages/user/detail', props: { uid, detail: { userInfo: { tag_names: tagNames } } } });
+  mounted.push(page.wrapper);
+  return page.wrapper;
+}
+
+type Cell = ReturnType<typeof mountCell>;
+const toasts = () => fake.toasts.map((t) => (t.icon === 'none' ? t.text : `${t.icon}:${t.text}`));
+const chip = (cell: Cell, name: string) => cell.findAll('.tag-picker__chip').find((c) => c.text() === name)!;
+const button = (cell: Cell, label: string) => cell.findAll('button').find((b) => b.text().trim() === label)!;
+
+async function openPicker(cell: Cell) {
+  await cell.find('.customer-tags__add').trigger('click');
+  await tick();
+}
+
+describe('the tag picker', () => {
+  it('shows the customer\'s chips, fetches the shop\'s tags once, and highlights the chosen ones', async () => {
+    const cell = mountCell();
+    expect(cell.findAll('.customer-tags__chip').map((c) => c.text())).toEqual(['VIP', '旧标签']);
+    fake.reply(LIST, ok({ list: [{ id: 1, name: 'VIP' }, { id: 2, name: '新客' }] }));
+    await openPicker(cell);
+    expect(cell.findAll('.tag-picker__chip').map((c) => [c.text(), c.classes().includes('is-on')])).toEqual([['VIP', true], ['新客', false]]);
+    await button(cell, '取消').trigger('click');
+    await openPicker(cell);
+    expect(fake.requests.filter((r) => r.path === '/admin/user/tags/list')).toHaveLength(1);
+  });
+
+  it('sends the selection in order, a name without a chip included, and raises a change', async () => {
+    const cell = mountCell();
+    fake.reply(LIST, ok([{ id: 1, name: 'VIP' }, { id: 2, name: '新客' }]));
+    await openPicker(cell);
+    await chip(cell, 'VIP').trigger('click');
+    await chip(cell, '新客').trigger('click');
+    await chip(cell, 'VIP').trigger('click');
+    fake.reply(SET, ok());
+    await button(cell, '完成').trigger('click');
+    await tick();
+    expect(fake.requests.at(-1)?.body).toEqual({ uid: 5, tags: ['旧标签', '新客', 'VIP'] });
+    expect(toasts()).toEqual(['success:保存成功']);
+    expect(cell.findComponent(CustomerTagsCell).emitted('changed')).toHaveLength(1);
+  });
+
+  it('keeps the picker and its selection after a refusal; the next opening starts from the customer again', async () => {
+    const cell = mountCell([]);
+    fake.reply(LIST, ok({ list: [{ id: 1, name: 'VIP' }] }));
+    await openPicker(cell);
+    await chip(cell, 'VIP').trigger('click');
+    fake.reply(SET, refused(''), new Error('offline'));
+    await button(cell, '完成').trigger('click');
+    await tick();
+    await button(cell, '完成').trigger('click');
+    await tick();
+    expect(toasts()).toEqual(['保存失败', '保存失败']);
+    expect(chip(cell, 'VIP').classes()).toContain('is-on');
+    expect(fake.state.loading).toBeUndefined();
+    await cell.find('.tag-picker__close').trigger('click');
+    await openPicker(cell);
+    expect(chip(cell, 'VIP').classes()).not.toContain('is-on');
+  });
+
+  it('sends an empty selection as an empty list, and nothing without a customer id', async () => {
+    const cell = mountCell(null, 0);
+    fake.reply(LIST, ok({ list: [] }));
+    await openPicker(cell);
+    expect(cell.text()).toContain('暂无可选标签，请前往标签管理创建');
+    await button(cell, '完成').trigger('click');
+    expect(toasts()).toEqual(['用户ID不存在']);
+    expect(fake.requests.some((r) => r.path === '/admin/user/tags/setTags')).toBe(false);
+
+    const other = mountCell(null, 6);
+    await openPicker(other);
+    fake.reply(SET, ok());
+    await button(other, '完成').trigger('click');
+    await tick();
+    expect(fake.requests.at(-1)?.body).toEqual({ uid: 6, tags: [] });
+  });
+
+  it('opens tag management from the picker', async () => {
+    const cell = mountCell();
+    fake.reply(LIST, ok({ list: [] }));
+    await openPicker(cell);
+    await cell.find('.tag-picker__manage').trigger('click');
+    await tick();
+    expect(fake.navigations).toContain('push /pages/user/tag/index');
+  });
+});

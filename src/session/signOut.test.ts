@@ -1,0 +1,58 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { deferred, flush, ok, useFakeHost } from '@test/fakeHost';
+import type { FakeHost } from '@/host/fake';
+import { useAppStore } from '../store/app';
+import { useConfigStore } from '../store/config';
+import { useLoginStore } from './login';
+import { useManagerStore } from './manager';
+
+let fake: FakeHost;
+beforeEach(async () => {
+  fake = useFakeHost();
+  await fake.stack.nav.relaunch('/pages/my/index');
+});
+
+/** A signed-in manager whose shop data and configuration are loaded. */
+async function signedInWithShopData() {
+  useManagerStore().setManagerInfo({ userId: 1, token: 'old', appName: 'A' });
+  fake.reply('GET /admin/application/appModule', ok(['cashierNew']));
+  fake.reply('GET /admin/config/get', ok({ expired_at: 'x' }));
+  await useAppStore().getAppModuleList();
+  await useConfigStore().getConfig();
+}
+
+describe('leaving a session', () => {
+  it('signing out resets the shop stores but keeps the configuration', async () => {
+    await signedInWithShopData();
+    useLoginStore().logOut();
+    expect(useAppStore().appModuleList).toEqual([]);
+    expect(useManagerStore().managerInfo).toBeUndefined();
+    expect(useConfigStore().config).toEqual({ expired_at: 'x' });
+  });
+
+  it('a shop switch resets the shop stores, drops answers still in flight and keeps the new record', async () => {
+    await signedInWithShopData();
+    const late = deferred<Record<string, unknown>>();
+    fake.reply('GET /admin/app/notice/list', late.promise);
+    const notices = useAppStore().getAppNoticeList();
+    await flush();
+
+    fake.reply('POST /admin/manager/switchStore', ok({ userId: 1, token: 'new', appName: 'B' }));
+    await useManagerStore().switchStore({ manage_id: 12 });
+    expect(fake.requests.find((r) => r.path.endsWith('notice/list'))?.signal?.aborted).toBe(true);
+    late.resolve(ok({ list: [{ title: 'old shop', content: '' }] }));
+    await notices.catch(() => {});
+
+    expect(useAppStore().appModuleList).toEqual([]);
+    expect(useManagerStore().managerInfo).toMatchObject({ appName: 'B' });
+    expect(fake.host.storage.get('token')).toBe('new');
+  });
+
+  it('a refused switch keeps everything', async () => {
+    await signedInWithShopData();
+    fake.reply('POST /admin/manager/switchStore', { code: 1, data: null, message: 'no' });
+    await useManagerStore().switchStore({ manage_id: 99 });
+    expect(useAppStore().appModuleList).toEqual(['cashierNew']);
+    expect(fake.host.storage.get('token')).toBe('old');
+  });
+});
