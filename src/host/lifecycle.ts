@@ -10,6 +10,13 @@ export interface PageContext {
   stopPullDownRefresh(): void;
   /** Replaces the navigation-bar title the page table gives the page. */
   setTitle(title: string): void;
+  /** Whether the page is open and on top of the stack. */
+  isCurrent(): boolean;
+  /**
+   * Runs `action` after `ms` only if the page is then still open and on top: a save's delayed
+   * "go back" must not move a manager who has already left the page.
+   */
+  later(ms: number, action: () => void): void;
 }
 
 export const pageContextKey: InjectionKey<PageContext> = Symbol('page');
@@ -20,8 +27,12 @@ export function createPageContext(
   query: Record<string, string>,
   stopPullDownRefresh: () => void = () => {},
   setTitle: (title: string) => void = () => {},
+  onTop: () => boolean = () => true,
 ) {
   const listeners = new Map<PageEvent, Set<(arg?: any) => void>>();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  let open = true;
+  const isCurrent = () => open && onTop();
   const context: PageContext = {
     route,
     query,
@@ -33,8 +44,23 @@ export function createPageContext(
     },
     stopPullDownRefresh,
     setTitle,
+    isCurrent,
+    later(ms, action) {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        if (isCurrent()) action();
+      }, ms);
+      timers.add(timer);
+    },
   };
-  const emit = (event: PageEvent, arg?: unknown) => listeners.get(event)?.forEach((l) => l(arg));
+  const emit = (event: PageEvent, arg?: unknown) => {
+    if (event === 'unload') {
+      open = false;
+      timers.forEach(clearTimeout);
+      timers.clear();
+    }
+    listeners.get(event)?.forEach((l) => l(arg));
+  };
   return { context, emit };
 }
 

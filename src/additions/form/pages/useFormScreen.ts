@@ -44,8 +44,9 @@ export function useFormScreen(check: (form: FormDefinition) => SubmitCheck, titl
     submitting.value = true;
     try {
       const res = await store.submitApply(result.record);
-      if (res.code === 0) goTo('/additions/form/pages/success', 'redirect');
-      else host().ui.toast(res.message || '提交失败', 'fail');
+      if (res.code !== 0) host().ui.toast(res.message || '提交失败', 'fail');
+      // A manager who went back while it was sending stays where they are.
+      else if (page.isCurrent()) goTo('/additions/form/pages/success', 'redirect');
     } catch {
       // Nothing is shown for a request that got no answer; everything typed stays.
     } finally {
