@@ -7,6 +7,7 @@ import { fillAccessibleNames, pressWithKeyboard } from './host/browser/accessibi
 import { manageOverlayFocus } from './host/browser/overlayFocus';
 import { parseUrl } from './host/pageStack';
 import { pageTable } from './pageTable';
+import { connectSession } from './session/connect';
 import { trackStores } from './session/reset';
 import './styles.css';
 
@@ -15,6 +16,7 @@ installHost(host);
 
 const pinia = createPinia();
 pinia.use(trackStores);
+connectSession();
 
 // A reload or shared link reopens the page in the address bar; otherwise the app starts at home.
 const linked = location.hash.replace(/^#/, '');

@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useFakeHost, deferred, ok, refused } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
+import { connectSession } from '@/session/connect';
 import { adminGet, adminPost, adminUpload, ApiFailure, buildUrl, endSession, moduleGet, modulePost } from './client';
 
 let fake: FakeHost;
 beforeEach(() => {
   fake = useFakeHost();
+  connectSession();
   fake.stack.nav.relaunch('/pages/my/index');
 });
 

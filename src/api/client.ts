@@ -1,6 +1,5 @@
 import { ApiEnv } from '@/env';
 import { host, type LocalFile } from '@/host';
-import { AuthChecker } from '@/session/authChecker';
 
 /** The JSON body of every platform answer; `code` 0 is success. */
 export interface ApiResponse<T = any> {
@@ -26,6 +25,13 @@ let session = new AbortController();
 export function endSession(): void {
   session.abort();
   session = new AbortController();
+}
+
+/** What start-up wants done when the platform refuses the token (status 401). */
+let unauthorized: () => void = () => {};
+
+export function onUnauthorized(handler: () => void): void {
+  unauthorized = handler;
 }
 
 function token(): string {
@@ -96,7 +102,7 @@ export async function request<T = any>(path: string, method: Method = 'GET', par
     if (showLoading) ui.hideLoading();
   }
   if (answer.status === 200) return parseBody<T>(answer.body);
-  if (answer.status === 401) AuthChecker.logout();
+  if (answer.status === 401) unauthorized();
   throw new ApiFailure(`status ${answer.status}`);
 }
 
@@ -119,7 +125,7 @@ export async function adminUpload<T = any>(path: string, file: LocalFile, formFi
   }
   if (answer.status !== 200) {
     host().ui.toast('上传失败');
-    if (answer.status === 401) AuthChecker.logout();
+    if (answer.status === 401) unauthorized();
     throw new ApiFailure(`status ${answer.status}`);
   }
   return parseBody<T>(answer.body);

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flush, useFakeHost } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
-import { useLoginStore } from '@/session/login';
 import { useManagerStore } from '@/session/manager';
+import { signOut } from '@/session/signOut';
 import { AuthChecker } from './authChecker';
 
 let fake: FakeHost;
@@ -47,21 +47,12 @@ describe('AuthChecker', () => {
     expect(fake.navigations).toEqual([]);
   });
 
-  it('after logOut nobody is signed in and requests carry an empty token', async () => {
+  it('after signOut nobody is signed in and requests carry an empty token', async () => {
     useManagerStore().setManagerInfo({ userId: 1, token: 'tok' });
     expect(fake.host.storage.get('token')).toBe('tok');
-    useLoginStore().logOut();
+    signOut();
     expect(useManagerStore().managerInfo).toBeUndefined();
     expect(fake.host.storage.get('token')).toBeUndefined();
     await expect(AuthChecker.checkLogin()).resolves.toBe(false);
-  });
-
-  it('logout clears the record and opens the login page', async () => {
-    useManagerStore().setManagerInfo({ userId: 1, token: 'tok' });
-    AuthChecker.logout();
-    await flush();
-    expect(fake.host.storage.get('managerInfo')).toBeUndefined();
-    expect(fake.host.storage.get('token')).toBeUndefined();
-    expect(fake.navigations).toEqual(['relaunch /pages/index/login']);
   });
 });

@@ -1,5 +1,4 @@
 import { host } from '@/host';
-import { useLoginStore } from '@/session/login';
 import { useManagerStore } from '@/session/manager';
 
 const loginRoute = 'pages/index/login';
@@ -46,13 +45,5 @@ export const AuthChecker = {
     if (await AuthChecker.checkLogin()) return true;
     AuthChecker.goToLogin(redirect);
     return false;
-  },
-
-  /** Sign-out after the platform refused the token. */
-  logout(): void {
-    useManagerStore().setManagerInfo({});
-    useLoginStore().logOut();
-    host().storage.remove('managerInfo');
-    AuthChecker.goToLogin();
   },
 };

@@ -1,8 +1,7 @@
 import { defineStore } from 'pinia';
 import { adminPost, type ApiResponse, type Params } from '@/api/client';
-import { host } from '@/host';
 import { useManagerStore, type ManagerInfo } from './manager';
-import { leaveSession } from './signOut';
+import { signOut } from './signOut';
 
 // sendCode     → adminPost manager/sendCode (with the loading indicator)
 // mobileLogin  → adminPost manager/mobileLogin
@@ -17,20 +16,14 @@ export const useLoginStore = defineStore('login', {
     sendCode(params: Params): Promise<ApiResponse> {
       return api.sendCode(params);
     },
-    /** Keeps the answer's record only when it names a manager. */
+    /** Keeps the answer's record only when it names a manager; whatever session was there ends first. */
     async mobileLogin(params: Params): Promise<ApiResponse<ManagerInfo>> {
       const res = await api.mobileLogin(params);
       if (res.code === 0 && res.data?.userId) {
-        leaveSession(['manager', 'login']);
+        signOut();
         useManagerStore().setManagerInfo(res.data);
       }
       return res;
-    },
-    logOut(): void {
-      leaveSession(['login']);
-      useManagerStore()._managerInfo = {};
-      host().storage.remove('managerInfo');
-      host().storage.remove('token');
     },
   },
 });

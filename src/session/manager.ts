@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia';
 import { adminGet, adminPost, type ApiResponse, type Params } from '@/api/client';
 import { host } from '@/host';
-import { leaveSession } from './signOut';
+import { signOut } from './signOut';
 
 // manager/info        → adminGet  manager/info
 // deleteAccount       → adminGet  manager/deleteAccount
@@ -70,8 +70,9 @@ export const useManagerStore = defineStore('manager', {
     },
     async switchStore(params: Params): Promise<ApiResponse<ManagerInfo>> {
       const res = await api.switchStore(params);
+      // The old shop's session ends as at a sign-out; the new record signs in.
       if (res.code === 0) {
-        leaveSession(['manager']);
+        signOut();
         this.setManagerInfo(res.data);
       }
       return res;

@@ -10,9 +10,9 @@ export function trackStores({ store }: PiniaPluginContext): void {
 }
 
 /** Resets every store holding a manager's or shop's data, so the next session starts clean. */
-export function resetSessionStores(except: string[] = []): void {
+export function resetSessionStores(): void {
   for (const store of stores) {
-    if (!keptAcrossSessions.has(store.$id) && !except.includes(store.$id)) store.$reset();
+    if (!keptAcrossSessions.has(store.$id)) store.$reset();
   }
 }
 

@@ -3,8 +3,8 @@ import { deferred, flush, ok, useFakeHost } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
 import { useAppStore } from '../store/app';
 import { useConfigStore } from '../store/config';
-import { useLoginStore } from './login';
 import { useManagerStore } from './manager';
+import { signOut } from './signOut';
 
 let fake: FakeHost;
 beforeEach(async () => {
@@ -24,7 +24,7 @@ async function signedInWithShopData() {
 describe('leaving a session', () => {
   it('signing out resets the shop stores but keeps the configuration', async () => {
     await signedInWithShopData();
-    useLoginStore().logOut();
+    signOut();
     expect(useAppStore().appModuleList).toEqual([]);
     expect(useManagerStore().managerInfo).toBeUndefined();
     expect(useConfigStore().config).toEqual({ expired_at: 'x' });

@@ -1,11 +1,15 @@
 import { endSession } from '@/api/client';
+import { host } from '@/host';
 import { resetSessionStores } from './reset';
 
 /**
- * Ends the signed-in session's traces: requests still in flight are aborted and the stores that
- * hold the previous manager's or shop's data are reset. The configuration and theme stay.
+ * Ends the signed-in session: requests still in flight are aborted, the stores that hold the
+ * manager's or shop's data are reset and the stored record and token are removed. The
+ * configuration and theme stay. Where to go next is the caller's choice.
  */
-export function leaveSession(except: string[] = []): void {
+export function signOut(): void {
   endSession();
-  resetSessionStores(except);
+  resetSessionStores();
+  host().storage.remove('managerInfo');
+  host().storage.remove('token');
 }
