@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { SelectedProduct } from '@/contracts/selectedProducts';
 import type { ProductRow } from '@/store/product';
 import {
   combinationText, confirmSku, noCombinationStep, pickStep, pickedSkuText, plainRecord, productWithDetailSkus, skuRecord, toggleStep,
-  type SelectedProduct,
 } from './selection';
 
 const dims = [

@@ -1,23 +1,8 @@
+import type { SelectedProduct } from '@/contracts/selectedProducts';
 import type { ProductDetail, ProductRow, ShippingInfo, SkuOption } from '@/store/product';
 
-// Picking products and specifications for an order placed on a customer's behalf. The picked
-// records travel to the order screen through storage under SELECTED_PRODUCTS_KEY.
-
-export const SELECTED_PRODUCTS_KEY = 'orderHelp_selectedProducts';
-
-/** One picked product or specification, with the fields of an order line. */
-export interface SelectedProduct {
-  product_id: number;
-  product_name: string;
-  product_image: string;
-  number: number;
-  is_sku: boolean;
-  sku_id: number | string;
-  sku_text: string;
-  type: number;
-  shipping: ShippingInfo;
-  price: number | string;
-}
+// Picking products and specifications for an order placed on a customer's behalf; the picked
+// records travel to the order screen through the selected-products contract.
 
 const present = (v: unknown): v is number | string => v !== undefined && v !== null && v !== '';
 

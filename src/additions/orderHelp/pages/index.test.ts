@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { endPageTest, ok, refused, useFakeHost } from '@test/fakeHost';
 import { mountPage } from '@test/mountPage';
 import type { FakeAnswer, FakeHost } from '@/host/fake';
-import type { PickedProduct } from './orderLines';
+import type { PickedProduct } from '@/contracts/selectedProducts';
 import OrderHelpPage from './index.vue';
 
 const ROUTE = 'additions/orderHelp/pages/index';

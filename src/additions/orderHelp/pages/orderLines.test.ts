@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
   addressText, countedNumber, createRecord, emptyOrder, mergeSelected, needsAddress, orderTotal, queryCustomerId, submitProblem,
-  type NewOrder, type OrderLine, type PickedProduct,
+  type NewOrder, type OrderLine,
 } from './orderLines';
+import type { PickedProduct } from '@/contracts/selectedProducts';
 
 const noShipping = { is_shipping_support: false };
 

@@ -1,6 +1,8 @@
 // The rules of a new order placed for a customer: merging picked products into lines, whether a
 // delivery address is needed, the total, the submit checks and the record sent to the platform.
 
+import type { PickedProduct } from '@/contracts/selectedProducts';
+
 /** What a product's shipping settings say; handed to the platform as it came. */
 export interface Shipping {
   is_shipping_support?: boolean;
@@ -23,9 +25,6 @@ export interface OrderLine {
   price: number | string;
 }
 
-/** A picked product as the product screen hands it back; older records carry `id`/`name`/`picture`. */
-export type PickedProduct = Partial<OrderLine> & { id?: number | string; name?: string; picture?: string; [key: string]: unknown };
-
 export interface NewOrder {
   uid: number | string;
   user_name: string;
@@ -37,7 +36,6 @@ export interface NewOrder {
 }
 
 export const NOTE_MAX = 200;
-export const SELECTED_PRODUCTS_KEY = 'orderHelp_selectedProducts';
 
 export function emptyOrder(): NewOrder {
   return { uid: '', user_name: '', mobile: '', product_list: [], address_id: '', pay_money: '0.00', note: '' };
