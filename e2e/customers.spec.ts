@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { currentPage, signIn } from './helpers';
+import { currentPage, signIn, signInOn } from './helpers';
 
 // Customers of the head shop fixed for these tests (see the sandbox's customer ids).
 const RICH = { id: 100001, name: '林晓雯', mobile: '13612345678' };
@@ -10,23 +10,6 @@ const ACCESS_WEST_LAKE = 12;
 const ACCESS_BINJIANG = 13;
 
 /** Signs the demo manager in on another of the demo shops, then opens `path`. */
-async function signInOn(page: Page, manageId: number, path: string) {
-  const login = await page.request.post('/__test/login', { data: { mobile: '13800138000' } });
-  const first = await login.json();
-  const res = await page.request.post('/admin/manager/switchStore?v=131&i=kestrino', {
-    data: { manage_id: manageId },
-    headers: { Authorization: first.token },
-  });
-  const record = (await res.json()).data;
-  await page.goto('/');
-  await page.evaluate((r) => {
-    localStorage.setItem('managerInfo', JSON.stringify(r));
-    localStorage.setItem('token', JSON.stringify(r.token));
-  }, record);
-  await page.goto('about:blank');
-  await page.goto(`/#${path}`);
-}
-
 const rows = (page: Page) => currentPage(page).locator('[data-test="customer-row"]');
 
 test('the list shows the figures, pages on scroll and finds a customer by mobile number', async ({ page }) => {

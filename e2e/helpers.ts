@@ -30,6 +30,24 @@ export async function signIn(page: Page, path = '/pages/index/index', mobile = d
   return info;
 }
 
+/** Signs the demo manager in on one of their shops (by its manage id), then opens `path`. */
+export async function signInOn(page: Page, manageId: number, path: string) {
+  const login = await page.request.post('/__test/login', { data: { mobile: demoMobile } });
+  const first = await login.json();
+  const res = await page.request.post('/admin/manager/switchStore?v=131&i=kestrino', {
+    data: { manage_id: manageId },
+    headers: { Authorization: first.token },
+  });
+  const record = (await res.json()).data;
+  await page.goto('/');
+  await page.evaluate((r) => {
+    localStorage.setItem('managerInfo', JSON.stringify(r));
+    localStorage.setItem('token', JSON.stringify(r.token));
+  }, record);
+  await page.goto('about:blank');
+  await page.goto(`/#${path}`);
+}
+
 const testClients = new WeakMap<BrowserContext, string>();
 
 /** The id this browser context's requests carry (a cookie), so faults hit this test only. */
