@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { currentPage, signIn, signInOn } from './helpers';
+import { currentPage, injectFault, signIn, signInOn } from './helpers';
 
 // Customers of the head shop fixed for these tests (see the sandbox's customer ids).
 const RICH = { id: 100001, name: '林晓雯', mobile: '13612345678' };
@@ -118,4 +118,30 @@ test('a shop that may not add customers shows no add buttons', async ({ page }) 
   await signInOn(page, ACCESS_BINJIANG, '/pages/user/add');
   await expect(currentPage(page).getByPlaceholder('请输入姓名')).toBeVisible();
   await expect(currentPage(page).getByRole('button', { name: '保存' })).toHaveCount(0);
+});
+
+test('a refused page while scrolled to the bottom is not asked for again until the manager scrolls', async ({ page }) => {
+  await signIn(page, '/pages/user/index');
+  await page.mouse.move(200, 400);
+  await expect(rows(page).last()).toHaveAttribute('data-index', '19');
+  await injectFault(page, { path: '/admin/user/list', status: 500, delayMs: 800 });
+  const asked: string[] = [];
+  page.on('request', (req) => {
+    if (new URL(req.url()).pathname === '/admin/user/list') asked.push(req.url());
+  });
+  await rows(page).last().scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 4000);
+  await expect(currentPage(page).getByText('加载中...')).toBeVisible();
+  // Down onto the loading row itself, while the page is still loading.
+  await page.mouse.wheel(0, 400);
+  await expect(currentPage(page).getByText('加载中...')).toBeHidden();
+  // The loading row went away and the page got shorter under a resting scroll position.
+  await page.waitForTimeout(2500);
+  expect(asked).toHaveLength(1);
+  // Scrolling again asks again.
+  await page.mouse.wheel(0, -300);
+  await page.waitForTimeout(300);
+  await page.mouse.wheel(0, 4000);
+  await expect(currentPage(page).locator('[data-test="customer-row"][data-index="20"]')).toBeAttached();
+  expect(asked).toHaveLength(2);
 });

@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import { FRAMEABLE_POLICY } from './headers';
 
 const page = (title: string, body: string) => `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -20,8 +21,11 @@ const privacy = page('隐私政策', `
 <p>3. 推送通知仅用于订单与系统消息，可随时在系统设置中关闭。</p>
 <p>（演示环境：本页面由本地沙盒提供。）</p>`);
 
+/** Unlike every other answer, these may be framed, by the app's own web page only. */
+const frameable = { 'Content-Security-Policy': FRAMEABLE_POLICY, 'X-Frame-Options': 'SAMEORIGIN' };
+
 /** The platform's user agreement and privacy policy pages, which the app opens in its web page. */
 export function serveLegalPages(app: Hono): void {
-  app.get('/legal/agreement.html', (c) => c.html(agreement));
-  app.get('/legal/privacy.html', (c) => c.html(privacy));
+  app.get('/legal/agreement.html', (c) => c.html(agreement, 200, frameable));
+  app.get('/legal/privacy.html', (c) => c.html(privacy, 200, frameable));
 }

@@ -1,10 +1,11 @@
-import { serve } from '@hono/node-server';
+import { getRequestListener, RequestError } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { compress } from 'hono/compress';
 import type Database from 'better-sqlite3';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -12,6 +13,7 @@ import type { SandboxContext } from './context';
 import { FaultTable, faultMiddleware, serveControls } from './controls';
 import { openDatabase } from './db';
 import { families } from './families';
+import { setSecurityHeaders } from './headers';
 import { servePayPages } from './families/money';
 import { serveLegalPages } from './legal';
 import { authGuard, Refusal, refuse, type SandboxEnv } from './http';
@@ -34,21 +36,6 @@ export interface SandboxOptions {
   /** Receives the request log lines; the console when not given. */
   log?: (line: string) => void;
 }
-
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  'img-src \'self\' data: blob: https: http:',
-  "media-src 'self' blob: https: http:",
-  "style-src 'self' 'unsafe-inline'",
-  "font-src 'self' data:",
-  "script-src 'self'",
-  "connect-src 'self'",
-  "frame-src 'self' https: http:",
-  "object-src 'none'",
-  "base-uri 'none'",
-  "manifest-src 'self'",
-  "worker-src 'self'",
-].join('; ');
 
 const MISSING_BUILD = `<!doctype html><meta charset="utf-8"><title>Kestrino sandbox</title>
 <p>The client has not been built yet. Run <code>npm run build</code> (or <code>npm start</code>, which builds it) and reload this page.</p>
@@ -94,9 +81,7 @@ export function createSandbox(options: SandboxOptions = {}): { app: Hono; db: Da
   if (!options.quiet) app.use('*', requestLog(options.log ?? ((line) => console.log(line))));
   app.use('*', async (c, next) => {
     await next();
-    if (!c.res.headers.has('Content-Security-Policy')) c.res.headers.set('Content-Security-Policy', CONTENT_SECURITY_POLICY);
-    c.res.headers.set('X-Content-Type-Options', 'nosniff');
-    c.res.headers.set('Referrer-Policy', 'same-origin');
+    setSecurityHeaders(c.res.headers);
   });
   app.use('*', faultMiddleware(faults));
 
@@ -146,9 +131,20 @@ export async function startSandbox(
 ): Promise<{ url: string; close: () => Promise<void> }> {
   const sandbox = createSandbox(options);
   const host = options.host ?? '127.0.0.1';
-  const server = await new Promise<ReturnType<typeof serve>>((done, fail) => {
-    const s = serve({ fetch: sandbox.app.fetch, hostname: host, port: options.port ?? 5180 }, () => done(s));
-    s.once('error', fail);
+  // A request node-server cannot read as a URL (a backslash or an encoded ".." in the path, a bad
+  // Host) is answered before the app sees it; that answer carries the same headers as the rest.
+  const listener = getRequestListener(sandbox.app.fetch, {
+    hostname: host,
+    errorHandler: (error) => {
+      const res = new Response(null, { status: error instanceof RequestError ? 400 : 500 });
+      setSecurityHeaders(res.headers);
+      return res;
+    },
+  });
+  const server = createServer(listener);
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 5180, host, () => done());
   });
   const { port } = server.address() as AddressInfo;
   const shown = host.includes(':') ? `[${host}]` : host;

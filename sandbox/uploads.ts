@@ -50,7 +50,7 @@ export function serveUploads(app: Hono, uploadsDir: string): void {
     return c.body(svg, 200, {
       'Content-Type': 'image/svg+xml; charset=utf-8',
       'Cache-Control': 'public, max-age=3600',
-      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
     });
   });
   app.get('/uploads/:name', async (c) => {
@@ -66,7 +66,7 @@ export function serveUploads(app: Hono, uploadsDir: string): void {
     return c.body(new Uint8Array(bytes), 200, {
       'Content-Type': MIME[kind],
       'Cache-Control': 'public, max-age=86400',
-      'Content-Security-Policy': "default-src 'none'",
+      'Content-Security-Policy': "default-src 'none'; frame-ancestors 'none'",
       ...(kind === 'pdf' ? { 'Content-Disposition': 'inline' } : {}),
     });
   });

@@ -1,3 +1,4 @@
+import { request, type IncomingHttpHeaders } from 'node:http';
 import { afterEach } from 'vitest';
 import { startSandbox, type SandboxOptions } from '../server';
 
@@ -56,4 +57,25 @@ export async function sandbox(options: SandboxOptions = {}) {
     },
     control: (path: string, body: unknown) => fetch(`${s.url}/__test/${path}`, { method: 'POST', body: JSON.stringify(body) }),
   };
+}
+
+/**
+ * One request sent as written (fetch would tidy a malformed path), optionally from another
+ * loopback address, which the sandbox sees as another client.
+ */
+export function rawRequest(
+  url: string,
+  options: { path: string; method?: string; headers?: Record<string, string>; body?: string; localAddress?: string },
+): Promise<{ status: number; headers: IncomingHttpHeaders; body: string }> {
+  const { hostname, port } = new URL(url);
+  return new Promise((done, fail) => {
+    const req = request({ hostname, port, method: options.method ?? 'GET', path: options.path, headers: options.headers, localAddress: options.localAddress }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body }));
+    });
+    req.once('error', fail);
+    req.end(options.body);
+  });
 }

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase } from '../db';
 import { families } from '../families';
 import type { Family } from '../families/types';
-import { CONTENT_SECURITY_POLICY } from '../server';
+import { CONTENT_SECURITY_POLICY } from '../headers';
 import { sandbox } from './harness';
 
 const dirs: string[] = [];

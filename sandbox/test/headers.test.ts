@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { rawRequest, sandbox } from './harness';
+
+describe('framing', () => {
+  it.each([
+    ['an API answer', '/admin/config/get', {}, 200],
+    ['a refusal of a missing token', '/admin/manager/info', {}, 401],
+    ['an unknown path', '/nothing', {}, 404],
+    ['the app', '/', {}, 200],
+    ['a stored picture', '/uploads/demo/logo-fresh.svg', {}, 200],
+    ['a poster picture', '/admin/diy/demoVideo?vframe/jpg/offset/1', {}, 200],
+    ['a payment page', '/pay/AAAAAAAAAAAAAAAAAAAAAAAA', {}, 404],
+    ['a test control', '/__test/sms?mobile=1', {}, 404],
+    ['a path with a backslash', '/admin\\config/get', {}, 400],
+    ['a path with an encoded dot segment', '/uploads/%2e%2e/sandbox.db', {}, 400],
+    ['a malformed Host', '/', { Host: 'bad host!' }, 400],
+  ])('%s forbids being framed, with the other security headers', async (_, path, headers, status) => {
+    const s = await sandbox();
+    const res = await rawRequest(s.url, { path, headers });
+    expect(res.status).toBe(status);
+    expect(res.headers['x-frame-options']).toBe('DENY');
+    expect(res.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(res.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'same-origin' });
+  });
+
+  it.each(['/legal/agreement.html', '/legal/privacy.html'])('%s may be framed by the app on its own origin only', async (path) => {
+    const s = await sandbox();
+    const res = await fetch(s.url + path);
+    expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+    expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'self'");
+    expect(res.headers.get('content-security-policy')).not.toContain("frame-ancestors 'none'");
+  });
+});
