@@ -37,6 +37,9 @@ export interface SandboxOptions {
   log?: (line: string) => void;
 }
 
+/** The platform interface, whose answers hold tokens and personal data: never kept in a cache. */
+const API_PATH = /^\/(admin|module|push|__test)\//;
+
 const MISSING_BUILD = `<!doctype html><meta charset="utf-8"><title>Kestrino sandbox</title>
 <p>The client has not been built yet. Run <code>npm run build</code> (or <code>npm start</code>, which builds it) and reload this page.</p>
 <p>The platform interface is running under /admin/ and /module/.</p>`;
@@ -82,6 +85,7 @@ export function createSandbox(options: SandboxOptions = {}): { app: Hono; db: Da
   app.use('*', async (c, next) => {
     await next();
     setSecurityHeaders(c.res.headers);
+    if (API_PATH.test(c.req.path)) c.res.headers.set('Cache-Control', 'no-store');
   });
   app.use('*', faultMiddleware(faults));
 

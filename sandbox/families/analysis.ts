@@ -355,7 +355,6 @@ export const analysisFamily: Family = {
       if (!new URL(c.req.url).search.includes('vframe')) throw new Refusal('视频不存在');
       return c.body(DEMO_POSTER, 200, {
         'Content-Type': 'image/svg+xml; charset=utf-8',
-        'Cache-Control': 'public, max-age=3600',
         'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
       });
     });

@@ -31,3 +31,27 @@ describe('framing', () => {
     expect(res.headers.get('content-security-policy')).not.toContain("frame-ancestors 'none'");
   });
 });
+
+describe('caching', () => {
+  it.each([
+    ['the manager record with its token', 'GET', '/admin/manager/info', true],
+    ['a refusal of a missing token', 'GET', '/admin/manager/info', false],
+    ['a module answer', 'GET', '/module/form/admin/apply/detail', false],
+    ['a refused change', 'POST', '/admin/manager/sendCode', false],
+    ['a test control', 'GET', '/__test/sms?mobile=13800138000', false],
+    ['the push stream', 'GET', '/push/stream?client_id=client-0001', false],
+  ] as const)('%s is never stored', async (_, method, path, signedIn) => {
+    const s = await sandbox();
+    const headers = signedIn ? { Authorization: await s.token() } : undefined;
+    const abort = new AbortController();
+    const res = await fetch(s.url + path, { method, headers, signal: abort.signal });
+    expect(res.headers.get('cache-control')).toBe('no-store');
+    abort.abort();
+  });
+
+  it('leaves the caching of files to their own rules', async () => {
+    const s = await sandbox();
+    const res = await fetch(`${s.url}/uploads/demo/logo-fresh.svg`);
+    expect(res.headers.get('cache-control')).toBe('public, max-age=3600');
+  });
+});
