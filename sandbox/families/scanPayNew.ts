@@ -28,6 +28,16 @@ const STATUS_TEXT: Record<number, string> = {
   [CASHIER_STATUS.paid]: '支付成功',
 };
 
+/** Why a charge is refused: the code is no payment code at all, or the channel declined it. */
+const REFUSED = { malformed: '付款码格式不正确', declined: '付款码已失效，请顾客刷新付款码后重试' };
+
+/** A charged order's status text; a failed one says why, since the cashier learns it from here. */
+function statusText(status: number, channel: string): string {
+  if (status !== CASHIER_STATUS.failed) return STATUS_TEXT[status];
+  // Only a code that some channel reads is stored with that channel's name.
+  return `${STATUS_TEXT[status]}：${channel ? REFUSED.declined : REFUSED.malformed}`;
+}
+
 /** Reads a waiting payment answers before it settles, and the time after which it settles anyway. */
 export const WAITING_READS = 2;
 export const SETTLE_AFTER_MS = 10_000;
@@ -105,7 +115,7 @@ function answer(order: CashierOrder) {
     id: order.id,
     order_sn: order.order_sn,
     status: charged ? order.status : CASHIER_STATUS.waiting,
-    status_text: charged ? STATUS_TEXT[order.status!] : '待支付',
+    status_text: charged ? statusText(order.status!, order.pay_text) : '待支付',
     pay_type: order.pay_text,
     money: { pay_money: money(order.price) },
     created_at: order.created_at,
@@ -207,8 +217,8 @@ export const scanPayNewFamily: Family = {
           .prepare('UPDATE cashier_orders SET status = ?, pay_text = ?, code_tail = ?, charged_at = ?, charged_ms = ?, order_id = ? WHERE id = ?')
           .run(status, channel ?? '', authCode.slice(-4), dateTime(now), now, Number(listed.lastInsertRowid), order.id);
       })();
-      if (!channel) throw new Refusal('付款码格式不正确');
-      if (declined) throw new Refusal('付款码已失效，请顾客刷新付款码后重试');
+      if (!channel) throw new Refusal(REFUSED.malformed);
+      if (declined) throw new Refusal(REFUSED.declined);
       return ok(c, null, status === CASHIER_STATUS.waiting ? '等待用户付款' : '支付结果确认中');
     });
 

@@ -45,16 +45,16 @@ describe('counter payment', () => {
   });
 
   it.each([
-    ['declined', '134567890123454444', 1, 1, '付款码已失效，请顾客刷新付款码后重试'],
-    ['not a payment code', 'ABC123', 1, 1, '付款码格式不正确'],
-    ['unconfirmed', '134567890123455555', 0, 5, ''],
-  ])('%s: the charge answers %i and the order stays at status %i', async (_, code, payCode, status, message) => {
+    ['declined', '134567890123454444', 1, 1, '付款码已失效，请顾客刷新付款码后重试', '支付失败：付款码已失效，请顾客刷新付款码后重试'],
+    ['not a payment code', 'ABC123', 1, 1, '付款码格式不正确', '支付失败：付款码格式不正确'],
+    ['unconfirmed', '134567890123455555', 0, 5, '', '支付结果确认中，请稍后在收款记录中查看'],
+  ])('%s: the charge answers %i and the order stays at status %i, saying why', async (_, code, payCode, status, message, statusText) => {
     const s = await sandbox();
     const t = await s.token();
     const { pay, id } = await charge(s, t, 3, code);
     expect(pay.code === 0 ? 0 : 1).toBe(payCode);
     if (message) expect(pay.message).toBe(message);
-    for (let i = 0; i < 4; i++) expect((await detail(s, t, id)).data.status).toBe(status);
+    for (let i = 0; i < 4; i++) expect((await detail(s, t, id)).data).toMatchObject({ status, status_text: statusText });
   });
 
   it.each([
