@@ -52,10 +52,11 @@ function readAmount(p: Params, fund: FundKey, label: string): number {
   if (text === '') throw new Refusal('请输入变动数量');
   if (!/^[+-]?(\d+(\.\d*)?|\.\d+)(e[+-]?\d+)?$/i.test(text) || !Number.isFinite(Number(text))) throw new Refusal('变动数量必须是数字');
   const value = Number(text);
-  if (value === 0) throw new Refusal('变动数量不能为0');
   if (Math.abs(value) > MAX_CHANGE) throw new Refusal(`单次变动不能超过${MAX_CHANGE}`);
   const cents = value * 100;
   if (Math.abs(cents - Math.round(cents)) > 1e-6) throw new Refusal('变动数量最多保留两位小数');
+  // After rounding: a tiny amount such as 1e-9 passes the decimals check and would write a zero entry.
+  if (Math.round(cents) === 0) throw new Refusal('变动数量不能为0');
   if (FUNDS[fund].whole && !Number.isInteger(value)) throw new Refusal(`${label}只能是整数`);
   return Math.round(cents);
 }
