@@ -8,7 +8,13 @@ import type { Family } from './families/types';
  */
 export function openDatabase(file: string, families: readonly Family[]): Database.Database {
   const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  if (file !== ':memory:') {
+    // WAL with synchronous NORMAL: a commit survives a crash of the process and the file never
+    // corrupts; a power loss may drop the last commits, acceptable for a sandbox. Stated here
+    // rather than left to the SQLite build's default, which differs between builds.
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+  }
   db.pragma('foreign_keys = ON');
   const fresh = migrate(db, families);
   const seed = db.transaction(() => {

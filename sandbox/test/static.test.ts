@@ -36,6 +36,12 @@ describe('static client', () => {
 });
 
 describe('database', () => {
+  it('keeps a file database in WAL mode with synchronous NORMAL', () => {
+    const db = openDatabase(join(tempDir(), 'sandbox.db'), families);
+    expect([db.pragma('journal_mode', { simple: true }), db.pragma('synchronous', { simple: true })]).toEqual(['wal', 1]);
+    db.close();
+  });
+
   it('upgrades a persistent database in place: new families are seeded, existing data stays', () => {
     const file = join(tempDir(), 'sandbox.db');
     const first = openDatabase(file, families);
