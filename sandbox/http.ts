@@ -1,3 +1,4 @@
+import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context, MiddlewareHandler } from 'hono';
 import { createHash } from 'node:crypto';
 import type { SandboxContext } from './context';
@@ -114,6 +115,15 @@ export function paging(p: Params, defaultSize = 20, maxSize = 100) {
 /** The origin the client reached us on, so answered URLs work behind the dev proxy as well. */
 export function origin(c: Context): string {
   return new URL(c.req.url).origin;
+}
+
+/** The socket's address; forwarded headers are not trusted, anyone could send them. */
+export function clientAddress(c: Context): string {
+  try {
+    return getConnInfo(c).remote.address ?? 'unknown';
+  } catch {
+    return 'unknown';
+  }
 }
 
 /**

@@ -1,8 +1,7 @@
-import { getConnInfo } from '@hono/node-server/conninfo';
 import type Database from 'better-sqlite3';
 import { bodyLimit } from 'hono/body-limit';
 import type { SandboxContext } from '../context';
-import { ok, origin, readParams, Refusal, str, type Ctx } from '../http';
+import { clientAddress, ok, origin, readParams, Refusal, str, type Ctx } from '../http';
 import { FORM } from '../seed/ids';
 import { detectKind, IMAGE_KINDS, storeUpload } from '../uploads';
 import { verifySmsCode } from './manager';
@@ -105,15 +104,6 @@ function rateLimiter(ctx: SandboxContext, limit: number, windowMs: number) {
     calls.set(address, recent);
     return true;
   };
-}
-
-/** The socket's address; forwarded headers are not trusted, anyone could send them. */
-function clientAddress(c: Ctx): string {
-  try {
-    return getConnInfo(c).remote.address ?? 'unknown';
-  } catch {
-    return 'unknown';
-  }
 }
 
 function formFields(db: Database.Database, formId: number) {

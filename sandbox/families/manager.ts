@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import type { Context } from 'hono';
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { SandboxContext } from '../context';
-import { hashToken, ok, readParams, Refusal, str, withAbsoluteUrls, type Ctx } from '../http';
+import { clientAddress, hashToken, ok, readParams, Refusal, str, withAbsoluteUrls, type Ctx } from '../http';
 import { demoAsset } from '../seed/assets';
 import { ACCESS, DEMO_MOBILE, MANAGER, OTHER_MOBILE, SHOP } from '../seed/ids';
 import type { Family } from './types';
@@ -14,6 +14,11 @@ export const CODE_LIFETIME_MS = 5 * 60_000;
 export const CODE_MAX_TRIES = 5;
 export const CODE_RESEND_MS = 60_000;
 export const CODE_MAX_PER_HOUR = 10;
+// Beside the limits per number, codes per client address and per minute for all numbers, so one
+// client cannot have codes sent to number after number. The browser tests all ask from 127.0.0.1
+// and a full run sends about ten codes, well under both; the sandbox tests start a fresh sandbox each.
+export const CODE_MAX_PER_CLIENT_HOUR = 20;
+export const CODE_MAX_PER_MINUTE = 30;
 
 export interface ManagerInfo {
   userId: number;
@@ -65,8 +70,8 @@ export function signIn(c: Context, ctx: SandboxContext, mobile: string): Manager
   return managerInfo(c, ctx, manager.id, manager.default_store_id, issueSession(ctx, manager.id, manager.default_store_id));
 }
 
-/** Sends a fresh code to any well-formed number, within the per-number limits. */
-export function sendCode(ctx: SandboxContext, mobile: string): void {
+/** Sends a fresh code to any well-formed number, within the limits per number, per client and overall. */
+export function sendCode(ctx: SandboxContext, mobile: string, client: string): void {
   if (!MOBILE.test(mobile)) throw new Refusal('请输入正确的手机号');
   const now = ctx.now();
   const recent = ctx.db
@@ -76,12 +81,18 @@ export function sendCode(ctx: SandboxContext, mobile: string): void {
     throw new Refusal(`验证码发送过于频繁，请${Math.ceil((CODE_RESEND_MS - (now - recent.last)) / 1000)}秒后再试`);
   }
   if (recent.n >= CODE_MAX_PER_HOUR) throw new Refusal('验证码发送次数过多，请一小时后再试');
+  const byClient = ctx.db
+    .prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE client = ? AND created_at > ?')
+    .get(client, now - 3_600_000) as { n: number };
+  if (byClient.n >= CODE_MAX_PER_CLIENT_HOUR) throw new Refusal('验证码发送次数过多，请稍后再试');
+  const all = ctx.db.prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE created_at > ?').get(now - 60_000) as { n: number };
+  if (all.n >= CODE_MAX_PER_MINUTE) throw new Refusal('短信发送繁忙，请稍后再试');
   const code = String(randomInt(0, 10_000)).padStart(4, '0');
   ctx.db.transaction(() => {
     ctx.db.prepare("UPDATE sms_codes SET status = 'void' WHERE mobile = ? AND status = 'open'").run(mobile);
     ctx.db
-      .prepare("INSERT INTO sms_codes (mobile, code, created_at, expires_at, tries, status) VALUES (?, ?, ?, ?, 0, 'open')")
-      .run(mobile, code, now, now + CODE_LIFETIME_MS);
+      .prepare("INSERT INTO sms_codes (mobile, code, created_at, expires_at, tries, status, client) VALUES (?, ?, ?, ?, 0, 'open', ?)")
+      .run(mobile, code, now, now + CODE_LIFETIME_MS, client);
   })();
   ctx.sendSms(mobile, code);
 }
@@ -173,6 +184,15 @@ export const managerFamily: Family = {
         CREATE INDEX sms_codes_mobile ON sms_codes (mobile, created_at);
       `,
     },
+    {
+      name: 'manager:002-sms-code-clients',
+      sql: `
+        -- The address of the client that asked for the code, for the per-client limit.
+        ALTER TABLE sms_codes ADD COLUMN client TEXT NOT NULL DEFAULT '';
+        CREATE INDEX sms_codes_client ON sms_codes (client, created_at);
+        CREATE INDEX sms_codes_created ON sms_codes (created_at);
+      `,
+    },
   ],
   publicPaths: ['/admin/manager/sendCode', '/admin/manager/mobileLogin'],
 
@@ -201,7 +221,7 @@ export const managerFamily: Family = {
 
   routes({ admin }, ctx) {
     admin.post('/manager/sendCode', async (c) => {
-      sendCode(ctx, str(await readParams(c), 'mobile', { required: true, label: '手机号', max: 20 }));
+      sendCode(ctx, str(await readParams(c), 'mobile', { required: true, label: '手机号', max: 20 }), clientAddress(c));
       return ok(c, null, '验证码已发送');
     });
 

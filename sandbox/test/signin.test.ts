@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { manualClock, sandbox } from './harness';
+import { CODE_MAX_PER_CLIENT_HOUR, CODE_MAX_PER_MINUTE } from '../families/manager';
+import { manualClock, rawRequest, sandbox, type Envelope } from './harness';
 
 const DEMO = '13800138000';
 
@@ -77,5 +78,31 @@ describe('sign-in by SMS code', () => {
     clock.advance(60 * 60_000);
     expect((await send()).code).toBe(0);
     expect((await s.post('/admin/manager/mobileLogin', { mobile: DEMO, code: s.lastCode(DEMO) })).body.code).toBe(0);
+  });
+
+  it('limits the codes one client may ask for in an hour, and all clients together in a minute', async () => {
+    const clock = manualClock();
+    const s = await sandbox({ now: clock.now });
+    let numbers = 0;
+    // Every code goes to a number of its own, so the limits per number never apply.
+    const send = async (client: string) => {
+      const body = JSON.stringify({ mobile: `1370000${String(++numbers).padStart(4, '0')}` });
+      const res = await rawRequest(s.url, { method: 'POST', path: '/admin/manager/sendCode', body, localAddress: client });
+      return (JSON.parse(res.body) as Envelope).message;
+    };
+    const [first, second, third] = ['127.0.0.1', '127.0.0.2', '127.0.0.3'];
+    const sent = '验证码已发送';
+
+    for (let i = 0; i < CODE_MAX_PER_CLIENT_HOUR; i++) expect(await send(first)).toBe(sent);
+    expect(await send(first)).toBe('验证码发送次数过多，请稍后再试');
+    for (let i = CODE_MAX_PER_CLIENT_HOUR; i < CODE_MAX_PER_MINUTE; i++) expect(await send(second)).toBe(sent);
+    expect(await send(third)).toBe('短信发送繁忙，请稍后再试');
+    expect(s.sms).toHaveLength(CODE_MAX_PER_MINUTE);
+
+    clock.advance(60_000);
+    expect(await send(third)).toBe(sent);
+    expect(await send(first)).toBe('验证码发送次数过多，请稍后再试');
+    clock.advance(60 * 60_000);
+    expect(await send(first)).toBe(sent);
   });
 });
