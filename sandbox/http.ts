@@ -111,6 +111,26 @@ export function paging(p: Params, defaultSize = 20, maxSize = 100) {
   const pageSize = int(p, 'pageSize', { fallback: defaultSize, min: 1, max: maxSize });
   return { page, pageSize, offset: (page - 1) * pageSize };
 }
+// Control characters, and the marks and overrides that change the order text reads in (one
+// hidden in a name makes it read backwards in every list). Multi-line text keeps tabs and newlines.
+const CONTROLS = /[\p{Cc}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
+const CONTROLS_BUT_LINES = /(?![\t\n])[\p{Cc}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
+
+/** Typed text as it is stored: without control characters and reading-order controls, trimmed. */
+export function cleanText(value: string, multiline = false): string {
+  return value.replace(multiline ? CONTROLS_BUT_LINES : CONTROLS, '').trim();
+}
+
+/**
+ * A free-text parameter a person typed (a name, a remark, a note), cleaned as `cleanText` does;
+ * refused when required and nothing is left.
+ */
+export function freeText(p: Params, name: string, opts: { required?: boolean; max?: number; label?: string; multiline?: boolean } = {}): string {
+  const value = cleanText(str(p, name, { max: opts.max, label: opts.label }), opts.multiline);
+  if (opts.required && !value) throw new Refusal(`缺少参数 ${opts.label ?? name}`);
+  return value;
+}
+
 
 /** The origin the client reached us on, so answered URLs work behind the dev proxy as well. */
 export function origin(c: Context): string {

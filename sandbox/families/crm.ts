@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { int, ok, origin, paging, readParams, Refusal, str, withAbsoluteUrls, type Ctx, type Params } from '../http';
+import { freeText, int, ok, origin, paging, readParams, Refusal, str, withAbsoluteUrls, type Ctx, type Params } from '../http';
 import { demoAsset } from '../seed/assets';
 import { CRM_TEST_CUSTOMERS, SHOP } from '../seed/ids';
 import { seededRandom } from '../seed/random';
@@ -222,7 +222,7 @@ export const crmFamily: Family = {
       const type = str(p, 'type', { max: 10 }) || 'other';
       if (!(TYPES as readonly string[]).includes(type)) throw new Refusal('跟进方式不正确');
       const followTime = seconds(p, 'follow_time', '请选择跟进时间', true);
-      const content = str(p, 'content', { max: 100_000 });
+      const content = freeText(p, 'content', { max: 100_000, multiline: true });
       if (!content) throw new Refusal('请输入跟进内容');
       if ([...content].length > MAX_CONTENT) throw new Refusal(`跟进内容不能超过${MAX_CONTENT}字`);
       const pictures = storedImages(c, p);

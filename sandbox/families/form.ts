@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { bodyLimit } from 'hono/body-limit';
 import type { SandboxContext } from '../context';
-import { clientAddress, ok, origin, readParams, Refusal, str, type Ctx } from '../http';
+import { cleanText, clientAddress, ok, origin, readParams, Refusal, str, type Ctx } from '../http';
 import { FORM } from '../seed/ids';
 import { detectKind, IMAGE_KINDS, storeUpload } from '../uploads';
 import { verifySmsCode } from './manager';
@@ -124,7 +124,8 @@ const isEmpty = (v: unknown) => v === undefined || v === null || v === '' || (Ar
 const UPLOADED = /^\/uploads\/[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
 
 /** The answer to one field as stored, or a refusal naming the field. */
-function checkAnswer(c: Ctx, field: Field, value: unknown): unknown {
+function checkAnswer(c: Ctx, field: Field, given: unknown): unknown {
+  const value = typeof given === 'string' ? cleanText(given, field.type === 'text') : given;
   if (isEmpty(value)) {
     if (field.required) throw new Refusal(`请填写${field.label}`);
     return field.type === 'checkbox' ? [] : '';

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { int, ok, paging, readParams, Refusal, str, type Params } from '../http';
+import { freeText, int, ok, paging, readParams, Refusal, str, type Params } from '../http';
 import { BALANCES_CUSTOMER, CUSTOMER, SHOP } from '../seed/ids';
 import { dateTime, seededRandom } from '../seed/random';
 import type { Family } from './types';
@@ -148,7 +148,7 @@ export const moneyLogFamily: Family = {
       }
       const label = fundLabel(ctx.db, fund);
       const delta = readAmount(p, fund, label);
-      const note = str(p, 'note', { max: 200, label: '备注' });
+      const note = freeText(p, 'note', { max: 200, label: '备注', multiline: true });
       const column = FUNDS[fund].column;
 
       const left = ctx.db.transaction(() => {

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { int, ok, paging, readParams, Refusal, str, withAbsoluteUrls, type Params } from '../http';
+import { freeText, int, ok, paging, readParams, Refusal, str, withAbsoluteUrls, type Params } from '../http';
 import { ALL_SHOPS, SHOP } from '../seed/ids';
 import { seededRandom } from '../seed/random';
 import type { Family } from './types';
@@ -426,7 +426,7 @@ export const orderFamily: Family = {
       const p = await readParams(c);
       const store = c.get('session').storeId;
       const id = int(p, 'id', { required: true, min: 1 });
-      const note = str(p, 'note', { max: 200 });
+      const note = freeText(p, 'note', { max: 200, multiline: true });
       const res = ctx.db.prepare('UPDATE orders SET note_shop = ? WHERE id = ? AND store_id = ?').run(note, id, store);
       if (res.changes === 0) throw new Refusal('订单不存在');
       return ok(c, null, '备注已保存');

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { areaList } from '@vant/area-data';
-import { int, ok, readParams, Refusal, str, withAbsoluteUrls, type Params } from '../http';
+import { freeText, int, ok, readParams, Refusal, str, withAbsoluteUrls, type Params } from '../http';
 import { CUSTOMER_ID_BASE, ORDER_HELP_TEST_CUSTOMERS, SHOP } from '../seed/ids';
 import { dateTime, seededRandom } from '../seed/random';
 import { ORDER_STATUS, ORDER_TYPE } from './order';
@@ -223,7 +223,7 @@ export const orderHelpFamily: Family = {
       const p = await readParams(c);
       const store = c.get('session').storeId;
       const userId = customerId(ctx.db, store, p);
-      const name = str(p, 'name', { max: 30, label: '姓名' });
+      const name = freeText(p, 'name', { max: 30, label: '姓名' });
       if (!name) throw new Refusal('请输入姓名');
       const mobile = str(p, 'mobile', { max: 20, label: '手机号' });
       if (!mobile) throw new Refusal('请输入手机号');
@@ -232,7 +232,7 @@ export const orderHelpFamily: Family = {
       const city = str(p, 'city', { max: 30 });
       const county = str(p, 'county', { max: 30 });
       checkRegion(ctx.db, province, city, county);
-      const address = str(p, 'address', { max: 50, label: '详细地址' });
+      const address = freeText(p, 'address', { max: 50, label: '详细地址' });
       if (!address) throw new Refusal('请输入详细地址');
       const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM order_help_addresses WHERE store_id = ? AND user_id = ?').get(store, userId) as { n: number };
       if (n >= MAX_ADDRESSES) throw new Refusal(`每位用户最多保存 ${MAX_ADDRESSES} 个收货地址`);
@@ -263,7 +263,7 @@ export const orderHelpFamily: Family = {
       const payText = str(p, 'pay_money', { max: 12 });
       if (!payText) throw new Refusal('请填写订单金额');
       if (!MONEY.test(payText)) throw new Refusal('订单金额格式不正确');
-      const note = str(p, 'note', { max: 200, label: '备注' });
+      const note = freeText(p, 'note', { max: 200, label: '备注', multiline: true });
       if (!note) throw new Refusal('请填写备注');
 
       const now = ctx.now();

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { int, ok, paging, readParams, Refusal, str, withAbsoluteUrls } from '../http';
+import { freeText, int, ok, paging, readParams, Refusal, str, withAbsoluteUrls } from '../http';
 import { ALL_SHOPS, CUSTOMER, CUSTOMER_ID_BASE, SHOP } from '../seed/ids';
 import { dateTime, seededRandom } from '../seed/random';
 import { avatarPath, writeAvatars } from './userAvatars';
@@ -182,9 +182,9 @@ export const userFamily: Family = {
       const p = await readParams(c);
       const store = c.get('session').storeId;
       if (getStore(ctx.db, store)?.allow_add_user !== 1) throw new Refusal('当前店铺未开通新增客户');
-      const name = str(p, 'name', { required: true, max: 20, label: '姓名' });
+      const name = freeText(p, 'name', { required: true, max: 20, label: '姓名' });
       const mobile = str(p, 'mobile', { required: true, max: 20, label: '手机号' });
-      const remark = str(p, 'remark', { max: 200, label: '备注' });
+      const remark = freeText(p, 'remark', { max: 200, label: '备注', multiline: true });
       if (!MOBILE.test(mobile)) throw new Refusal('手机号格式不正确');
       if (ctx.db.prepare('SELECT 1 FROM users WHERE store_id = ? AND mobile = ?').get(store, mobile)) {
         throw new Refusal('该手机号已注册为本店客户');

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { int, ok, origin, paging, readParams, Refusal, withAbsoluteUrls, type Ctx } from '../http';
+import { cleanText, int, ok, origin, paging, readParams, Refusal, withAbsoluteUrls, type Ctx } from '../http';
 import { CUSTOMER, SHOP } from '../seed/ids';
 import { seededRandom } from '../seed/random';
 import type { Family } from './types';
@@ -72,7 +72,7 @@ const validDate = (text: string) => {
 function checkValue(c: Ctx, field: FieldRow, raw: unknown): string {
   if (raw === undefined || raw === null) return '';
   if (typeof raw !== 'string' && typeof raw !== 'number') throw new Refusal(`${field.label}的值格式不正确`);
-  const text = String(raw).trim();
+  const text = cleanText(String(raw), field.type === 'text');
   if (text.length > (MAX_LENGTH[field.type] ?? 200)) throw new Refusal(`${field.label}过长`);
   if (text === '') return '';
   const options: string[] = JSON.parse(field.options || '[]');

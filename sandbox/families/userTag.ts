@@ -1,4 +1,4 @@
-import { int, ok, paging, readParams, Refusal, str } from '../http';
+import { freeText, int, ok, paging, readParams, Refusal } from '../http';
 import { dateTime } from '../seed/random';
 import type { Family } from './types';
 import { findUser } from './user';
@@ -28,7 +28,7 @@ export const userTagFamily: Family = {
       const p = await readParams(c);
       const store = c.get('session').storeId;
       const id = int(p, 'id', { fallback: 0, min: 0 });
-      const name = str(p, 'name', { required: true, max: MAX_NAME, label: '标签名称' });
+      const name = freeText(p, 'name', { required: true, max: MAX_NAME, label: '标签名称' });
       const same = ctx.db.prepare('SELECT id FROM tags WHERE store_id = ? AND name = ?').get(store, name) as { id: number } | undefined;
       if (same && same.id !== id) throw new Refusal('标签已存在');
       if (id === 0) {

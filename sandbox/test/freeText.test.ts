@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import { TEST_ORDER_SN } from '../families/order';
+import { BALANCES_CUSTOMER, CRM_TEST_CUSTOMERS, ORDER_HELP_TEST_CUSTOMERS } from '../seed/ids';
+import { sandbox } from './harness';
+
+type Sandbox = Awaited<ReturnType<typeof sandbox>>;
+
+// NUL, a bell, a right-to-left override, an isolate and a mark, a carriage return and a newline.
+const LINE = ' 林\u0000晓\u202E雯\u0007\u2066A\u2069\u200F\r\nB ';
+const LINES = ' 第一行\r\n第二\u202E行\t末\u0000 ';
+
+/** Stores `value` through one endpoint and reads back what was kept. */
+type Store = (s: Sandbox, token: string, value: string) => Promise<string>;
+
+const customerName: Store = async (s, token, value) => {
+  const { id } = (await s.post<{ id: number }>('/admin/user/addUser', { name: value, mobile: '13512340009' }, token)).body.data;
+  return (await s.get<{ userInfo: { realname: string } }>('/admin/user/detail', { id }, token)).body.data.userInfo.realname;
+};
+
+const tagName: Store = async (s, token, value) => {
+  await s.post('/admin/user/tags/edit', { id: 0, name: value }, token);
+  const { list } = (await s.get<{ list: { id: number; name: string }[] }>('/admin/user/tags/list', { pageSize: 1000 }, token)).body.data;
+  return list.at(-1)!.name;
+};
+
+const addressName: Store = async (s, token, value) => {
+  const uid = ORDER_HELP_TEST_CUSTOMERS.mainPath;
+  const address = { uid, name: value, mobile: '13912345678', province: '浙江省', city: '杭州市', county: '西湖区', address: value };
+  await s.post('/admin/addons/orderHelp/addressAdd', address, token);
+  const [added] = (await s.get<{ name: string; address: string }[]>('/admin/addons/orderHelp/addressList', { uid }, token)).body.data;
+  expect(added.address).toBe(added.name);
+  return added.name;
+};
+
+const followUpNote: Store = async (s, token, value) => {
+  const edit = { uid: CRM_TEST_CUSTOMERS.mainPath, type: 'visit', follow_time: 1_780_000_000, content: value };
+  const { id } = (await s.post<{ id: number }>('/module/crm/admin/follow/edit', edit, token)).body.data;
+  return (await s.get<{ content: string }>('/module/crm/admin/follow/detail', { id }, token)).body.data.content;
+};
+
+const orderRemark: Store = async (s, token, value) => {
+  const order = (await s.get<{ id: number }>('/admin/order/detail', { order_sn: TEST_ORDER_SN.remark }, token)).body.data;
+  await s.post('/admin/order/note', { id: order.id, note: value }, token);
+  return (await s.get<{ note: { shop: string } }>('/admin/order/detail', { id: order.id }, token)).body.data.note.shop;
+};
+
+const rechargeNote: Store = async (s, token, value) => {
+  const uid = BALANCES_CUSTOMER.charge;
+  await s.post('/admin/moneyLog/charge', { uid, type: 'money', number: 1, note: value }, token);
+  return (await s.get<{ list: { note: string }[] }>('/admin/moneyLog/list', { uid, type: 'money' }, token)).body.data.list[0].note;
+};
+
+const customerField: Store = async (s, token, value) => {
+  const { list } = (await s.get<{ list: { id: number; type: string }[] }>('/admin/user/field/list', { page: 1, pageSize: 1000 }, token)).body.data;
+  const id = (type: string) => list.find((f) => f.type === type)!.id;
+  const fieldValue = [
+    { field_id: id('string'), value: '陈女士' },
+    { field_id: id('radio'), value: '个人' },
+    { field_id: id('text'), value },
+  ];
+  const saved = (await s.post<{ field_value: { field_id: number; value: string }[] }>('/admin/user/field/submit', { id: BALANCES_CUSTOMER.fields, field_value: fieldValue }, token)).body.data;
+  return saved.field_value.find((v) => v.field_id === id('text'))!.value;
+};
+
+describe('free text is stored without control characters or reading-order controls', () => {
+  it.each([
+    ['a customer name', customerName],
+    ['a tag name', tagName],
+    ['an address name and street', addressName],
+  ])('%s: on one line', async (_, store) => {
+    const s = await sandbox();
+    expect(await store(s, await s.token(), LINE)).toBe('林晓雯AB');
+  });
+
+  it.each([
+    ['a follow-up note', followUpNote],
+    ['an order remark', orderRemark],
+    ['a recharge note', rechargeNote],
+    ['a long customer field', customerField],
+  ])('%s: keeping its lines and tabs', async (_, store) => {
+    const s = await sandbox();
+    expect(await store(s, await s.token(), LINES)).toBe('第一行\n第二行\t末');
+  });
+
+  it.each([
+    ['a customer name', '/admin/user/addUser', { name: '\u202E\u0000', mobile: '13512340009' }, '缺少参数 姓名'],
+    ['a tag name', '/admin/user/tags/edit', { id: 0, name: '\u2066\u2069\u0007' }, '缺少参数 标签名称'],
+    ['a follow-up note', '/module/crm/admin/follow/edit', { uid: CRM_TEST_CUSTOMERS.refusals, type: 'visit', follow_time: 1_780_000_000, content: '\u0000\r\n\u202E' }, '请输入跟进内容'],
+  ])('refuses %s that is empty once cleaned', async (_, path, params, message) => {
+    const s = await sandbox();
+    expect((await s.post(path, params, await s.token())).body).toMatchObject({ code: 1, message });
+  });
+
+  it('refuses a required form answer that is empty once cleaned', async () => {
+    const s = await sandbox();
+    const { form } = (await s.get<{ form: { id: number; field: { id: number; label: string }[] } }>('/module/form/admin/apply/detail')).body.data;
+    const responseList = [{ field_id: form.field[0].id, value: '\u202E\u0000' }];
+    const res = await s.post('/module/form/admin/apply/submit', { form_id: form.id, responseList, mobile: '13612345678', code: '1234' });
+    expect(res.body).toMatchObject({ code: 1, message: `请填写${form.field[0].label}` });
+  });
+});
