@@ -1,6 +1,6 @@
 import { host } from '@/host';
 import { useConfigStore } from '@/store/config';
-import { decodeOrKeep } from '@/tool/text';
+import { decodeOrKeep } from '@/host/urlDecode';
 
 /** Start-up: the configuration now and again whenever the connection comes back. */
 export function startApp(): void {

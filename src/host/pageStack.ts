@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { decodeOrKeep } from '@/tool/text';
+import { decodeOrKeep } from './urlDecode';
 import type { Navigation, PageEntry, PageSpec } from './types';
 
 export interface LivePage extends PageEntry {

@@ -1,11 +1,4 @@
-/** URL-decodes a text; a text that is not valid URL encoding is taken as it stands. */
-export function decodeOrKeep(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
+import { decodeOrKeep } from '@/host/urlDecode';
 
 /** Parses a URL-encoded "a=1&b=2" text once; values are not decoded a second time. */
 export function decodeScene(scene: string): Record<string, string | undefined> {
