@@ -1,0 +1,52 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { deferred, ok, refused, useFakeHost } from '@test/fakeHost';
+import type { FakeHost } from '@/host/fake';
+import { useAction, type ActionTexts } from './useAction';
+
+let fake: FakeHost;
+beforeEach(() => {
+  fake = useFakeHost();
+});
+
+const toasts = () => fake.toasts.map((t) => (t.icon === 'none' ? t.text : `${t.icon}:${t.text}`));
+const texts: ActionTexts = { loading: '处理中...', success: '操作成功', failure: '操作失败' };
+
+describe('an action', () => {
+  it.each([
+    ['an acceptance', texts, () => Promise.resolve(ok()), true, ['success:操作成功']],
+    ['a refusal with its message', texts, () => Promise.resolve(refused('余额不足')), false, ['余额不足']],
+    ['a refusal without one', texts, () => Promise.resolve(refused('')), false, ['操作失败']],
+    ['no answer', texts, () => Promise.reject(new Error('offline')), false, ['操作失败']],
+    ['no answer, quietly', { ...texts, quietWithoutAnswer: true }, () => Promise.reject(new Error('offline')), false, []],
+  ])('after %s resolves the answer only when accepted and toasts %j', async (_, given, send, accepted, shown) => {
+    const action = useAction(given);
+    expect(Boolean(await action.run(send))).toBe(accepted);
+    expect(toasts()).toEqual(shown);
+    expect(fake.state.loading).toBeUndefined();
+    expect(action.busy).toBe(false);
+  });
+
+  it('shows its loading text while it runs and sends nothing a second time meanwhile', async () => {
+    const action = useAction(texts);
+    const answer = deferred<ReturnType<typeof ok>>();
+    let sent = 0;
+    const send = () => (sent++, answer.promise);
+    const first = action.run(send);
+    expect(fake.state.loading).toBe('处理中...');
+    expect(action.busy).toBe(true);
+    expect(await action.run(send)).toBeUndefined();
+    answer.resolve(ok());
+    await first;
+    expect(sent).toBe(1);
+    expect(action.busy).toBe(false);
+  });
+
+  it('takes a success text that depends on the screen', async () => {
+    let editing = false;
+    const action = useAction({ success: () => (editing ? '更新成功' : '添加成功'), failure: '操作失败' });
+    await action.run(() => Promise.resolve(ok()));
+    editing = true;
+    await action.run(() => Promise.resolve(ok()));
+    expect(toasts()).toEqual(['success:添加成功', 'success:更新成功']);
+  });
+});
