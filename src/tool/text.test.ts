@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appendParams, decodeScene, getDecimal, getVideoPoster } from './text';
+import { appendParams, decodeScene, getDecimal, getVideoPoster, pageParams } from './text';
 
 describe('decodeScene', () => {
   it.each([
@@ -8,6 +8,16 @@ describe('decodeScene', () => {
     [encodeURIComponent('q=%41'), { q: '%41' }],
   ])('%s', (scene, expected) => {
     expect(decodeScene(scene)).toEqual(expected);
+  });
+});
+
+describe('pageParams', () => {
+  it.each([
+    [{ scene: encodeURIComponent('uid=77'), uid: '5' }, { uid: '77' }],
+    [{ uid: '5', type: 'score' }, { uid: '5', type: 'score' }],
+    [{ scene: '', id: '3' }, { scene: '', id: '3' }],
+  ])('%j', (query, expected) => {
+    expect(pageParams(query)).toEqual(expected);
   });
 });
 

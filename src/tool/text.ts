@@ -11,6 +11,11 @@ export function decodeScene(scene: string): Record<string, string | undefined> {
   return entries;
 }
 
+/** A page's parameters: those packed into its "scene" when it has one, else its query. */
+export function pageParams(query: Record<string, string>): Record<string, string | undefined> {
+  return query.scene ? decodeScene(query.scene) : query;
+}
+
 /** Appends the record as query parameters, values URL-encoded, names as they are. */
 export function appendParams(address: string, params: Record<string, unknown> = {}): string {
   const query = Object.entries(params)

@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue';
 import { host } from '@/host';
 import { usePageContext } from '@/host/lifecycle';
-import { decodeScene, goTo } from '@/tool';
+import { goTo, pageParams } from '@/tool';
 import { useFormStore, type FormDefinition } from '../store/form-form';
 import type { SubmitCheck } from './formRules';
 
@@ -20,7 +20,7 @@ export function useFormScreen(check: (form: FormDefinition) => SubmitCheck, titl
   const submitting = ref(false);
 
   async function load(): Promise<void> {
-    const params = page.query.scene ? decodeScene(page.query.scene) : page.query;
+    const params = pageParams(page.query);
     try {
       await store.getApplyDetail(params.id);
     } catch {
