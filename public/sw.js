@@ -5,8 +5,11 @@ const SHELL = `kestrino-shell-${BUILD.version}`;
 const PRECACHE = ['./', './index.html', './offline.html', './offline.css', './manifest.webmanifest', './icons/icon.svg', './icons/icon-192.png', ...BUILD.files];
 const PLATFORM = /^\/(admin|module|uploads|push|pay|__test|legal)\//;
 
+// A new build's worker waits until no window runs the old one (the browser's default): a page kept
+// open for a whole shift goes on loading its screens from the shell it started with, and the old
+// shell is deleted only once nothing runs it.
 self.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(SHELL).then((cache) => cache.addAll(PRECACHE)).then(() => self.skipWaiting()));
+  event.waitUntil(caches.open(SHELL).then((cache) => cache.addAll(PRECACHE)));
 });
 
 self.addEventListener('activate', (event) => {
