@@ -44,6 +44,13 @@ describe('getDecimal', () => {
   });
 });
 
-it('getVideoPoster asks the media host for the frame at second 1', () => {
-  expect(getVideoPoster('https://m.example/v.mp4')).toBe('https://m.example/v.mp4?vframe/jpg/offset/1');
+it.each([
+  ['https://m.example/v.mp4', 'https://m.example/v.mp4?vframe/jpg/offset/1'],
+  ['HTTP://m.example/v.mp4', 'HTTP://m.example/v.mp4?vframe/jpg/offset/1'],
+  ['javascript:alert(1)', ''],
+  ['data:image/png;base64,AAAA', ''],
+  ['//m.example/v.mp4', ''],
+  ['', ''],
+])('getVideoPoster of %j asks a media host on the web for the frame at second 1, else gives none', (url, poster) => {
+  expect(getVideoPoster(url)).toBe(poster);
 });

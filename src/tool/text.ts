@@ -38,5 +38,6 @@ export function getDecimal(value: unknown, selector = 0, withPoint = true): unkn
 
 /** The media host's picture of a video's frame at second 1. */
 export function getVideoPoster(videoUrl: string): string {
-  return `${videoUrl}?vframe/jpg/offset/1`;
+  // Only a media host on the web makes the frame; any other address is no picture at all.
+  return /^https?:\/\//i.test(videoUrl) ? `${videoUrl}?vframe/jpg/offset/1` : '';
 }
