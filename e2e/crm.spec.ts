@@ -155,6 +155,26 @@ test('the add screen refuses what cannot be saved and keeps the input on failure
   await expect(page.locator('.van-toast')).toContainText('请选择客户');
 });
 
+test('a file that is not a picture is refused before any upload', async ({ page }) => {
+  await signIn(page, `/additions/crm/pages/add?uid=${CRM_TEST_CUSTOMERS.refusals}`);
+  const form = currentPage(page);
+  const uploads: string[] = [];
+  page.on('request', (req) => {
+    if (new URL(req.url()).pathname.startsWith('/admin/upload/')) uploads.push(req.url());
+  });
+  for (const file of [
+    { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('call back on Monday') },
+    { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('call back on Monday') },
+  ]) {
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.getByTestId('add-image').click()]);
+    await chooser.setFiles(file);
+    await expect(page.locator('.van-toast')).toContainText('只能上传图片');
+    await expect(page.locator('.van-toast')).toBeHidden();
+  }
+  await expect(form.getByTestId('form-image')).toHaveCount(0);
+  expect(uploads).toEqual([]);
+});
+
 test('a failed list load says so; showing the list again loads it', async ({ page }) => {
   await injectFault(page, { path: '/module/crm/admin/follow/list', status: 500 });
   await signIn(page, '/additions/crm/pages/index');

@@ -1,6 +1,19 @@
 import type { LocalFile, Photos } from '../types';
+import { isPicture } from './pictureFile';
+import { browserUi } from './ui';
 
-/** Opens the system picker through a hidden file input; resolves [] when nothing is chosen. */
+/** The chosen files that are pictures; any other file is left out, and the manager told so. */
+async function picturesOf(files: File[]): Promise<File[]> {
+  const checked = await Promise.all(files.map(async (file) => ((await isPicture(file)) ? file : null)));
+  const pictures = checked.filter((file): file is File => file !== null);
+  if (pictures.length < files.length) browserUi.toast('只能上传图片（JPG、PNG、GIF、WebP）');
+  return pictures;
+}
+
+/**
+ * Opens the system picker through a hidden file input; resolves [] when nothing is chosen.
+ * Only pictures come back: nothing else is ever handed on to an upload.
+ */
 export const browserPhotos: Photos = {
   pick({ count, camera }) {
     return new Promise((resolve) => {
@@ -17,8 +30,8 @@ export const browserPhotos: Photos = {
         input.remove();
         resolve(files);
       };
-      input.addEventListener('change', () => {
-        const files = Array.from(input.files ?? []).slice(0, count);
+      input.addEventListener('change', async () => {
+        const files = await picturesOf(Array.from(input.files ?? []).slice(0, count));
         finish(files.map((blob) => ({ path: URL.createObjectURL(blob), name: blob.name, size: blob.size, type: blob.type, blob })));
       });
       input.addEventListener('cancel', () => finish([]));
