@@ -1,7 +1,10 @@
 import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context, MiddlewareHandler } from 'hono';
+import type { H } from 'hono/types';
 import { createHash } from 'node:crypto';
+import { OPERATIONS, type Endpoint, type UploadEndpoint } from '../src/platform/endpoint';
 import type { SandboxContext } from './context';
+import type { FamilyRouters } from './families/types';
 
 /** The session a valid "Authorization" token stands for. */
 export interface Session {
@@ -20,8 +23,27 @@ export class Refusal extends Error {
   }
 }
 
-export function ok(c: Context, data: unknown = null, message = 'ok') {
+declare const answerData: unique symbol;
+/** A success envelope that carries the type of its `data`, so a route can hold it to its endpoint. */
+export type Answer<T> = Response & { readonly [answerData]?: T };
+
+export function ok<T>(c: Context, data: T, message = 'ok'): Answer<T> {
   return c.json({ code: 0, data, message });
+}
+
+type Handler<A> = (c: Ctx) => Answer<A> | Promise<Answer<A>>;
+
+/**
+ * Registers the handler of one platform endpoint, after any middleware, under the endpoint's
+ * family, method and path; what the handler answers must be the endpoint's answer type.
+ */
+export function route<A>(
+  routers: FamilyRouters,
+  entry: Endpoint<unknown, A> | UploadEndpoint<A>,
+  ...handlers: [...MiddlewareHandler<SandboxEnv>[], Handler<NoInfer<A>>]
+): void {
+  const { prefix, method } = OPERATIONS[entry.operation];
+  routers[prefix].on(method, [`/${entry.path}`], ...(handlers as H<SandboxEnv>[]));
 }
 
 export function refuse(c: Context, message: string, code = 1) {

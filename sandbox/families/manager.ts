@@ -297,7 +297,7 @@ export const managerFamily: Family = {
     admin.post('/manager/setPushClientId', async (c) => {
       const clientId = str(await readParams(c), 'client_id', { required: true, max: 128 });
       ctx.db.prepare('UPDATE managers SET push_client_id = ? WHERE id = ?').run(clientId, c.get('session').managerId);
-      return ok(c);
+      return ok(c, null);
     });
   },
 };

@@ -1,5 +1,6 @@
 import { bodyLimit } from 'hono/body-limit';
-import { ok, origin, Refusal, type Ctx } from '../http';
+import { uploadEndpoints } from '../../src/platform/upload';
+import { ok, origin, Refusal, route, type Ctx } from '../http';
 import { DOCUMENT_KINDS, detectKind, IMAGE_KINDS, MAX_UPLOAD_BYTES, storeUpload, type FileKind } from '../uploads';
 import type { Family } from './types';
 
@@ -31,11 +32,11 @@ const limit = bodyLimit({
 export const uploadFamily: Family = {
   name: 'upload',
   migrations: [],
-  routes({ admin }, ctx) {
-    admin.post('/upload/image', limit, async (c) =>
+  routes(routers, ctx) {
+    route(routers, uploadEndpoints.image, limit, async (c) =>
       ok(c, await receive(c, ctx.uploadsDir, IMAGE_KINDS, '只能上传 PNG、JPG、GIF 或 WEBP 图片'), '上传成功'),
     );
-    admin.post('/upload/simple', limit, async (c) =>
+    route(routers, uploadEndpoints.simple, limit, async (c) =>
       ok(c, await receive(c, ctx.uploadsDir, DOCUMENT_KINDS, '只能上传图片或 PDF 文件'), '上传成功'),
     );
   },

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
-import { freeText, int, ok, paging, readParams, Refusal, str, withAbsoluteUrls } from '../http';
+import { userEndpoints } from '../../src/platform/user';
+import { freeText, int, ok, paging, readParams, Refusal, route, str, withAbsoluteUrls } from '../http';
 import { ALL_SHOPS, CUSTOMER, CUSTOMER_ID_BASE, SHOP } from '../seed/ids';
 import { dateTime, seededRandom } from '../seed/random';
 import { avatarPath, writeAvatars } from './userAvatars';
@@ -80,10 +81,10 @@ export const userFamily: Family = {
     seedCustomers(db, Date.now());
   },
 
-  routes({ admin }, ctx) {
+  routes(routers, ctx) {
     writeAvatars(ctx.uploadsDir);
 
-    admin.get('/user/list', async (c) => {
+    route(routers, userEndpoints.list, async (c) => {
       const p = await readParams(c);
       const store = c.get('session').storeId;
       const { pageSize, offset } = paging(p);
@@ -112,7 +113,7 @@ export const userFamily: Family = {
       );
     });
 
-    admin.get('/user/search', async (c) => {
+    route(routers, userEndpoints.search, async (c) => {
       const p = await readParams(c);
       const key = str(p, 'uid', { required: true, max: 20, label: '用户ID或手机号' });
       const store = c.get('session').storeId;
@@ -128,7 +129,7 @@ export const userFamily: Family = {
       return ok(c, withAbsoluteUrls(c, { uid: id, ...rest }));
     });
 
-    admin.get('/user/detail', async (c) => {
+    route(routers, userEndpoints.detail, async (c) => {
       const p = await readParams(c);
       const store = c.get('session').storeId;
       const user = findUser(ctx.db, store, int(p, 'id', { required: true, min: 1 }));
@@ -169,7 +170,7 @@ export const userFamily: Family = {
       );
     });
 
-    admin.get('/user/userVisitLog', async (c) => {
+    route(routers, userEndpoints.visitLog, async (c) => {
       const p = await readParams(c);
       const store = c.get('session').storeId;
       const user = findUser(ctx.db, store, int(p, 'uid', { required: true, min: 1 }));
@@ -178,7 +179,7 @@ export const userFamily: Family = {
       return ok(c, withAbsoluteUrls(c, visitLog(ctx.db, store, user.id, type as VisitTab)));
     });
 
-    admin.post('/user/addUser', async (c) => {
+    route(routers, userEndpoints.addUser, async (c) => {
       const p = await readParams(c);
       const store = c.get('session').storeId;
       if (getStore(ctx.db, store)?.allow_add_user !== 1) throw new Refusal('当前店铺未开通新增客户');

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
-import { cleanText, int, ok, origin, paging, readParams, Refusal, withAbsoluteUrls, type Ctx } from '../http';
+import { userFieldEndpoints } from '../../src/platform/userField';
+import { cleanText, int, ok, origin, paging, readParams, Refusal, route, withAbsoluteUrls, type Ctx } from '../http';
 import { CUSTOMER, SHOP } from '../seed/ids';
 import { seededRandom } from '../seed/random';
 import type { Family } from './types';
@@ -138,8 +139,8 @@ export const userFieldFamily: Family = {
     seedFields(db);
   },
 
-  routes({ admin }, ctx) {
-    admin.get('/user/field/list', async (c) => {
+  routes(routers, ctx) {
+    route(routers, userFieldEndpoints.list, async (c) => {
       const { page, pageSize, offset } = paging(await readParams(c), 20, 1000);
       const store = c.get('session').storeId;
       const all = definitions(ctx.db, store);
@@ -153,7 +154,7 @@ export const userFieldFamily: Family = {
       return ok(c, { list, total: all.length, page, pageSize });
     });
 
-    admin.post('/user/field/submit', async (c) => {
+    route(routers, userFieldEndpoints.submit, async (c) => {
       const p = await readParams(c);
       const store = c.get('session').storeId;
       const userId = int(p, 'id', { required: true, min: 1 });

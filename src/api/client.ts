@@ -1,5 +1,6 @@
 import { ApiEnv } from '@/env';
 import { host, type LocalFile } from '@/host';
+import type { Endpoint, UploadEndpoint } from '@/platform/endpoint';
 
 /** The JSON body of every platform answer; `code` 0 is success. */
 export interface ApiResponse<T = any> {
@@ -129,6 +130,18 @@ export async function adminUpload<T = any>(path: string, file: LocalFile, formFi
     throw new ApiFailure(`status ${answer.status}`);
   }
   return parseBody<T>(answer.body);
+}
+
+const operations = { adminGet, adminPost, moduleGet, modulePost };
+
+/** Sends one endpoint's request through its family operation. */
+export function call<P extends Params, A>(entry: Endpoint<P, A>, params: NoInfer<P>, showLoading = false): Promise<ApiResponse<A>> {
+  return operations[entry.operation]<A>(entry.path, params, showLoading);
+}
+
+/** Uploads one picked file to an upload endpoint. */
+export function upload<A>(entry: UploadEndpoint<A>, file: LocalFile): Promise<ApiResponse<A>> {
+  return adminUpload<A>(entry.path, file);
 }
 
 export const ApiClient = { buildUrl, request, adminGet, adminPost, moduleGet, modulePost, adminUpload };

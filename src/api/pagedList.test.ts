@@ -56,7 +56,7 @@ describe('the paged-list rule', () => {
 
   it('a refusal changes nothing but loading; a failure clears loading and passes through', async () => {
     const state = createPagedList<number>();
-    await loadNextPage(state, async () => ({ code: 7, data: null, message: 'x' }));
+    await loadNextPage(state, async (): Promise<ApiResponse> => ({ code: 7, data: null, message: 'x' }));
     expect(state).toMatchObject({ page: 1, loading: false, end: false, list: [] });
     await expect(loadNextPage(state, async () => Promise.reject(new Error('offline')))).rejects.toThrow('offline');
     expect(state.loading).toBe(false);

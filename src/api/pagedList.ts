@@ -23,16 +23,16 @@ export function clearPagedList(state: PagedList<unknown>): void {
   state.generation++;
 }
 
-/** Where lists differ from the common rule. */
-export interface PageRule<T> {
+/** Where lists differ from the common rule; an answer without `data` reads as an empty record. */
+export interface PageRule<T, A = { list?: T[] }> {
   /** A page shorter than this ends the list too (the list's page size). */
   shortPageEnds?: number;
   /** Rows of the answer; `data.list` by default. */
-  rows?: (data: any) => T[] | undefined;
+  rows?: (data: Partial<A>) => T[] | undefined;
   /** An answer without a list leaves the list open instead of ending it. */
   absentListKeepsOpen?: boolean;
   /** Takes the list's extras (statistics, total, tabs …) from every successful answer. */
-  extras?: (data: any) => void;
+  extras?: (data: Partial<A>) => void;
 }
 
 /**
@@ -40,17 +40,17 @@ export interface PageRule<T> {
  * and the rows are appended, an empty page ends the list; `loading` clears however the call ends.
  * Resolves the answer, or undefined when nothing was sent or the answer was superseded by a clear.
  */
-export async function loadNextPage<T>(
+export async function loadNextPage<T, P extends Params & { page?: number }, A extends { list?: T[] }>(
   state: PagedList<T>,
-  call: (params: Params) => Promise<ApiResponse>,
-  params: Params = {},
-  rule: PageRule<T> = {},
-): Promise<ApiResponse | undefined> {
+  call: (params: P) => Promise<ApiResponse<A>>,
+  params: P = {} as P,
+  rule: PageRule<T, A> = {},
+): Promise<ApiResponse<A> | undefined> {
   if (state.end || state.loading) return undefined;
   const generation = state.generation;
   params.page = state.page;
   state.loading = true;
-  let answer: ApiResponse;
+  let answer: ApiResponse<A>;
   try {
     answer = await call(params);
   } finally {
@@ -58,8 +58,8 @@ export async function loadNextPage<T>(
   }
   if (state.generation !== generation) return undefined;
   if (answer.code !== 0) return answer;
-  const data = answer.data ?? {};
-  const rows = rule.rows ? rule.rows(data) : (data.list as T[] | undefined);
+  const data: Partial<A> = answer.data ?? {};
+  const rows = rule.rows ? rule.rows(data) : data.list;
   state.page++;
   if (!Array.isArray(rows)) {
     if (!rule.absentListKeepsOpen) state.end = true;

@@ -82,7 +82,8 @@ describe('user store: single calls', () => {
     const fake = useFakeHost();
     const store = useUserStore();
     fake.reply(key, refused('用户不存在'));
-    expect(await store[action](params)).toMatchObject({ code: 1, message: '用户不存在' });
+    const send = store[action] as (params: Record<string, unknown>) => Promise<unknown>;
+    expect(await send(params)).toMatchObject({ code: 1, message: '用户不存在' });
     const sent = fake.requests[0];
     expect(sent.method === 'GET' ? sent.query : sent.body).toMatchObject(
       Object.fromEntries(Object.entries(params).map(([k, v]) => [k, sent.method === 'GET' ? String(v) : v])),

@@ -50,7 +50,7 @@ function fundValue(value: unknown): string {
  * The wallet figures in order, with the shop's configured names ("text.funds.<key>") in place of
  * the defaults; the withdrawal limit only when the shop has its module.
  */
-export function fundFigures(funds: CustomerFunds | undefined, config: Record<string, unknown>, withdrawMax: boolean): FundFigure[] {
+export function fundFigures(funds: Partial<CustomerFunds> | undefined, config: Record<string, unknown>, withdrawMax: boolean): FundFigure[] {
   return FUNDS.filter((f) => withdrawMax || f.key !== 'withdrawal_max_amount').map((f) => {
     const configured = config[`text.funds.${f.key}`];
     return {
@@ -80,7 +80,7 @@ const PURCHASES: [string, keyof PurchaseStatistics, string, PurchaseFigure['stat
 ];
 
 /** The seven purchase figures; absent ones show 0, an absent last purchase time "-". */
-export function purchaseFigures(statistics: PurchaseStatistics | undefined): PurchaseFigure[] {
+export function purchaseFigures(statistics: Partial<PurchaseStatistics> | undefined): PurchaseFigure[] {
   return PURCHASES.map(([label, key, unit, status]) => {
     const raw = statistics?.[key];
     const empty = raw === undefined || raw === null || raw === '';

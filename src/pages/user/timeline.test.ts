@@ -4,7 +4,7 @@ import { groupVisits, visitText } from './timeline';
 
 /** Unix seconds of a local time. */
 const at = (year: number, month: number, day: number, h: number, m: number) => new Date(year, month - 1, day, h, m).getTime() / 1000;
-const rec = (created_at: number, visit_type = 'product_list', extra: Partial<VisitRecord> = {}): VisitRecord => ({ created_at, visit_type, ...extra });
+const rec = (created_at: number, visit_type = 'product_list', extra: Partial<VisitRecord> = {}) => ({ created_at, visit_type, ...extra }) as VisitRecord;
 
 describe('visitText', () => {
   it.each([

@@ -35,7 +35,7 @@ const TEXTS: Record<string, string> = {
 };
 
 /** The sentence of one record; an order names its number when the record carries the order. */
-export function visitText(record: Pick<VisitRecord, 'visit_type' | 'extra_data'>): string {
+export function visitText(record: Partial<Pick<VisitRecord, 'visit_type' | 'extra_data'>>): string {
   const type = record.visit_type ?? '';
   const text = Object.hasOwn(TEXTS, type) ? TEXTS[type] : '';
   if (type === 'order' && record.extra_data) return `${text} [订单号:${record.extra_data.id ?? ''}]`;

@@ -1,0 +1,53 @@
+/** The JSON body of every platform answer; `code` 0 is success. */
+export interface ApiResponse<T = unknown> {
+  code: number;
+  data: T;
+  message: string;
+}
+
+/** The four request operations: the family prefix (/admin, /module) and the HTTP method. */
+export type RequestOperation = 'adminGet' | 'adminPost' | 'moduleGet' | 'modulePost';
+export type Operation = RequestOperation | 'adminUpload';
+
+/** The prefix and method each operation stands for. */
+export const OPERATIONS: Record<Operation, { prefix: 'admin' | 'module'; method: 'GET' | 'POST' }> = {
+  adminGet: { prefix: 'admin', method: 'GET' },
+  adminPost: { prefix: 'admin', method: 'POST' },
+  moduleGet: { prefix: 'module', method: 'GET' },
+  modulePost: { prefix: 'module', method: 'POST' },
+  adminUpload: { prefix: 'admin', method: 'POST' },
+};
+
+/** An endpoint takes no parameters. */
+export type NoParams = Record<string, never>;
+
+/**
+ * One endpoint: its operation and its path below the family prefix. `P` is what the request
+ * carries (the query for GET, the JSON body for POST), `A` the answer's `data`; both exist only
+ * as types, so the client's call and the sandbox's handler are checked against the same ones.
+ */
+export interface Endpoint<P, A> {
+  readonly operation: RequestOperation;
+  readonly path: string;
+  readonly types?: { params: P; answer: A };
+}
+
+/** An upload endpoint: one file as the multipart field "file"; `A` is the answer's `data`. */
+export interface UploadEndpoint<A> {
+  readonly operation: 'adminUpload';
+  readonly path: string;
+  readonly types?: { answer: A };
+}
+
+export function endpoint<P extends Record<string, unknown>, A>(operation: RequestOperation, path: string): Endpoint<P, A> {
+  return { operation, path };
+}
+
+export function uploadEndpoint<A>(path: string): UploadEndpoint<A> {
+  return { operation: 'adminUpload', path };
+}
+
+/** The parameters an endpoint takes. */
+export type ParamsOf<E> = E extends Endpoint<infer P, unknown> ? P : never;
+/** The `data` an endpoint answers. */
+export type AnswerOf<E> = E extends { types?: { answer: infer A } } ? A : never;

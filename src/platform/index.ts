@@ -1,0 +1,5 @@
+// The platform's HTTP interface, one module per endpoint family.
+export * from './endpoint';
+export * from './upload';
+export * from './user';
+export * from './userField';
