@@ -41,3 +41,26 @@ test('a launch address carrying "path" is followed', async ({ page }) => {
   await page.goto('/?path=%2Fpages%2Findex%2Flogin%3Fredirect%3D%252Fpages%252Fmy%252Findex');
   await expect(page).toHaveURL(/#\/pages\/index\/login\?redirect=%2Fpages%2Fmy%2Findex$/);
 });
+
+test('a sign-in through a redirect to another site lands on home, not on that site', async ({ page }) => {
+  // The service-fee demo manager: no other browser test asks a code for this number.
+  const mobile = '13700137000';
+  await page.goto(`/#/pages/index/login?redirect=${encodeURIComponent('https://example.org/x')}`);
+  await page.getByRole('button', { name: '去登录' }).click();
+  await page.getByPlaceholder('请填写手机号').fill(mobile);
+  await page.getByRole('button', { name: '发送验证码' }).click();
+  await page.getByPlaceholder('请输入验证码').fill(await lastSmsCode(page.request, mobile));
+  await page.getByLabel('同意协议').click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/, { timeout: 5000 });
+  await expect(page.locator('iframe')).toHaveCount(0);
+});
+
+test('a launch path to another site in the web page is not followed', async ({ page }) => {
+  const path = `/pages/web/url?url=${encodeURIComponent('https://example.org')}`;
+  await page.goto(`/?path=${encodeURIComponent(path)}`);
+  await expect(page).toHaveURL(/#\/pages\/index\/login$/);
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/#\/pages\/index\/login$/);
+  await expect(page.locator('iframe')).toHaveCount(0);
+});

@@ -34,9 +34,9 @@ describe('the foreground launch path', () => {
     expect(fake.navigations).toEqual(['relaunch /pages/index/switchShop', 'relaunch /pages/index/switchShop']);
   });
 
-  it('stays put for a path that names no page', async () => {
+  it.each(['/pages/nowhere', '/pages/web/url?url=https%3A%2F%2Fexample.org', 'https://example.org'])('stays put for %j, a path it does not follow', async (path) => {
     vi.useFakeTimers();
-    fake.state.launchArgs = '?path=/pages/nowhere';
+    fake.state.launchArgs = `?path=${encodeURIComponent(path)}`;
     followLaunchPath();
     await vi.advanceTimersByTimeAsync(200);
     expect(fake.navigations).toEqual([]);

@@ -1,6 +1,8 @@
 import { host } from '@/host';
 import { useConfigStore } from '@/store/config';
 import { decodeOrKeep } from '@/host/urlDecode';
+import { linkedRoute } from '@/tool/linkedRoute';
+import { environment } from '@/env';
 
 /** Start-up: the configuration now and again whenever the connection comes back. */
 export function startApp(): void {
@@ -27,8 +29,9 @@ export function launchPath(args: string): string {
 export function followLaunchPath(): void {
   try {
     const path = launchPath(host().system.launchArgs());
-    if (!path) return;
-    const route = path.startsWith('/') ? path : `/${path}`;
+    // A path the app does not follow leaves it where it is (at start, home or the login page).
+    const route = path && linkedRoute(path, environment.siteroot);
+    if (!route) return;
     setTimeout(() => void host().nav.relaunch(route).catch(() => {}), 100);
   } catch {
     // Unreadable launch arguments: stay where we are.

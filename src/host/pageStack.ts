@@ -109,6 +109,9 @@ export function createPageStack(pages: readonly PageSpec[], listener?: StackList
     pages() {
       return state.stack.map(({ key, route, query }) => ({ key, route, query }));
     },
+    canOpen(url) {
+      return findPage(parseUrl(url).route) !== undefined;
+    },
   };
 
   /** Drops pages above `depth` without telling the listener (the browser already went back). */

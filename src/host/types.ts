@@ -35,6 +35,8 @@ export interface Navigation {
   back(delta?: number): void;
   /** The page stack, bottom first. */
   pages(): PageEntry[];
+  /** Whether the address names a route of the page table. */
+  canOpen(url: string): boolean;
 }
 
 export type ToastIcon = 'success' | 'fail' | 'none';

@@ -24,6 +24,10 @@ describe('goTo', () => {
     expect(await go(target, 'reLaunch')).toEqual([expected]);
   });
 
+  it('opens a route whose query carries a web address as that route', async () => {
+    expect(await go('/pages/web/url?url=https%3A%2F%2Fa.example', 'reLaunch')).toEqual(['relaunch /pages/web/url?url=https%3A%2F%2Fa.example']);
+  });
+
   it.each([
     ['navigate', 'push /pages/my/index'],
     ['redirect', 'replace /pages/my/index'],

@@ -24,7 +24,8 @@ function rewrite(target: string): string {
 export function goTo(target: string, mode: NavigationMode | string = 'navigate'): void {
   if (!target) return;
   const nav = host().nav;
-  if (target.includes('http') || target.includes('tel:')) {
+  // A route of the page table is a page even when its query carries a web address.
+  if (!nav.canOpen(target) && (target.includes('http') || target.includes('tel:'))) {
     void nav.push(`/pages/web/url?url=${encodeURIComponent(target)}`).catch(() => {});
     return;
   }

@@ -100,6 +100,7 @@ export function createFakeHost(pages: readonly PageSpec[]) {
         stack.nav.back(delta);
       },
       pages: () => stack.nav.pages(),
+      canOpen: (url) => stack.nav.canOpen(url),
     },
     ui: {
       toast: (text, icon = 'none') => void toasts.push({ text, icon }),

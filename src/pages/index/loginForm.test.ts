@@ -104,8 +104,8 @@ describe('signing in', () => {
     expect(fake.navigations).toEqual(['relaunch /pages/index/switchShop?x=1&y=2']);
   });
 
-  it('goes home without a redirect target', async () => {
-    const { form, signIn } = mountForm();
+  it.each(['', 'https://example.org/x', '//example.org', '/pages/nowhere', '/pages/web/url?url=https://example.org'])('goes home for the redirect target %j', async (redirect) => {
+    const { form, signIn } = mountForm(redirect);
     fill(form);
     fake.reply('POST /admin/manager/mobileLogin', ok({ userId: 9, token: 'tok' }));
     await signIn();

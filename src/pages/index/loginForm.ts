@@ -1,7 +1,9 @@
 import { onBeforeUnmount, reactive } from 'vue';
 import { host } from '@/host';
 import { useLoginStore } from '@/session/login';
+import { environment } from '@/env';
 import { goTo } from '@/tool';
+import { linkedRoute } from '@/tool/linkedRoute';
 
 export interface LoginFormState {
   mobile: string;
@@ -68,7 +70,7 @@ export function useLoginForm(redirect: () => string) {
       // A success without a manager record signs nobody in.
       if (!res.data?.userId) return ui.toast('登录失败');
       ui.toast('登录成功', 'success');
-      const target = redirect();
+      const target = linkedRoute(redirect(), environment.siteroot);
       setTimeout(() => goTo(target || '/pages/index/index', 'reLaunch'), 1500);
     } catch {
       ui.hideLoading();
