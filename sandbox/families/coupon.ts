@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
-import { int, ok, paging, readParams, Refusal } from '../http';
+import { couponEndpoints } from '../../src/platform/coupon';
+import { int, ok, paging, readParams, Refusal, route } from '../http';
 import { ALL_SHOPS, SHOP } from '../seed/ids';
 import { dateTime, seededRandom } from '../seed/random';
 import type { Family } from './types';
@@ -146,8 +147,8 @@ export const couponFamily: Family = {
     seedCoupons(db, Date.now());
   },
 
-  routes({ admin }, ctx) {
-    admin.get('/addons/coupon/list', async (c) => {
+  routes(routers, ctx) {
+    route(routers, couponEndpoints.list, async (c) => {
       const { page, pageSize, offset } = paging(await readParams(c), 10);
       const store = c.get('session').storeId;
       const rows = ctx.db.prepare('SELECT * FROM coupons WHERE store_id = ? ORDER BY id LIMIT ? OFFSET ?').all(store, pageSize, offset) as CouponRow[];
@@ -155,7 +156,7 @@ export const couponFamily: Family = {
       return ok(c, { list: rows.map(couponAnswer), total, page, pageSize });
     });
 
-    admin.post('/addons/coupon/send', async (c) => {
+    route(routers, couponEndpoints.send, async (c) => {
       const p = await readParams(c);
       const session = c.get('session');
       const couponId = int(p, 'id', { required: true, min: 1 });

@@ -1,4 +1,5 @@
-import { int, ok, paging, readParams, Refusal, str } from '../http';
+import { messageEndpoints, type MessageRow } from '../../src/platform/message';
+import { int, ok, paging, readParams, Refusal, route, str } from '../http';
 import { MANAGER, SHOP } from '../seed/ids';
 import { seededRandom } from '../seed/random';
 import type { Family } from './types';
@@ -102,14 +103,14 @@ export const messageFamily: Family = {
     add(SHOP.bakery, MANAGER.other, { ...HEAD_MESSAGES[1], read: false });
   },
 
-  routes({ module }, ctx) {
+  routes(routers, ctx) {
     /** The signed-in manager may only ask for his own messages. */
     const ownManager = (p: Record<string, unknown>, managerId: number) => {
       const asked = str(p, 'manager_id', { max: 20 });
       if (asked && asked !== String(managerId)) throw new Refusal('无权查看其他管理员的消息');
     };
 
-    module.get('/msgCenter/admin/log/list', async (c) => {
+    route(routers, messageEndpoints.list, async (c) => {
       const p = await readParams(c);
       const { managerId, storeId } = c.get('session');
       ownManager(p, managerId);
@@ -119,13 +120,13 @@ export const messageFamily: Family = {
       const args = [managerId, storeId, target];
       const rows = ctx.db
         .prepare(`SELECT id, title, content, page, is_read, created_at FROM messages ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
-        .all(...args, pageSize, offset) as { created_at: string }[];
+        .all(...args, pageSize, offset) as Omit<MessageRow, 'created_text'>[];
       const { total } = ctx.db.prepare(`SELECT COUNT(*) AS total FROM messages ${where}`).get(...args) as { total: number };
       const list = rows.map((r) => ({ ...r, created_text: r.created_at.slice(0, 16) }));
       return ok(c, { list, total });
     });
 
-    module.post('/msgCenter/admin/log/updateIsRead', async (c) => {
+    route(routers, messageEndpoints.updateIsRead, async (c) => {
       const p = await readParams(c);
       const { managerId, storeId } = c.get('session');
       const id = str(p, 'id', { required: true, max: 20 });

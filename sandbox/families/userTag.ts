@@ -1,4 +1,5 @@
-import { freeText, int, ok, paging, readParams, Refusal } from '../http';
+import { userTagEndpoints, type CustomerTag } from '../../src/platform/userTag';
+import { freeText, int, ok, paging, readParams, Refusal, route } from '../http';
 import { dateTime } from '../seed/random';
 import type { Family } from './types';
 import { findUser } from './user';
@@ -12,19 +13,19 @@ export const userTagFamily: Family = {
   name: 'userTag',
   migrations: [],
 
-  routes({ admin }, ctx) {
+  routes(routers, ctx) {
     const findTag = (store: number, id: number) =>
       ctx.db.prepare('SELECT id, name FROM tags WHERE id = ? AND store_id = ?').get(id, store) as { id: number; name: string } | undefined;
 
-    admin.get('/user/tags/list', async (c) => {
+    route(routers, userTagEndpoints.list, async (c) => {
       const { pageSize, offset } = paging(await readParams(c), 20, 1000);
       const store = c.get('session').storeId;
       const list = ctx.db.prepare('SELECT id, name FROM tags WHERE store_id = ? ORDER BY id LIMIT ? OFFSET ?').all(store, pageSize, offset);
       const { total } = ctx.db.prepare('SELECT COUNT(*) AS total FROM tags WHERE store_id = ?').get(store) as { total: number };
-      return ok(c, { list, total });
+      return ok(c, { list: list as CustomerTag[], total });
     });
 
-    admin.post('/user/tags/edit', async (c) => {
+    route(routers, userTagEndpoints.edit, async (c) => {
       const p = await readParams(c);
       const store = c.get('session').storeId;
       const id = int(p, 'id', { fallback: 0, min: 0 });
@@ -40,7 +41,7 @@ export const userTagFamily: Family = {
       return ok(c, { id, name }, '保存成功');
     });
 
-    admin.get('/user/tags/delete', async (c) => {
+    route(routers, userTagEndpoints.delete, async (c) => {
       const p = await readParams(c);
       const store = c.get('session').storeId;
       const tag = findTag(store, int(p, 'id', { required: true, min: 1 }));
@@ -52,7 +53,7 @@ export const userTagFamily: Family = {
       return ok(c, null, '删除成功');
     });
 
-    admin.post('/user/tags/setTags', async (c) => {
+    route(routers, userTagEndpoints.setTags, async (c) => {
       const p = await readParams(c);
       const store = c.get('session').storeId;
       const user = findUser(ctx.db, store, int(p, 'uid', { required: true, min: 1 }));

@@ -3,3 +3,6 @@ export * from './endpoint';
 export * from './upload';
 export * from './user';
 export * from './userField';
+export * from './userTag';
+export * from './coupon';
+export * from './message';

@@ -1,30 +1,15 @@
 import { defineStore } from 'pinia';
-import { moduleGet, modulePost, type ApiResponse, type Params } from '@/api/client';
+import { call } from '@/api/client';
 import { clearPagedList, createPagedList, loadNextPage, type PagedList } from '@/api/pagedList';
 import { host } from '@/host';
+import { messageEndpoints, type MessageListData, type MessageListParams, type MessageRow, type ParamsOf } from '@/platform';
 
-// messageList   → moduleGet  msgCenter/admin/log/list
-// updateIsRead  → modulePost msgCenter/admin/log/updateIsRead
 const api = {
-  messageList: (params: Params) => moduleGet<MessageListData>('msgCenter/admin/log/list', params),
-  updateIsRead: (params: Params) => modulePost('msgCenter/admin/log/updateIsRead', params),
+  messageList: messageEndpoints.list,
+  updateIsRead: messageEndpoints.updateIsRead,
 };
 
-/** One message addressed to the manager. */
-export interface MessageRow {
-  id: number | string;
-  title: string;
-  created_text: string;
-  content?: string;
-  is_read?: unknown;
-  /** An in-app path or a link opened when the message is tapped. */
-  page?: string;
-}
-
-export interface MessageListData {
-  list?: MessageRow[];
-  total?: number;
-}
+export type { MessageListData, MessageRow } from '@/platform';
 
 type MessageList = PagedList<MessageRow> & { total: number };
 
@@ -41,13 +26,13 @@ export const useMessageStore = defineStore('message', {
      * Loads the next page. Resolves nothing when no request was sent (loading, ended) or when a
      * clear made the answer stale; `code` -1 when the request failed.
      */
-    async getMessageList(params: Params): Promise<{ data: MessageListData; code: number } | undefined> {
+    async getMessageList(params: MessageListParams): Promise<{ data: Partial<MessageListData>; code: number } | undefined> {
       const list = this._messageList;
       if (list.end || list.loading) return undefined;
       try {
-        const res = await loadNextPage(list, api.messageList, { ...params }, {
+        const res = await loadNextPage(list, (query) => call(api.messageList, query), { ...params }, {
           absentListKeepsOpen: true,
-          extras: (data: MessageListData) => {
+          extras: (data) => {
             if (data.total) list.total = data.total;
           },
         });
@@ -61,8 +46,8 @@ export const useMessageStore = defineStore('message', {
       clearPagedList(this._messageList);
       this._messageList.total = 0;
     },
-    updateIsRead(params: Params): Promise<ApiResponse> {
-      return api.updateIsRead(params);
+    updateIsRead(params: ParamsOf<typeof api.updateIsRead>) {
+      return call(api.updateIsRead, params);
     },
   },
 });

@@ -1,28 +1,23 @@
 import { defineStore } from 'pinia';
-import { adminGet, adminPost, type ApiResponse, type Params } from '@/api/client';
+import { call } from '@/api/client';
 import { host } from '@/host';
+import { userTagEndpoints, type CustomerTag, type ParamsOf } from '@/platform';
 
-// getTagList  → adminGet  user/tags/list
-// saveTag     → adminPost user/tags/edit
-// deleteTag   → adminGet  user/tags/delete
-// setTags     → adminPost user/tags/setTags
 const api = {
-  list: (params: Params) => adminGet('user/tags/list', params),
-  edit: (params: Params) => adminPost('user/tags/edit', params),
-  delete: (params: Params) => adminGet('user/tags/delete', params),
-  setTags: (params: Params) => adminPost('user/tags/setTags', params),
+  list: userTagEndpoints.list,
+  edit: userTagEndpoints.edit,
+  delete: userTagEndpoints.delete,
+  setTags: userTagEndpoints.setTags,
 };
 
-/** One tag of the shop; customers carry tags by name. */
-export interface CustomerTag {
-  id: number;
-  name: string;
-}
+export type { CustomerTag } from '@/platform';
 
-function rowsOf(data: any): CustomerTag[] {
+/** The tags of a list answer: under `list`, or under `data`, or the answer itself. */
+function rowsOf(data: unknown): CustomerTag[] {
   if (Array.isArray(data)) return data;
-  if (Array.isArray(data?.list)) return data.list;
-  if (Array.isArray(data?.data)) return data.data;
+  const record = (data ?? {}) as { list?: unknown; data?: unknown };
+  if (Array.isArray(record.list)) return record.list;
+  if (Array.isArray(record.data)) return record.data;
   return [];
 }
 
@@ -34,11 +29,11 @@ export const useUserTagStore = defineStore('userTag', {
   },
   actions: {
     /** Loads the shop's tags; a call while one runs is dropped. Failures toast and keep the list. */
-    async getTagList(params: Params = {}): Promise<void> {
+    async getTagList(params: ParamsOf<typeof api.list> = {}): Promise<void> {
       if (this._loading) return;
       this._loading = true;
       try {
-        const res = await api.list(params);
+        const res = await call(api.list, params);
         if (res.code === 0) this._list = rowsOf(res.data);
         else host().ui.toast(res.message || '标签获取失败');
       } catch {
@@ -48,15 +43,15 @@ export const useUserTagStore = defineStore('userTag', {
       }
     },
     /** Creates a tag (`id` 0) or renames one. */
-    saveTag(params: { id: number; name: string }): Promise<ApiResponse> {
-      return api.edit(params);
+    saveTag(params: ParamsOf<typeof api.edit>) {
+      return call(api.edit, params);
     },
-    deleteTag(params: { id: number }): Promise<ApiResponse> {
-      return api.delete(params);
+    deleteTag(params: ParamsOf<typeof api.delete>) {
+      return call(api.delete, params);
     },
     /** Gives the customer exactly these tags, by name. */
-    setTags(params: { uid: string | number; tags: string[] }): Promise<ApiResponse> {
-      return api.setTags(params);
+    setTags(params: ParamsOf<typeof api.setTags>) {
+      return call(api.setTags, params);
     },
   },
 });
