@@ -7,7 +7,7 @@ import { createPageContext, pageContextKey, type PageEvent } from '@/host/lifecy
  * Mounts a screen (or any component that uses the page lifecycle) inside a page context, then
  * raises "load" and "show" as the shell does. `raise` fires further page events.
  */
-export function mountPage(component: Component, options: { route: string; query?: Record<string, string>; props?: Record<string, unknown>; slots?: Record<string, () => unknown> }) {
+export function mountPage(component: Component, options: { route: string; query?: Record<string, string>; props?: Record<string, unknown>; slots?: Record<string, (...scope: never[]) => unknown> }) {
   const query = options.query ?? {};
   const { context, emit } = createPageContext(options.route, query);
   const Wrapper = defineComponent({
