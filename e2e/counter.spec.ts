@@ -64,7 +64,9 @@ test('a declined code typed by a hardware scanner shows the failure and asks not
   // The scanner types into the page and ends with Enter.
   await page.keyboard.type('134567890123454444');
   await page.keyboard.press('Enter');
-  await expect(payDetail(page)).toContainText('支付失败');
+  await expect(payDetail(page)).toContainText('支付失败：付款码已失效');
+  await expect(payDetail(page).getByTestId('pay-stopped')).toBeVisible();
+  await expect(payDetail(page).getByTestId('pay-waiting')).toHaveCount(0);
   const asked: string[] = [];
   page.on('request', (r) => r.url().includes('/cashier/order/detail') && asked.push(r.url()));
   await page.waitForTimeout(6000);
@@ -76,6 +78,41 @@ test('a declined code typed by a hardware scanner shows the failure and asks not
   await scanner(page).getByRole('button', { name: '取消' }).click();
   await expect(scanner(page)).toBeHidden();
   await expect(currentPage(page).getByTestId('cashier-amount')).toContainText('8');
+});
+
+test('the amount keys: a leading zero, zeros, delete and a decimal', async ({ page }) => {
+  await signIn(page, '/additions/scanPayNew/pages/index');
+  const amount = currentPage(page).getByTestId('cashier-amount');
+  await typeAmount(page, '05');
+  await expect(amount).toHaveText('￥5');
+  await typeAmount(page, '00');
+  await expect(amount).toHaveText('￥500');
+  await currentPage(page).getByRole('button', { name: '删除' }).tap();
+  await expect(amount).toHaveText('￥50');
+  await typeAmount(page, '.5');
+  await expect(amount).toHaveText('￥50.5');
+});
+
+test('offline, 收款 says the collection was not started', async ({ page }) => {
+  await signIn(page, '/additions/scanPayNew/pages/index');
+  await typeAmount(page, '9');
+  await page.context().setOffline(true);
+  await currentPage(page).locator('.van-key', { hasText: '收款' }).tap();
+  await expect(toast(page)).toContainText('网络已断开，收款未发起');
+  await expect(scanner(page)).toBeHidden();
+  await page.context().setOffline(false);
+});
+
+test('leaving the cashier while the pre-order is asked for opens no scanner afterwards', async ({ page }) => {
+  await signIn(page, '/pages/index/index');
+  await currentPage(page).getByText('收银台', { exact: true }).click();
+  await typeAmount(page, '9');
+  await injectFault(page, { path: '/module/scanPayNew/admin/cashier/order/preCreateQuick', delayMs: 1000 });
+  await currentPage(page).locator('.van-key', { hasText: '收款' }).tap();
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+  await page.waitForTimeout(1800);
+  await expect(scanner(page)).toBeHidden();
 });
 
 test('verifies one voucher entry and all of a pick-up code, and finds both in the records', async ({ page }) => {

@@ -73,7 +73,7 @@ describe('collecting a payment', () => {
     expect(useScanPayNewOrderStore().detail.status).toBe(10);
   });
 
-  it('a status that is neither waiting nor finished keeps the spinner and asks nothing more', async () => {
+  it('a status that is neither waiting nor finished shows its text with a still icon and asks nothing more', async () => {
     const { press, submit } = await open();
     await press('8');
     scriptSequence();
@@ -82,7 +82,53 @@ describe('collecting a payment', () => {
     await vi.advanceTimersByTimeAsync(30000);
     expect(detailCalls()).toBe(1);
     expect(dialog()?.textContent).toContain('支付处理中');
+    expect(dialog()?.querySelector('[data-testid="pay-waiting"]')).toBeNull();
+    expect(dialog()?.querySelector('[data-testid="pay-stopped"]')).not.toBeNull();
+  });
+
+  it('the spinner turns while the status is followed and stops when a lookup fails', async () => {
+    const { press, submit } = await open();
+    await press('8');
+    scriptSequence();
+    fake.reply(DETAIL, detail(0, '等待用户付款'), new Error('offline'));
+    await submit();
     expect(dialog()?.querySelector('[data-testid="pay-waiting"]')).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(dialog()?.textContent).toContain('等待用户付款');
+    expect(dialog()?.querySelector('[data-testid="pay-waiting"]')).toBeNull();
+  });
+
+  it('takes digit keys the keyboard reports as numbers', async () => {
+    const { wrapper } = await open();
+    const keyboard = wrapper.findComponent(NumberKeyboard);
+    for (const key of [0, 5, 0, 0]) keyboard.vm.$emit('input', key);
+    keyboard.vm.$emit('delete');
+    keyboard.vm.$emit('input', '.');
+    keyboard.vm.$emit('input', 5);
+    await nextTick();
+    expect(wrapper.find('[data-testid="cashier-amount"]').text()).toBe('￥50.5');
+  });
+
+  it('opens no scanner once the screen was left while the pre-order was asked for', async () => {
+    const page = await open();
+    await page.press('9');
+    const pre = deferred<Record<string, unknown>>();
+    fake.reply(PRE, pre.promise);
+    fake.state.scans.push(CODE);
+    await page.submit();
+    page.raise('unload');
+    pre.resolve(ok('PRE-1'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fake.state.scanRequests).toEqual([]);
+  });
+
+  it('says the collection was not started when the network is down', async () => {
+    const { press, submit } = await open();
+    await press('9');
+    fake.state.info.online = false;
+    fake.reply(PRE, new Error('offline'));
+    await submit();
+    expect(fake.toasts.map((t) => t.text)).toEqual(['网络已断开，收款未发起']);
   });
 
   it('关闭 while a detail request is in flight stores its answer but asks nothing more', async () => {

@@ -1,6 +1,6 @@
 import { computed, onBeforeUnmount, ref } from 'vue';
 import { host } from '@/host';
-import { onHide, onShow, onUnload } from '@/host/lifecycle';
+import { onHide, onShow, onUnload, usePageContext } from '@/host/lifecycle';
 import { useScanPayNewOrderStore, type CounterOrderDetail } from '../store/scanPayNewOrder';
 import { amountReport, createStatusFollower, isWaiting, pressAmountKey, type AmountReport } from './cashier';
 
@@ -10,6 +10,7 @@ import { amountReport, createStatusFollower, isWaiting, pressAmountKey, type Amo
  */
 export function useCollectPayment() {
   const store = useScanPayNewOrderStore();
+  const page = usePageContext();
   const amountText = ref('');
   const report = ref<AmountReport>();
   const collecting = ref(false);
@@ -17,13 +18,15 @@ export function useCollectPayment() {
   /** The detail of the order in the dialog; undefined until its first answer. */
   const shown = ref<CounterOrderDetail>();
   const lookupFailed = ref(false);
+  /** Whether the status is being asked for: the dialog's spinner turns only then. */
+  const following = ref(false);
   let orderId: number | string | undefined;
-  let left = false;
 
   const canCollect = computed(() => (report.value?.value ?? 0) > 0);
 
-  function onKey(key: string): void {
-    amountText.value = pressAmountKey(amountText.value, key);
+  // The number keyboard reports a digit key as a number.
+  function onKey(key: string | number): void {
+    amountText.value = pressAmountKey(amountText.value, String(key));
     report.value = amountReport(amountText.value);
   }
 
@@ -33,11 +36,23 @@ export function useCollectPayment() {
       await store.getDetail(orderId);
     } catch (error) {
       lookupFailed.value = shown.value === undefined;
+      following.value = false;
       throw error;
     }
     shown.value = { ...store.detail };
+    following.value = isWaiting(shown.value);
     return shown.value;
   });
+
+  function startFollowing(): void {
+    following.value = true;
+    follower.start();
+  }
+
+  function stopFollowing(): void {
+    following.value = false;
+    follower.stop();
+  }
 
   /** One collection: pre-order, scan the customer's code, create, pay, then follow the status. */
   async function collect(): Promise<void> {
@@ -50,48 +65,45 @@ export function useCollectPayment() {
     collecting.value = true;
     try {
       const preSn = await store.preCreateQuick(amount.value);
+      // A manager who left while the pre-order was being asked gets no scanner over another screen.
+      if (!page.isCurrent()) return;
       let authCode: string;
       try {
         authCode = await host().scanner.scan({ scanTypes: ['barCode'] });
       } catch {
         return; // cancelled or no scanner: the amount stays for another try
       }
-      if (left) return;
+      if (!page.isCurrent()) return;
       const created = await store.create(preSn);
       const id = created?.order_id;
       if (id === undefined || id === null || id === '') return;
       await store.pay(id, authCode);
-      if (left) return;
+      if (!page.isCurrent()) return;
       orderId = id;
       shown.value = undefined;
       lookupFailed.value = false;
       dialogShown.value = true;
-      follower.start();
+      startFollowing();
     } catch {
-      // The request layer failed: the sequence ends at that step.
+      // The request layer failed: the sequence ends at that step, and says so when offline.
+      if (!host().system.info().online) host().ui.toast('网络已断开，收款未发起');
     } finally {
       collecting.value = false;
     }
   }
 
   function closeDialog(): void {
-    follower.stop();
+    stopFollowing();
     dialogShown.value = false;
   }
 
   onShow(() => {
     // Back from another screen with a payment still waiting: pick the following up again.
-    if (dialogShown.value && isWaiting(shown.value) && !follower.following) follower.start();
+    if (dialogShown.value && isWaiting(shown.value) && !follower.following) startFollowing();
   });
-  onHide(() => follower.stop());
-  onUnload(() => {
-    left = true;
-    follower.stop();
-  });
-  onBeforeUnmount(() => {
-    left = true;
-    follower.stop();
-  });
+  onHide(stopFollowing);
+  onUnload(stopFollowing);
+  onBeforeUnmount(stopFollowing);
 
-  return { report, collecting, dialogShown, shown, lookupFailed, canCollect, onKey, collect, closeDialog };
+  return { report, collecting, dialogShown, shown, lookupFailed, following, canCollect, onKey, collect, closeDialog };
 }
