@@ -115,6 +115,17 @@ test('leaving the cashier while the pre-order is asked for opens no scanner afte
   await expect(scanner(page)).toBeHidden();
 });
 
+test('confirming an empty or blank code on the keyboard asks for one', async ({ page }) => {
+  await signIn(page, '/additions/cashier/pages/verification/index');
+  const entry = currentPage(page).getByPlaceholder('手动输入券码');
+  for (const text of ['', '   ']) {
+    await entry.fill(text);
+    await entry.press('Enter');
+    await expect(toast(page)).toContainText('请输入券码');
+    await expect(toast(page)).toBeHidden();
+  }
+});
+
 test('verifies one voucher entry and all of a pick-up code, and finds both in the records', async ({ page }) => {
   await signIn(page, '/additions/cashier/pages/verification/index');
   const screen = currentPage(page);
