@@ -1,4 +1,6 @@
-import { onBeforeUnmount, reactive } from 'vue';
+import { reactive } from 'vue';
+import { useAction } from '@/components/common/useAction';
+import { useSmsCountdown } from '@/components/common/useSmsCountdown';
 import { host } from '@/host';
 import { useLoginStore } from '@/session/login';
 import { environment } from '@/env';
@@ -28,58 +30,20 @@ export function blockedReason(form: Pick<LoginFormState, 'agreed'>): string {
  */
 export function useLoginForm(redirect: () => string) {
   const login = useLoginStore();
-  const ui = host().ui;
-  const form = reactive<LoginFormState>({ mobile: '', code: '', countdown: 0, agreed: false });
-  let timer: ReturnType<typeof setInterval> | undefined;
-  let signingIn = false;
-
-  function stopTimer(): void {
-    clearInterval(timer);
-    timer = undefined;
-  }
-  onBeforeUnmount(stopTimer);
-
-  async function sendCode(): Promise<void> {
-    if (form.countdown > 0) return;
-    if (form.mobile.length !== 11) return ui.toast('请输入正确的手机号');
-    let res;
-    try {
-      res = await login.sendCode({ mobile: form.mobile });
-    } catch {
-      return;
-    }
-    if (res.code !== 0) return ui.toast(res.message || '发送失败');
-    ui.toast('验证码已发送', 'success');
-    form.countdown = 60;
-    stopTimer();
-    timer = setInterval(() => {
-      form.countdown--;
-      if (form.countdown <= 0) stopTimer();
-    }, 1000);
-  }
+  const sms = useSmsCountdown(() => form.mobile);
+  const form = reactive({ mobile: '', code: '', countdown: sms.countdown, agreed: false });
+  const signingIn = useAction({ loading: '登录中...', failure: '登录失败' });
 
   async function signIn(): Promise<void> {
-    if (!canSubmit(form)) return ui.toast(blockedReason(form));
-    if (signingIn) return;
-    signingIn = true;
-    ui.showLoading('登录中...');
-    try {
-      const res = await login.mobileLogin({ mobile: form.mobile, code: form.code });
-      ui.hideLoading();
-      if (res.code !== 0) return ui.toast(res.message || '登录失败');
-      // A success without a manager record signs nobody in.
-      if (!res.data?.userId) return ui.toast('登录失败');
-      ui.toast('登录成功', 'success');
-      const target = linkedRoute(redirect(), environment.siteroot);
-      setTimeout(() => goTo(target || '/pages/index/index', 'reLaunch'), 1500);
-    } catch {
-      ui.hideLoading();
-      ui.toast('登录失败');
-    } finally {
-      signingIn = false;
-    }
+    if (!canSubmit(form)) return host().ui.toast(blockedReason(form));
+    const res = await signingIn.run(() => login.mobileLogin({ mobile: form.mobile, code: form.code }));
+    if (!res) return;
+    // A success without a manager record signs nobody in.
+    if (!res.data?.userId) return host().ui.toast('登录失败');
+    host().ui.toast('登录成功', 'success');
+    const target = linkedRoute(redirect(), environment.siteroot);
+    setTimeout(() => goTo(target || '/pages/index/index', 'reLaunch'), 1500);
   }
 
-  return { form, sendCode, signIn };
+  return { form, sendCode: sms.send, signIn };
 }
-
