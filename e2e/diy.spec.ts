@@ -82,6 +82,18 @@ test('taps on the demo page open their links', async ({ page }) => {
   await expect(page).toHaveURL(/#\/pages\/message\/index/);
 });
 
+test('an address link opens the map at zoom 12 with the place name', async ({ page }) => {
+  await signIn(page, '/pages/diy/index?id=demo');
+  const [map] = await Promise.all([
+    page.waitForEvent('popup'),
+    currentPage(page).locator('.van-grid-item').filter({ hasText: '门店导航' }).click(),
+  ]);
+  await expect(map.getByRole('heading', { name: '鲜果时光(总店)' })).toBeVisible();
+  await expect(map.getByText('30.28000, 120.15000')).toBeVisible();
+  await expect(map.getByRole('link', { name: '在 OpenStreetMap 中打开' })).toHaveAttribute('href', /#map=12\/30\.28\/120\.15$/);
+  await expect(map.locator('iframe')).toHaveAttribute('src', /marker=30\.28%2C120\.15/);
+});
+
 test('an unknown page id shows an empty page', async ({ page }) => {
   await signIn(page, '/pages/diy/index?id=no-such-page');
   await expect(currentPage(page).locator('.page-frame__content')).toBeAttached();

@@ -8,6 +8,9 @@ function openWindow(url: string): boolean {
   return true;
 }
 
+/** How close the map opens on a place: a town with its streets. */
+const MAP_ZOOM = 12;
+
 export const browserDevice: Device = {
   async call(phoneNumber) {
     if (!/^[+\d][\d\s-]*$/.test(phoneNumber)) return false;
@@ -33,9 +36,11 @@ export const browserDevice: Device = {
     if (!/^https?:\/\//i.test(url)) return false;
     return openWindow(url);
   },
-  async openMap({ latitude, longitude }) {
+  async openMap({ latitude, longitude, name = '' }) {
     if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return false;
-    return openWindow(`https://www.openstreetmap.org/?mlat=${latitude}&mlon=${longitude}#map=17/${latitude}/${longitude}`);
+    // The app's own map page, which shows the place's name beside the map.
+    const query = new URLSearchParams({ lat: String(latitude), lon: String(longitude), zoom: String(MAP_ZOOM), name });
+    return openWindow(`./map.html?${query}`);
   },
   async openDocument(url) {
     if (!/^https?:\/\//i.test(url)) return false;
