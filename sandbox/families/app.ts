@@ -1,4 +1,5 @@
-import { ok, paging, readParams, str } from '../http';
+import { appEndpoints, type ExpressCompany, type Notice } from '../../src/platform/app';
+import { ok, paging, readParams, route, str } from '../http';
 import { demoAsset } from '../seed/assets';
 import { SHOP } from '../seed/ids';
 import { getStore } from './manager';
@@ -111,8 +112,8 @@ export const appFamily: Family = {
     CARRIERS.forEach(([name, code]) => carrier.run(name, code));
   },
 
-  routes({ admin }, ctx) {
-    admin.get('/app/detail', (c) => {
+  routes(routers, ctx) {
+    route(routers, appEndpoints.detail, (c) => {
       const s = getStore(ctx.db, c.get('session').storeId)!;
       return ok(c, {
         allow_add_user: s.allow_add_user === 1,
@@ -124,7 +125,7 @@ export const appFamily: Family = {
       });
     });
 
-    admin.get('/app/notice/list', async (c) => {
+    route(routers, appEndpoints.noticeList, async (c) => {
       const p = await readParams(c);
       const { pageSize, offset } = paging(p);
       const status = str(p, 'status', { max: 10 });
@@ -134,17 +135,17 @@ export const appFamily: Family = {
         .prepare(`SELECT id, title, content, created_at FROM notices ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
         .all(...args, pageSize, offset);
       const { total } = ctx.db.prepare(`SELECT COUNT(*) AS total FROM notices ${where}`).get(...args) as { total: number };
-      return ok(c, { list, total });
+      return ok(c, { list: list as Notice[], total });
     });
 
-    admin.get('/expressCom/list', async (c) => {
+    route(routers, appEndpoints.expressComList, async (c) => {
       const { pageSize, offset } = paging(await readParams(c));
       const list = ctx.db.prepare('SELECT id, name, wechatshop_delivery_id FROM express_companies ORDER BY id LIMIT ? OFFSET ?').all(pageSize, offset);
       const { total } = ctx.db.prepare('SELECT COUNT(*) AS total FROM express_companies').get() as { total: number };
-      return ok(c, { list, total });
+      return ok(c, { list: list as ExpressCompany[], total });
     });
 
-    admin.get('/application/appModule', (c) => {
+    route(routers, appEndpoints.moduleList, (c) => {
       const rows = ctx.db.prepare('SELECT module FROM store_modules WHERE store_id = ? ORDER BY rowid').all(c.get('session').storeId) as {
         module: string;
       }[];

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import { findSession, ok, readParams, Refusal, str, withAbsoluteUrls } from '../http';
+import { configEndpoints } from '../../src/platform/config';
+import { findSession, ok, readParams, Refusal, route, str, withAbsoluteUrls } from '../http';
 import { demoAsset } from '../seed/assets';
 import { getStore } from './manager';
 import type { Family } from './types';
@@ -74,8 +75,8 @@ export const configFamily: Family = {
     });
   },
 
-  routes({ admin }, ctx) {
-    admin.get('/config/get', (c) => {
+  routes(routers, ctx) {
+    route(routers, configEndpoints.get, (c) => {
       const rows = ctx.db.prepare('SELECT key, value FROM config_entries ORDER BY key').all() as { key: string; value: string }[];
       const record: Record<string, unknown> = Object.fromEntries(rows.map((r) => [r.key, JSON.parse(r.value)]));
       // Public, but a signed-in manager also learns his current shop's expiry.
@@ -84,7 +85,7 @@ export const configFamily: Family = {
       return ok(c, withAbsoluteUrls(c, record));
     });
 
-    admin.get('/diy/commonDetail', async (c) => {
+    route(routers, configEndpoints.diyDetail, async (c) => {
       const id = str(await readParams(c), 'id', { required: true, max: 100 });
       const row = ctx.db.prepare('SELECT definition FROM diy_pages WHERE id = ?').get(id) as { definition: string } | undefined;
       if (!row) throw new Refusal('页面不存在');

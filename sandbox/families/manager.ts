@@ -1,8 +1,9 @@
 import type Database from 'better-sqlite3';
 import type { Context } from 'hono';
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { managerEndpoints, type ManagerInfo } from '../../src/platform/manager';
 import type { SandboxContext } from '../context';
-import { clientAddress, hashToken, ok, readParams, Refusal, str, withAbsoluteUrls, type Ctx } from '../http';
+import { clientAddress, hashToken, ok, readParams, Refusal, route, str, withAbsoluteUrls, type Ctx } from '../http';
 import { demoAsset } from '../seed/assets';
 import { ACCESS, DEMO_MOBILE, MANAGER, OTHER_MOBILE, SHOP } from '../seed/ids';
 import type { Family } from './types';
@@ -19,15 +20,6 @@ export const CODE_MAX_PER_HOUR = 10;
 // and a full run sends about ten codes, well under both; the sandbox tests start a fresh sandbox each.
 export const CODE_MAX_PER_CLIENT_HOUR = 20;
 export const CODE_MAX_PER_MINUTE = 30;
-
-export interface ManagerInfo {
-  userId: number;
-  token: string;
-  appName: string;
-  logo: string;
-  username: string;
-  storeId: number;
-}
 
 interface StoreRow {
   id: number;
@@ -219,13 +211,13 @@ export const managerFamily: Family = {
     access.run(ACCESS.otherBakery, MANAGER.other, SHOP.bakery);
   },
 
-  routes({ admin }, ctx) {
-    admin.post('/manager/sendCode', async (c) => {
+  routes(routers, ctx) {
+    route(routers, managerEndpoints.sendCode, async (c) => {
       sendCode(ctx, str(await readParams(c), 'mobile', { required: true, label: '手机号', max: 20 }), clientAddress(c));
       return ok(c, null, '验证码已发送');
     });
 
-    admin.post('/manager/mobileLogin', async (c) => {
+    route(routers, managerEndpoints.mobileLogin, async (c) => {
       const p = await readParams(c);
       const mobile = str(p, 'mobile', { required: true, label: '手机号', max: 20 });
       const code = str(p, 'code', { required: true, label: '验证码', max: 16 });
@@ -238,19 +230,19 @@ export const managerFamily: Family = {
       return ok(c, info, '登录成功');
     });
 
-    admin.get('/manager/info', (c) => {
+    route(routers, managerEndpoints.info, (c) => {
       const { managerId, storeId } = c.get('session');
       return ok(c, managerInfo(c, ctx, managerId, storeId, token(c)));
     });
 
-    admin.get('/manager/deleteAccount', (c) => {
+    route(routers, managerEndpoints.deleteAccount, (c) => {
       ctx.db
         .prepare('UPDATE managers SET deletion_requested_at = COALESCE(deletion_requested_at, ?) WHERE id = ?')
         .run(ctx.now(), c.get('session').managerId);
       return ok(c, null, '账号将于7天内完成删除');
     });
 
-    admin.get('/manager/storeList', (c) => {
+    route(routers, managerEndpoints.storeList, (c) => {
       const rows = ctx.db
         .prepare(`SELECT a.id AS access_id, s.*, r.id AS root_id, r.name AS root_name, r.is_multi AS root_is_multi
           FROM manager_access a
@@ -277,7 +269,7 @@ export const managerFamily: Family = {
       );
     });
 
-    admin.post('/manager/switchStore', async (c) => {
+    route(routers, managerEndpoints.switchStore, async (c) => {
       const p = await readParams(c);
       const manageId = str(p, 'manage_id', { required: true, max: 20 });
       const session = c.get('session');
@@ -294,7 +286,7 @@ export const managerFamily: Family = {
       return ok(c, managerInfo(c, ctx, session.managerId, access.store_id, fresh), '切换成功');
     });
 
-    admin.post('/manager/setPushClientId', async (c) => {
+    route(routers, managerEndpoints.setPushClientId, async (c) => {
       const clientId = str(await readParams(c), 'client_id', { required: true, max: 128 });
       ctx.db.prepare('UPDATE managers SET push_client_id = ? WHERE id = ?').run(clientId, c.get('session').managerId);
       return ok(c, null);

@@ -1,8 +1,9 @@
 import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
 import { randomBytes } from 'node:crypto';
+import { moneyEndpoints, type AccountLogEntry } from '../../src/platform/money';
 import type { SandboxContext } from '../context';
-import { hashToken, int, ok, origin, paging, readParams, Refusal, str } from '../http';
+import { hashToken, int, ok, origin, paging, readParams, Refusal, route, str } from '../http';
 import { demoAsset } from '../seed/assets';
 import { PAYMENT_DEMO, SHOP } from '../seed/ids';
 import { dateTime, seededRandom } from '../seed/random';
@@ -206,8 +207,8 @@ export const moneyFamily: Family = {
     seedLog(db, PAYMENT_DEMO.shop, 'supply', 3, 7207);
   },
 
-  routes({ admin }, ctx) {
-    admin.post('/app/chargeOnline', async (c) => {
+  routes(routers, ctx) {
+    route(routers, moneyEndpoints.chargeOnline, async (c) => {
       const p = await readParams(c);
       const { storeId, managerId } = c.get('session');
       const type = str(p, 'charge_type', { required: true, label: '充值类型', max: 20 }) as ChargeType;
@@ -230,7 +231,7 @@ export const moneyFamily: Family = {
       return ok(c, { pay_url: `${origin(c)}/pay/${token}` });
     });
 
-    admin.get('/app/moneyLogList', async (c) => {
+    route(routers, moneyEndpoints.moneyLogList, async (c) => {
       const p = await readParams(c);
       const action = str(p, 'action', { max: 20 }) || 'supply';
       if (action !== 'supply' && action !== 'service') throw new Refusal('账户类型不正确');
@@ -243,7 +244,7 @@ export const moneyFamily: Family = {
         .prepare(`SELECT id, log, created_at, type, money FROM money_logs ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
         .all(...args, pageSize, offset);
       const { total } = ctx.db.prepare(`SELECT COUNT(*) AS total FROM money_logs ${where}`).get(...args) as { total: number };
-      return ok(c, { list, total });
+      return ok(c, { list: list as AccountLogEntry[], total });
     });
   },
 };

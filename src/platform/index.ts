@@ -6,3 +6,7 @@ export * from './userField';
 export * from './userTag';
 export * from './coupon';
 export * from './message';
+export * from './config';
+export * from './app';
+export * from './money';
+export * from './manager';

@@ -1,46 +1,24 @@
 import { computed } from 'vue';
 import { defineStore } from 'pinia';
-import { adminGet, adminPost, type ApiResponse, type Params } from '@/api/client';
+import { call } from '@/api/client';
 import { clearPagedList, createPagedList, loadNextPage } from '@/api/pagedList';
+import { appEndpoints, moneyEndpoints, type AccountLogEntry, type AccountLogParams, type AppDetail, type ChargeOnlineParams, type ExpressCompany, type Notice, type ParamsOf } from '@/platform';
 
-// getAppDetail          → adminGet  app/detail
-// getAppMoneyLogList    → adminGet  app/moneyLogList
-// getAppNoticeList      → adminGet  app/notice/list
-// getAppExpressComList  → adminGet  expressCom/list
-// getAppModuleList      → adminGet  application/appModule
-// chargeOnline          → adminPost app/chargeOnline
 const appApi = {
-  detail: (params: Params) => adminGet<AppDetail>('app/detail', params),
-  moneyLogList: (params: Params) => adminGet('app/moneyLogList', params),
-  noticeList: () => adminGet<{ list: Notice[] }>('app/notice/list', { page: 1, pageSize: 100, status: 'on' }),
-  expressComList: (params: Params) => adminGet<{ list: ExpressCompany[] }>('expressCom/list', params),
-  moduleList: () => adminGet<string[]>('application/appModule', {}),
-  chargeOnline: (params: Params) => adminPost<{ pay_url?: string }>('app/chargeOnline', params),
+  detail: appEndpoints.detail,
+  moneyLogList: moneyEndpoints.moneyLogList,
+  noticeList: appEndpoints.noticeList,
+  expressComList: appEndpoints.expressComList,
+  moduleList: appEndpoints.moduleList,
+  chargeOnline: moneyEndpoints.chargeOnline,
 };
 
-export interface AppDetail {
-  allow_add_user?: boolean;
-  money?: string | number;
-  money_service?: string | number;
-  appuse_price?: string | number;
-  [key: string]: unknown;
-}
-
-export interface Notice {
-  id?: number;
-  title: string;
-  content: string;
-}
-
-export interface ExpressCompany {
-  name: string;
-  wechatshop_delivery_id: string;
-}
+export type { AccountLogEntry, AppDetail, ChargeKind, ChargeOnlineParams, ExpressCompany, Notice } from '@/platform';
 
 export const useAppStore = defineStore('app', {
   state: () => ({
-    _appDetail: {} as AppDetail,
-    _appMoneyLogList: createPagedList<Record<string, any>>(),
+    _appDetail: {} as Partial<AppDetail>,
+    _appMoneyLogList: createPagedList<AccountLogEntry>(),
     _appNoticeList: [] as Notice[],
     _appExpressComList: [] as ExpressCompany[],
     _appModuleList: [] as string[],
@@ -54,34 +32,34 @@ export const useAppStore = defineStore('app', {
     appModuleList: (state) => state._appModuleList,
   },
   actions: {
-    async getAppDetail(params: Params = {}): Promise<ApiResponse<AppDetail>> {
-      const res = await appApi.detail(params);
+    async getAppDetail() {
+      const res = await call(appApi.detail, {});
       if (res.code === 0) this._appDetail = res.data ?? {};
       return res;
     },
-    async getAppMoneyLogList(params: Params = {}): Promise<void> {
-      await loadNextPage(this._appMoneyLogList, appApi.moneyLogList, params);
+    async getAppMoneyLogList(params: AccountLogParams = {}): Promise<void> {
+      await loadNextPage(this._appMoneyLogList, (query) => call(appApi.moneyLogList, query), params);
     },
     clearAppMoneyLogList(): void {
       clearPagedList(this._appMoneyLogList);
     },
-    async getAppNoticeList(): Promise<ApiResponse> {
-      const res = await appApi.noticeList();
+    async getAppNoticeList() {
+      const res = await call(appApi.noticeList, { page: 1, pageSize: 100, status: 'on' });
       if (res.code === 0) this._appNoticeList = res.data?.list ?? [];
       return res;
     },
-    async getAppExpressComList(params: Params = {}): Promise<ApiResponse> {
-      const res = await appApi.expressComList(params);
+    async getAppExpressComList(params: ParamsOf<typeof appApi.expressComList> = {}) {
+      const res = await call(appApi.expressComList, params);
       if (res.code === 0 && Array.isArray(res.data?.list)) this._appExpressComList.push(...res.data.list);
       return res;
     },
     async getAppModuleList(): Promise<void> {
-      const res = await appApi.moduleList();
+      const res = await call(appApi.moduleList, {});
       if (res.code === 0 && Array.isArray(res.data)) this._appModuleList = [...res.data];
     },
     /** Starts a service-fee charge; the answer carries the payment page's address. */
-    chargeOnline(params: Params): Promise<ApiResponse<{ pay_url?: string }>> {
-      return appApi.chargeOnline(params);
+    chargeOnline(params: ChargeOnlineParams) {
+      return call(appApi.chargeOnline, params);
     },
   },
 });

@@ -1,30 +1,18 @@
 import { defineStore } from 'pinia';
-import { adminGet } from '@/api/client';
+import { call } from '@/api/client';
+import { configEndpoints, type DiyDetail } from '@/platform';
 import { getCache, setCache } from '@/tool/cache';
 
-// getConfig     → adminGet config/get
-// getDiyDetail  → adminGet diy/commonDetail
 const api = {
-  config: () => adminGet<Record<string, unknown>>('config/get'),
-  diyDetail: (id: string) => adminGet<DiyDetail>('diy/commonDetail', { id }),
+  config: configEndpoints.get,
+  diyDetail: configEndpoints.diyDetail,
 };
+
+export type { DiyDetail, DiyEntry } from '@/platform';
 
 export interface Theme {
   local: boolean;
   color: { primary: string; secondary: string; linear: string };
-}
-
-/** A platform-defined page: its components in order and its page-level settings. */
-export interface DiyDetail {
-  content: DiyEntry[];
-  page: DiyEntry;
-}
-
-export interface DiyEntry {
-  key?: string;
-  id?: string;
-  data?: any;
-  params?: any;
 }
 
 const cacheLifetime = 60;
@@ -60,7 +48,7 @@ export const useConfigStore = defineStore('config', {
         this._config = config;
         return;
       }
-      const res = await api.config();
+      const res = await call(api.config, {});
       if (res.code !== 0) return;
       this._config = res.data ?? {};
       this._theme = { ...this._theme, color: { ...platformColors } };
@@ -68,7 +56,7 @@ export const useConfigStore = defineStore('config', {
       setCache('config', this._config, cacheLifetime);
     },
     async getDiyDetail(id: string): Promise<DiyDetail | undefined> {
-      const res = await api.diyDetail(id);
+      const res = await call(api.diyDetail, { id });
       return res.code === 0 ? res.data : undefined;
     },
   },

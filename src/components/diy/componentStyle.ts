@@ -7,7 +7,7 @@ export function rpx(n: number): string {
 
 export type StyleKey = 'pagePadding' | 'height' | 'backgroundColor' | 'color' | 'borderRadius' | 'opacity' | 'marginTop';
 
-const writers: Record<StyleKey, (value: any) => Record<string, string>> = {
+const writers: Record<StyleKey, (value: unknown) => Record<string, string>> = {
   pagePadding: (v) => ({ paddingLeft: rpx(Number(v)), paddingRight: rpx(Number(v)) }),
   height: (v) => ({ height: rpx(Number(v)) }),
   backgroundColor: (v) => ({ backgroundColor: String(v) }),
@@ -22,7 +22,7 @@ const writers: Record<StyleKey, (value: any) => Record<string, string>> = {
  * whose setting is a true value (0 or an empty text writes nothing).
  */
 export function componentStyle(config: DiyEntry | undefined | null, keys: readonly StyleKey[]): Record<string, string> {
-  const params = config && typeof config === 'object' && config.params && typeof config.params === 'object' ? config.params : {};
+  const params = (config && typeof config === 'object' && config.params && typeof config.params === 'object' ? config.params : {}) as Record<string, unknown>;
   const style: Record<string, string> = {};
   for (const key of keys) {
     const value = params[key];

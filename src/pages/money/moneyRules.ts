@@ -1,9 +1,11 @@
+import type { ChargeKind, ChargeOnlineParams } from '@/store/app';
+
 // Checks of the renewal and top-up sheets, and how the account log shows an amount.
 
 export type AccountTab = 'supply' | 'service' | 'expire';
-export type ChargeKind = 'appuse' | 'supply' | 'service';
+export type { ChargeKind };
 
-export type ChargeCheck = { ok: true; params: Record<string, unknown> } | { ok: false; toast: string };
+export type ChargeCheck = { ok: true; params: ChargeOnlineParams } | { ok: false; toast: string };
 
 const isBlank = (value: unknown) => value === undefined || value === null || value === '' || value === 0 || value === '0';
 

@@ -1,0 +1,39 @@
+import { endpoint, type NoParams } from './endpoint';
+
+// Signing in by SMS code, the signed-in manager's record, his shops and switching between them.
+
+/** The signed-in manager's record; `token` signs the following requests. */
+export interface ManagerInfo {
+  userId: number | string;
+  token: string;
+  appName: string;
+  logo: string;
+  username: string;
+  storeId: number;
+}
+
+/** One shop the manager may manage; `id` is the access to hand to `switchStore`. */
+export interface StoreEntry {
+  id: number;
+  store: {
+    id: number;
+    name: string;
+    is_multi: number;
+    root_appid: number;
+    money: string | number;
+    money_service: string | number;
+    expired_at: string;
+  };
+  /** The chain's head shop, for shops of a chain. */
+  rootInfo?: { id: number; name: string; is_multi: number };
+}
+
+export const managerEndpoints = {
+  sendCode: endpoint<{ mobile: string }, null>('adminPost', 'manager/sendCode'),
+  mobileLogin: endpoint<{ mobile: string; code: string }, ManagerInfo>('adminPost', 'manager/mobileLogin'),
+  info: endpoint<NoParams, ManagerInfo>('adminGet', 'manager/info'),
+  deleteAccount: endpoint<NoParams, null>('adminGet', 'manager/deleteAccount'),
+  storeList: endpoint<NoParams, StoreEntry[]>('adminGet', 'manager/storeList'),
+  switchStore: endpoint<{ manage_id: number | string }, ManagerInfo>('adminPost', 'manager/switchStore'),
+  setPushClientId: endpoint<{ client_id: string }, null>('adminPost', 'manager/setPushClientId'),
+};
