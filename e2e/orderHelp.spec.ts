@@ -115,3 +115,14 @@ test('an unknown customer, the submit checks and a failed create are toasts that
   await expect(screen.locator('.order-line')).toHaveCount(1);
   await expect(screen.locator('.order-help__amount input')).toHaveValue('500.00');
 });
+
+test('a 20-digit paste into a quantity is held to the most an order takes, and the total stays a plain amount', async ({ page }) => {
+  await signIn(page, `/additions/orderHelp/pages/index?uid=${REFUSAL_CUSTOMER}`);
+  const screen = currentPage(page);
+  await pickProducts(page, [['V6002', '果切月卡']]);
+  await screen.getByRole('spinbutton', { name: '数量' }).fill('100000000000000000000');
+  await expect(page.locator('.van-toast')).toContainText('数量不能超过9999');
+  await expect(screen.getByRole('spinbutton', { name: '数量' })).toHaveValue('9999');
+  await expect(screen.getByText('合计：¥3989601.00')).toBeVisible();
+  await expect(screen.getByText(/e\+/)).toHaveCount(0);
+});

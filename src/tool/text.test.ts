@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appendParams, decodeScene, getDecimal, getVideoPoster, pageParams } from './text';
+import { appendParams, decodeScene, getDecimal, getVideoPoster, pageParams, twoDecimals } from './text';
 
 describe('decodeScene', () => {
   it.each([
@@ -53,4 +53,14 @@ it.each([
   ['', ''],
 ])('getVideoPoster of %j asks a media host on the web for the frame at second 1, else gives none', (url, poster) => {
   expect(getVideoPoster(url)).toBe(poster);
+});
+
+it.each([
+  [0, '0.00'],
+  [12.5, '12.50'],
+  [0.005, '0.01'],
+  [-3.456, '-3.46'],
+  [1.25e21, '1250000000000000000000.00'],
+])('twoDecimals(%j) is %j, never in exponent form', (amount, text) => {
+  expect(twoDecimals(amount)).toBe(text);
 });

@@ -41,3 +41,11 @@ export function getVideoPoster(videoUrl: string): string {
   // Only a media host on the web makes the frame; any other address is no picture at all.
   return /^https?:\/\//i.test(videoUrl) ? `${videoUrl}?vframe/jpg/offset/1` : '';
 }
+
+/**
+ * An amount with two decimals, written out in full however large ("1000000000000000000000.00",
+ * where toFixed would switch to "1e+21").
+ */
+export function twoDecimals(amount: number): string {
+  return amount.toLocaleString('en-US', { useGrouping: false, minimumFractionDigits: 2, maximumFractionDigits: 2 });
+}

@@ -1,4 +1,5 @@
 // How a coupon is worded on the send screen, and the rules of the quantity to send.
+import { twoDecimals } from '@/tool';
 
 const blank = (v: unknown) => v === undefined || v === null || v === '';
 
@@ -7,8 +8,8 @@ export function couponMoney(value: unknown): string {
   if (blank(value)) return '0';
   const n = Number(value);
   if (!Number.isFinite(n)) return '0';
-  if (Number.isInteger(n)) return String(n);
-  return String(Number(n.toFixed(2)));
+  // Two decimals, then trailing zeros and a bare point dropped.
+  return twoDecimals(n).replace(/(\.\d*?)0+$/, '$1').replace(/\.$/, '');
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

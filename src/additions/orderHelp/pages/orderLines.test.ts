@@ -80,7 +80,7 @@ describe('orderTotal and quantities', () => {
   });
 
   it.each([
-    ['', 1], [0, 1], [-3, 1], ['abc', 1], [1, 1], [7, 7], [2.6, 2], ['12', 12],
+    ['', 1], [0, 1], [-3, 1], ['abc', 1], [1, 1], [7, 7], [2.6, 2], ['12', 12], [9999, 9999], ['100000000000000000000', 9999],
   ])('a quantity of %j counts as %j', (value, expected) => {
     expect(countedNumber(value)).toBe(expected);
   });

@@ -1,5 +1,6 @@
 // The rules of a new order placed for a customer: merging picked products into lines, whether a
 // delivery address is needed, the total, the submit checks and the record sent to the platform.
+import { twoDecimals } from '@/tool';
 
 import type { PickedProduct } from '@/contracts/selectedProducts';
 
@@ -81,10 +82,13 @@ export function needsAddress(lines: readonly OrderLine[]): boolean {
   return lines.some((line) => Number(line.type) === 1);
 }
 
-/** A quantity as it counts: an empty, zero or unreadable entry counts as 1. */
+/** The most of one product an order takes: more is surely a slip of the finger (or a paste). */
+export const MAX_QUANTITY = 9999;
+
+/** A quantity as it counts: an empty, zero or unreadable entry counts as 1; more than the most counts as the most. */
 export function countedNumber(value: unknown): number {
   const n = Math.floor(Number(value));
-  return Number.isFinite(n) && n >= 1 ? n : 1;
+  return Number.isFinite(n) && n >= 1 ? Math.min(n, MAX_QUANTITY) : 1;
 }
 
 const cents = (price: unknown) => {
@@ -97,7 +101,7 @@ export function orderTotal(lines: readonly OrderLine[]): number {
   return lines.reduce((sum, line) => sum + cents(line.price) * countedNumber(line.number), 0) / 100;
 }
 
-export const money = (amount: number) => amount.toFixed(2);
+export const money = twoDecimals;
 
 /** One line of the address picker: the row and its display text. */
 export function addressText(row: { name?: unknown; city?: unknown; address?: unknown }): string {

@@ -1,4 +1,5 @@
 // The cashier's amount rules and the following of a counter order's status.
+import { twoDecimals } from '@/tool';
 
 /** The largest amount the keyboard takes. */
 export const MAX_AMOUNT = 1_000_000;
@@ -36,7 +37,7 @@ export function amountReport(text: string): AmountReport {
 export function formatPrice(value: unknown): string {
   if (value === undefined || value === null || value === '') return '';
   const n = Number(value);
-  return Number.isFinite(n) ? `¥${n.toFixed(2)}` : '';
+  return Number.isFinite(n) ? `¥${twoDecimals(n)}` : '';
 }
 
 /** Whether a detail carries a status at all (an empty answer does not). */
