@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '@test/fakeHost';
 import type { ApiResponse } from './client';
-import { clearPagedList, createPagedList, loadNextPage, type PageRule } from './pagedList';
+import { clearPagedList, createPagedList, loadNextPage, reloadPagedList, restartPagedList, type PageRule } from './pagedList';
 
 const page = (list: unknown, extra: Record<string, unknown> = {}): ApiResponse => ({ code: 0, data: { list, ...extra }, message: '' });
 
@@ -18,6 +18,7 @@ describe('the paged-list rule', () => {
     ['an empty first page ends after one request', [page([])], undefined, 1, [], 2],
     ['one full page needs a second, empty request to end', [page([1, 2]), page([])], undefined, 2, [1, 2], 3],
     ['a short page ends the list where the list says so', [page([1]), page([9])], { shortPageEnds: 2 }, 1, [1], 2],
+    ['a short page ends it by the page size the answer gives', [page([1, 2], { pageSize: 2 }), page([3], { pageSize: 2 })], { shortPageEnds: (data: { pageSize: number }) => data.pageSize }, 2, [1, 2, 3], 3],
     ['an answer without a list ends it by default', [{ code: 0, data: {}, message: '' }], undefined, 1, [], 2],
   ])('%s', async (_, answers, rule, calls, list, nextPage) => {
     const result = await drain(answers as ApiResponse[], rule as PageRule<number> | undefined);
@@ -71,5 +72,35 @@ describe('the paged-list rule', () => {
     stale.resolve(page([1, 2]));
     expect(await old).toBeUndefined();
     expect(state).toMatchObject({ list: [5], page: 2, loading: false });
+  });
+
+  it('a restart leaves the running load to end the loading, and drops its answer', async () => {
+    const state = createPagedList<number>();
+    const held = deferred<ApiResponse>();
+    const running = loadNextPage(state, () => held.promise);
+    restartPagedList(state);
+    expect(state).toMatchObject({ list: [], page: 1, loading: true });
+    expect(await loadNextPage(state, async () => page([5]))).toBeUndefined();
+    held.resolve(page([1, 2]));
+    expect(await running).toBeUndefined();
+    expect(state).toMatchObject({ list: [], page: 1, loading: false });
+  });
+
+  it.each([
+    ['answers', (held: ReturnType<typeof deferred<ApiResponse>>) => held.resolve(page([1, 2]))],
+    ['fails', (held: ReturnType<typeof deferred<ApiResponse>>) => held.reject(new Error('offline'))],
+  ])('reloads asked for while a load runs wait for it; when it %s, only the latest is sent', async (_, settle) => {
+    const state = createPagedList<number>();
+    const held = deferred<ApiResponse>();
+    const call = vi.fn((params: Record<string, unknown>) => (params.tab === undefined ? held.promise : Promise.resolve(page([Number(params.tab)]))));
+    const running = reloadPagedList(state, call, {});
+    await reloadPagedList(state, call, { tab: 1 });
+    await reloadPagedList(state, call, { tab: 2 });
+    expect(call).toHaveBeenCalledTimes(1);
+    expect(state).toMatchObject({ list: [], loading: true });
+    settle(held);
+    await running;
+    expect(call.mock.calls.map(([params]) => params)).toEqual([{ page: 1 }, { tab: 2, page: 1 }]);
+    expect(state).toMatchObject({ list: [2], page: 2, loading: false });
   });
 });

@@ -8,25 +8,42 @@ export interface PagedList<T> {
   end: boolean;
   /** Bumped by every clear, so an answer to a load started before it is dropped. */
   generation: number;
+  /**
+   * Set by a restart while a load runs: that load still ends `loading`, its answer is dropped,
+   * and then the first page is asked for with `params`, when a reload gave them.
+   */
+  pending: { params?: Params } | undefined;
 }
 
 export function createPagedList<T>(): PagedList<T> {
-  return { page: 1, list: [], loading: false, end: false, generation: 0 };
+  return { page: 1, list: [], loading: false, end: false, generation: 0, pending: undefined };
 }
 
-/** Back to the start values; extras are the owner's to reset. */
+/** Back to the start values, so a fresh load may start at once; extras are the owner's to reset. */
 export function clearPagedList(state: PagedList<unknown>): void {
   state.page = 1;
   state.list = [];
   state.loading = false;
   state.end = false;
   state.generation++;
+  state.pending = undefined;
+}
+
+/**
+ * Back to the start values for a list whose loads never overlap: a load still running is left
+ * to end (the list counts as loading until then) and its answer is dropped.
+ */
+export function restartPagedList(state: PagedList<unknown>): void {
+  const running = state.loading;
+  clearPagedList(state);
+  state.loading = running;
+  if (running) state.pending = {};
 }
 
 /** Where lists differ from the common rule; an answer without `data` reads as an empty record. */
 export interface PageRule<T, A = { list?: T[] }> {
-  /** A page shorter than this ends the list too (the list's page size). */
-  shortPageEnds?: number;
+  /** A page shorter than this ends the list too (the list's page size, or how to read it from the answer). */
+  shortPageEnds?: number | ((data: Partial<A>) => number);
   /** Rows of the answer; `data.list` by default. */
   rows?: (data: Partial<A>) => T[] | undefined;
   /** An answer without a list leaves the list open instead of ending it. */
@@ -39,6 +56,7 @@ export interface PageRule<T, A = { list?: T[] }> {
  * Loads the next page: nothing while a load runs or after the end; on code 0 the page advances
  * and the rows are appended, an empty page ends the list; `loading` clears however the call ends.
  * Resolves the answer, or undefined when nothing was sent or the answer was superseded by a clear.
+ * A load left running by a restart then sends the reload asked for meanwhile, and resolves its answer.
  */
 export async function loadNextPage<T, P extends Params & { page?: number }, A extends { list?: T[] }>(
   state: PagedList<T>,
@@ -50,13 +68,21 @@ export async function loadNextPage<T, P extends Params & { page?: number }, A ex
   const generation = state.generation;
   params.page = state.page;
   state.loading = true;
-  let answer: ApiResponse<A>;
+  let outcome: { answer: ApiResponse<A> } | { failure: unknown };
   try {
-    answer = await call(params);
-  } finally {
-    if (state.generation === generation) state.loading = false;
+    outcome = { answer: await call(params) };
+  } catch (failure) {
+    outcome = { failure };
   }
+  const pending = state.pending;
+  if (state.generation === generation || pending) state.loading = false;
+  if (pending) {
+    state.pending = undefined;
+    return pending.params ? loadNextPage(state, call, pending.params as P, rule) : undefined;
+  }
+  if ('failure' in outcome) throw outcome.failure;
   if (state.generation !== generation) return undefined;
+  const { answer } = outcome;
   if (answer.code !== 0) return answer;
   const data: Partial<A> = answer.data ?? {};
   const rows = rule.rows ? rule.rows(data) : data.list;
@@ -67,8 +93,26 @@ export async function loadNextPage<T, P extends Params & { page?: number }, A ex
     state.end = true;
   } else {
     state.list.push(...rows);
-    if (rule.shortPageEnds && rows.length < rule.shortPageEnds) state.end = true;
+    const pageSize = typeof rule.shortPageEnds === 'function' ? rule.shortPageEnds(data) : rule.shortPageEnds;
+    if (pageSize && rows.length < pageSize) state.end = true;
   }
   rule.extras?.(data);
   return answer;
+}
+
+/**
+ * Loads the list again from page 1 with `params`, for a list whose loads never overlap: while a
+ * load runs, the list empties at once and its first page is asked for once that load has ended,
+ * with the parameters of the latest reload asked for meanwhile.
+ */
+export function reloadPagedList<T, P extends Params & { page?: number }, A extends { list?: T[] }>(
+  state: PagedList<T>,
+  call: (params: P) => Promise<ApiResponse<A>>,
+  params: P,
+  rule: PageRule<T, A> = {},
+): Promise<ApiResponse<A> | undefined> {
+  restartPagedList(state);
+  if (!state.pending) return loadNextPage(state, call, params, rule);
+  state.pending = { params };
+  return Promise.resolve(undefined);
 }

@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia';
 import { adminGet, adminPost, type ApiResponse, type Params } from '@/api/client';
+import { createPagedList, loadNextPage, reloadPagedList, restartPagedList, type PagedList, type PageRule } from '@/api/pagedList';
 import { host } from '@/host';
 
 // getList  → adminGet  moneyLog/list
@@ -30,86 +31,51 @@ export interface MoneyLogPagination {
   end: boolean;
 }
 
-const startPagination = (): MoneyLogPagination => ({ pageSize: 0, total: 0, page: 1, loading: false, end: false });
+type BalanceLog = PagedList<BalanceLogEntry> & { pageSize: number; total: number };
+
+const createBalanceLog = (): BalanceLog => ({ ...createPagedList<BalanceLogEntry>(), pageSize: 0, total: 0 });
+
+/** A page shorter than the page size the answer gives (10 without one) ends the log. */
+const pageRule = (log: BalanceLog): PageRule<BalanceLogEntry, { list?: BalanceLogEntry[]; pageSize?: number; total?: number }> => ({
+  shortPageEnds: (data) => Number(data.pageSize ?? 10),
+  extras: (data) => {
+    if (!data.list?.length) return;
+    log.pageSize = Number(data.pageSize ?? log.pageSize);
+    log.total = Number(data.total ?? log.total);
+  },
+});
 
 export const useUserMoneyLogStore = defineStore('userMoneyLog', {
   state: () => ({
-    _list: [] as BalanceLogEntry[],
-    _pagination: startPagination(),
-    /** Bumped by every clear: answers to loads begun before it belong to a list that is gone. */
-    _generation: 0,
-    /** A cleared load asked for while another was in flight; sent as soon as that one ends. */
-    _waiting: undefined as Params | undefined,
+    _log: createBalanceLog(),
   }),
   getters: {
-    list: (state) => state._list,
-    pagination: (state) => state._pagination,
-    tableLoading: (state) => state._pagination.loading,
+    list: (state) => state._log.list,
+    pagination: ({ _log: log }): MoneyLogPagination => ({ pageSize: log.pageSize, total: log.total, page: log.page, loading: log.loading, end: log.end }),
+    tableLoading: (state) => state._log.loading,
   },
   actions: {
     /**
      * Loads the next page of the log. `clear` (never sent) starts the list again from page 1; a
      * cleared load asked for while another runs is sent once that one has ended, and the older
-     * answer is dropped, so the list always matches the latest filter. A page shorter than the
-     * page size ends the list.
+     * answer is dropped, so the list always matches the latest filter.
      */
     async getList(params: Params = {}): Promise<void> {
-      const query: Params = { ...params };
-      const clear = Boolean(query.clear);
-      delete query.clear;
-      const pagination = this._pagination;
-      if (clear) {
-        this._list = [];
-        pagination.page = 1;
-        pagination.end = false;
-        this._generation++;
-      }
-      if (pagination.loading) {
-        if (clear) this._waiting = query;
-        return;
-      }
-      if (pagination.end) return;
-      const mine = this._generation;
-      query.page = pagination.page;
-      pagination.loading = true;
-      let res: ApiResponse | undefined;
+      const { clear, ...query } = params;
+      const log = this._log;
       try {
-        res = await api.list(query);
+        if (clear) await reloadPagedList(log, api.list, query, pageRule(log));
+        else await loadNextPage(log, api.list, query, pageRule(log));
       } catch (error) {
         host().log.warn('balance log failed', String(error));
-      } finally {
-        pagination.loading = false;
       }
-      if (this._waiting) {
-        const next = this._waiting;
-        this._waiting = undefined;
-        await this.getList(next);
-        return;
-      }
-      if (!res || mine !== this._generation || res.code !== 0) return;
-      const data = res.data ?? {};
-      const rows = Array.isArray(data.list) ? data.list : [];
-      if (!rows.length) {
-        pagination.end = true;
-        return;
-      }
-      this._list.push(...rows);
-      pagination.page++;
-      if (data.pageSize !== undefined && data.pageSize !== null) pagination.pageSize = Number(data.pageSize);
-      if (data.total !== undefined && data.total !== null) pagination.total = Number(data.total);
-      const size = data.pageSize !== undefined && data.pageSize !== null ? Number(data.pageSize) : 10;
-      if (rows.length < size) pagination.end = true;
     },
     /** Empties the list for a fresh start; a load still running is left to finish, its answer dropped. */
     clearList(): void {
-      this._list = [];
-      const pagination = this._pagination;
-      pagination.pageSize = 0;
-      pagination.total = 0;
-      pagination.page = 1;
-      pagination.end = false;
-      this._generation++;
-      this._waiting = undefined;
+      const log = this._log;
+      restartPagedList(log);
+      log.pageSize = 0;
+      log.total = 0;
     },
     /** Changes one fund account: a positive `number` adds, a negative one deducts. */
     charge(params: { uid: string | number; type: string; number: number; note: string }): Promise<ApiResponse> {
