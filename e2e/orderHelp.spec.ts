@@ -126,3 +126,14 @@ test('a 20-digit paste into a quantity is held to the most an order takes, and t
   await expect(screen.getByText('合计：¥3989601.00')).toBeVisible();
   await expect(screen.getByText(/e\+/)).toHaveCount(0);
 });
+
+test('the address form keeps every digit of a pasted mobile number', async ({ page }) => {
+  await signIn(page, `/additions/orderHelp/pages/index?uid=${REFUSAL_CUSTOMER}`);
+  const screen = currentPage(page);
+  await pickProducts(page, [['F1003', '菲律宾香蕉']]);
+  await screen.getByRole('button', { name: '添加地址' }).click();
+  const mobile = page.locator('.address-form').getByPlaceholder('请输入手机号');
+  await mobile.focus();
+  await page.keyboard.insertText('138 0000 1111');
+  await expect(mobile).toHaveValue('13800001111');
+});

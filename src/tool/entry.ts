@@ -1,0 +1,26 @@
+// What a mobile or code field keeps of what is typed or pasted: the separators people write
+// ("138 0000 1111", "138-0000-1111", "+86 138…") go first, then the field's length applies, so a
+// pasted number keeps every digit.
+
+const MOBILE_LENGTH = 11;
+
+/** The text without blanks and dashes, and without a leading "+86". */
+function withoutSeparators(text: string): string {
+  return text.replace(/[\s-]/g, '').replace(/^\+86/, '');
+}
+
+/** A mobile number field's value: separators and "+86" dropped, then at most 11 characters. */
+export function mobileEntry(text: string): string {
+  return withoutSeparators(text).slice(0, MOBILE_LENGTH);
+}
+
+/** A code field's value: separators dropped, then at most `length` characters. */
+export function codeEntry(text: string, length: number): string {
+  return text.replace(/[\s-]/g, '').slice(0, length);
+}
+
+/** A search text that is a mobile number written with separators or "+86" is searched as the plain number. */
+export function searchEntry(text: string): string {
+  const plain = withoutSeparators(text);
+  return /^1\d{10}$/.test(plain) ? plain : text;
+}
