@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Context } from 'hono';
-import { int, ok, readParams, Refusal, str, withAbsoluteUrls, type Params } from '../http';
+import { analysisEndpoints, type RankingEntry } from '../../src/platform/analysis';
+import { int, ok, readParams, Refusal, route, str, withAbsoluteUrls, type Params } from '../http';
 import { SHOP } from '../seed/ids';
 import { dateTime } from '../seed/random';
 import { setDiyPage } from './config';
@@ -289,8 +290,8 @@ export const analysisFamily: Family = {
     setDiyPage(db, DEMO_DIY_PAGE, demoPage(db));
   },
 
-  routes({ admin }, ctx) {
-    admin.get('/analysis/goods/list', async (c) => {
+  routes(routers, ctx) {
+    route(routers, analysisEndpoints.goodsList, async (c) => {
       const store = c.get('session').storeId;
       const { start, end } = readRange(await readParams(c), ctx.now());
       const o = orderFigures(ctx.db, store, start, end);
@@ -307,7 +308,7 @@ export const analysisFamily: Family = {
       });
     });
 
-    admin.get('/analysis/list', async (c) => {
+    route(routers, analysisEndpoints.list, async (c) => {
       const store = c.get('session').storeId;
       const { start, end } = readRange(await readParams(c), ctx.now());
       const o = orderFigures(ctx.db, store, start, end);
@@ -326,7 +327,7 @@ export const analysisFamily: Family = {
       });
     });
 
-    admin.get('/analysis/goods/top', async (c) => {
+    route(routers, analysisEndpoints.goodsTop, async (c) => {
       const store = c.get('session').storeId;
       const { start, end } = readRange(await readParams(c), ctx.now());
       const paymentTop = ctx.db
@@ -345,13 +346,13 @@ export const analysisFamily: Family = {
            GROUP BY product_id ORDER BY count DESC, product_id LIMIT 10`,
         )
         .all(store, seconds(start), seconds(end));
-      return ok(c, { paymentTop, visitorTop });
+      return ok(c, { paymentTop: paymentTop as RankingEntry[], visitorTop: visitorTop as RankingEntry[] });
     });
 
-    admin.get('/diy/productList', async (c) => ok(c, productCards(c, ctx.db, c.get('session').storeId, await readParams(c))));
+    route(routers, analysisEndpoints.diyProductList, async (c) => ok(c, productCards(c, ctx.db, c.get('session').storeId, await readParams(c))));
 
     // The demo pages' video: only its poster exists here (the media host's frame address).
-    admin.get('/diy/demoVideo', (c) => {
+    routers.admin.get('/diy/demoVideo', (c) => {
       if (!new URL(c.req.url).search.includes('vframe')) throw new Refusal('视频不存在');
       return c.body(DEMO_POSTER, 200, {
         'Content-Type': 'image/svg+xml; charset=utf-8',

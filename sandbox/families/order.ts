@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
-import { freeText, int, ok, paging, readParams, Refusal, str, withAbsoluteUrls, type Params } from '../http';
+import { orderEndpoints } from '../../src/platform/order';
+import { freeText, int, ok, paging, readParams, Refusal, route, str, withAbsoluteUrls, type Params } from '../http';
 import { ALL_SHOPS, SHOP } from '../seed/ids';
 import { seededRandom } from '../seed/random';
 import type { Family } from './types';
@@ -392,8 +393,8 @@ export const orderFamily: Family = {
     ALL_SHOPS.filter((s) => s !== SHOP.head).forEach((store, i) => seedShop(db, store, 12, 710 + i));
   },
 
-  routes({ admin }, ctx) {
-    admin.get('/order/list', async (c) => {
+  routes(routers, ctx) {
+    route(routers, orderEndpoints.list, async (c) => {
       const p = await readParams(c);
       const store = c.get('session').storeId;
       const { pageSize, offset } = paging(p);
@@ -417,12 +418,12 @@ export const orderFamily: Family = {
       return ok(c, withAbsoluteUrls(c, { list: rows.map((r) => answer(ctx.db, r)), statistics, tabs }));
     });
 
-    admin.get('/order/detail', async (c) => {
+    route(routers, orderEndpoints.detail, async (c) => {
       const p = await readParams(c);
       return ok(c, withAbsoluteUrls(c, answer(ctx.db, findOrder(ctx.db, c.get('session').storeId, p))));
     });
 
-    admin.post('/order/note', async (c) => {
+    route(routers, orderEndpoints.note, async (c) => {
       const p = await readParams(c);
       const store = c.get('session').storeId;
       const id = int(p, 'id', { required: true, min: 1 });
@@ -432,7 +433,7 @@ export const orderFamily: Family = {
       return ok(c, null, '备注已保存');
     });
 
-    admin.post('/order/send', async (c) => {
+    route(routers, orderEndpoints.send, async (c) => {
       const p = await readParams(c);
       const store = c.get('session').storeId;
       const id = int(p, 'id', { required: true, min: 1 });

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
-import { int, ok, paging, readParams, Refusal, str, withAbsoluteUrls } from '../http';
+import { productEndpoints, type ProductRow } from '../../src/platform/product';
+import { int, ok, paging, readParams, Refusal, route, str, withAbsoluteUrls } from '../http';
 import { ALL_SHOPS, SHOP } from '../seed/ids';
 import { seededRandom } from '../seed/random';
 import type { Family } from './types';
@@ -202,7 +203,7 @@ function dimCount(db: Database.Database, productId: number): number {
  * the others leave it out, and a client reads their combinations from the detail.
  */
 function listRow(db: Database.Database, p: ProductRecord) {
-  const row: Record<string, unknown> = {
+  const row: ProductRow = {
     id: p.id,
     name: p.name,
     code: p.code,
@@ -291,8 +292,8 @@ export const productFamily: Family = {
     ALL_SHOPS.filter((s) => s !== SHOP.head).forEach((store, i) => seedShop(db, store, SMALL_SHOP_PRODUCTS, 610 + i));
   },
 
-  routes({ admin }, ctx) {
-    admin.get('/product/list', async (c) => {
+  routes(routers, ctx) {
+    route(routers, productEndpoints.list, async (c) => {
       const p = await readParams(c);
       const store = c.get('session').storeId;
       const { pageSize, offset } = paging(p);
@@ -330,7 +331,7 @@ export const productFamily: Family = {
       return ok(c, withAbsoluteUrls(c, { list: rows.map((r) => listRow(ctx.db, r)), statistics: counts }));
     });
 
-    admin.post('/product/update', async (c) => {
+    route(routers, productEndpoints.update, async (c) => {
       const p = await readParams(c);
       const store = c.get('session').storeId;
       const id = int(p, 'id', { required: true, min: 1 });
@@ -343,7 +344,7 @@ export const productFamily: Family = {
       return ok(c, null, value ? '已上架' : '已下架');
     });
 
-    admin.get('/product/category/list', async (c) => {
+    route(routers, productEndpoints.categoryList, async (c) => {
       const p = await readParams(c);
       const store = c.get('session').storeId;
       const { page } = paging(p);
@@ -362,7 +363,7 @@ export const productFamily: Family = {
       return ok(c, tree);
     });
 
-    admin.get('/product/detail', async (c) => {
+    route(routers, productEndpoints.detail, async (c) => {
       const p = await readParams(c);
       const store = c.get('session').storeId;
       const id = int(p, 'id', { required: true, min: 1 });

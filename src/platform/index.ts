@@ -10,3 +10,6 @@ export * from './config';
 export * from './app';
 export * from './money';
 export * from './manager';
+export * from './product';
+export * from './order';
+export * from './analysis';

@@ -1,23 +1,12 @@
 import { defineStore } from 'pinia';
-import { adminGet, type Params } from '@/api/client';
+import { call } from '@/api/client';
+import { analysisEndpoints, type ProductCard, type ProductCardParams } from '@/platform';
 
-/** A product card as the product source gives it. */
-export interface ProductCard {
-  id?: number;
-  picture?: string;
-  name?: string;
-  desc?: string;
-  price?: string | number;
-  price_original?: string | number;
-  price_original_desc?: string;
-  sale_number?: number;
-  url?: string;
-}
-
-// getDiyProductList → adminGet diy/productList
 const api = {
-  productList: (params: Params) => adminGet<{ list?: ProductCard[] }>('diy/productList', params),
+  productList: analysisEndpoints.diyProductList,
 };
+
+export type { ProductCard } from '@/platform';
 
 /**
  * The product cards of configurable pages. Each component keeps the cards it asked for, so the
@@ -30,9 +19,9 @@ export const useDiyProductStore = defineStore('diyProduct', {
      * Cards of a category (`category_id`, `size`) or of chosen products (`ids` joined with ",",
      * `size`). Gives undefined when the platform refuses or no answer comes.
      */
-    async getDiyProductList(params: Params): Promise<ProductCard[] | undefined> {
+    async getDiyProductList(params: ProductCardParams): Promise<ProductCard[] | undefined> {
       try {
-        const res = await api.productList(params);
+        const res = await call(api.productList, params);
         if (res.code !== 0) return undefined;
         return Array.isArray(res.data?.list) ? res.data.list : [];
       } catch {

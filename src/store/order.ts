@@ -1,79 +1,18 @@
 import { defineStore } from 'pinia';
-import { adminGet, adminPost, type ApiResponse, type Params } from '@/api/client';
+import { call } from '@/api/client';
 import { clearPagedList, createPagedList, loadNextPage } from '@/api/pagedList';
+import { orderEndpoints, type OrderDetail, type OrderListParams, type OrderRow, type OrderTabs, type ParamsOf } from '@/platform';
 
-// orderList    → adminGet  order/list
-// orderDetail  → adminGet  order/detail
-// orderNote    → adminPost order/note
-// orderSend    → adminPost order/send
 const api = {
-  orderList: (params: Params) => adminGet<OrderListData>('order/list', params),
-  orderDetail: (params: Params) => adminGet<OrderDetail>('order/detail', params),
-  orderNote: (params: Params) => adminPost('order/note', params),
-  orderSend: (params: Params) => adminPost('order/send', params),
+  orderList: orderEndpoints.list,
+  orderDetail: orderEndpoints.detail,
+  orderNote: orderEndpoints.note,
+  orderSend: orderEndpoints.send,
 };
 
-export interface OrderAddress {
-  name?: string;
-  mobile?: string;
-  province?: string;
-  city?: string;
-  county?: string;
-  address?: string;
-  express_com?: string | number;
-  express_no?: string;
-  express_name?: string;
-}
-
-export interface OrderLine {
-  id?: number;
-  picture?: string;
-  name?: string;
-  sku_text?: string;
-  tag?: string;
-  price?: number | string;
-  number?: number | string;
-}
-
-/** One order as the list answer gives it. */
-export interface OrderRow {
-  id?: number;
-  order_sn?: string;
-  created_at?: string;
-  status_text?: string;
-  address?: OrderAddress | null;
-  product?: OrderLine[];
-  money?: { total_money?: number | string; [key: string]: unknown };
-  user?: { id?: number | string; mobile?: string; [key: string]: unknown };
-  is_send?: boolean | number;
-  [key: string]: unknown;
-}
-
-export interface OrderMoney {
-  pay_money?: number | string;
-  money_money?: number | string;
-  cash_money?: number | string;
-  score_money?: number | string;
-  discount_money?: number | string;
-  [key: string]: unknown;
-}
-
-/** The order as the detail answer gives it. */
-export interface OrderDetail extends OrderRow {
-  tags?: string[];
-  pay_text?: string;
-  refund_status_text?: string;
-  money?: OrderMoney & { total_money?: number | string };
-  note?: { shop?: string; [key: string]: unknown };
-}
-
-export type OrderTabs = Record<'all' | '10' | '20' | '40' | '5', number> & Record<string, number>;
-
-export interface OrderListData {
-  list?: OrderRow[];
-  statistics?: Record<string, unknown>;
-  tabs?: Partial<OrderTabs>;
-}
+export type {
+  OrderAddress, OrderCustomer, OrderDetail, OrderLine, OrderListData, OrderMoney, OrderRow, OrderTabs,
+} from '@/platform';
 
 const emptyTabs = (): OrderTabs => ({ all: 0, '10': 0, '20': 0, '40': 0, '5': 0 });
 
@@ -93,10 +32,10 @@ export const useOrderStore = defineStore('order', {
   },
   actions: {
     /** Loads the next page; every code-0 answer (the empty last one too) replaces statistics and tab counts. */
-    async getOrderList(params: Params = {}): Promise<void> {
+    async getOrderList(params: OrderListParams = {}): Promise<void> {
       const state = this._orderList;
-      await loadNextPage(state, api.orderList, { ...params }, {
-        extras: (data: OrderListData) => {
+      await loadNextPage(state, (query) => call(api.orderList, query), { ...params }, {
+        extras: (data) => {
           state.statistic = data.statistics ?? {};
           state.tabs = { ...emptyTabs(), ...(data.tabs ?? {}) } as OrderTabs;
         },
@@ -108,16 +47,16 @@ export const useOrderStore = defineStore('order', {
       this._orderList.tabs = emptyTabs();
     },
     /** Asks for one order; on code 0 keeps a copy as the current detail. */
-    async getOrderDetail(params: Params): Promise<ApiResponse<OrderDetail>> {
-      const res = await api.orderDetail(params);
+    async getOrderDetail(params: ParamsOf<typeof api.orderDetail>) {
+      const res = await call(api.orderDetail, params);
       if (res.code === 0) this._orderDetail = { ...(res.data ?? {}) };
       return res;
     },
-    orderNote(params: Params): Promise<ApiResponse> {
-      return api.orderNote(params);
+    orderNote(params: ParamsOf<typeof api.orderNote>) {
+      return call(api.orderNote, params);
     },
-    orderSend(params: Params): Promise<ApiResponse> {
-      return api.orderSend(params);
+    orderSend(params: ParamsOf<typeof api.orderSend>) {
+      return call(api.orderSend, params);
     },
   },
 });

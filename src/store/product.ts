@@ -1,89 +1,18 @@
 import { defineStore } from 'pinia';
-import { adminGet, adminPost, type ApiResponse, type Params } from '@/api/client';
+import { call } from '@/api/client';
 import { clearPagedList, createPagedList, loadNextPage } from '@/api/pagedList';
+import { productEndpoints, type ParamsOf, type ProductListParams, type ProductRow, type ProductStatistics } from '@/platform';
 
-// productList          → adminGet  product/list
-// productUpdate        → adminPost product/update
-// productCategoryList  → adminGet  product/category/list
-// productDetail        → adminGet  product/detail
 const api = {
-  productList: (params: Params) => adminGet<ProductListData>('product/list', params),
-  productUpdate: (params: Params) => adminPost('product/update', params),
-  productCategoryList: (params: Params) => adminGet<CategoryNode[]>('product/category/list', params),
-  productDetail: (params: Params) => adminGet<ProductDetail>('product/detail', params),
+  productList: productEndpoints.list,
+  productUpdate: productEndpoints.update,
+  productCategoryList: productEndpoints.categoryList,
+  productDetail: productEndpoints.detail,
 };
 
-/** One specification a product is sold by. */
-export interface SkuOption {
-  id: number | string;
-  text?: string;
-  price?: number | string;
-  stock?: number;
-  picture?: string;
-}
-
-export interface ShippingInfo {
-  is_shipping_support: boolean;
-  [key: string]: unknown;
-}
-
-/** One product of the list answer. */
-export interface ProductRow {
-  id: number;
-  name: string;
-  picture?: string;
-  price?: number | string;
-  sale_number?: number;
-  stock?: number;
-  status?: number | boolean;
-  is_sku?: number | boolean;
-  sku_list?: SkuOption[];
-  type?: number;
-  shipping?: ShippingInfo;
-  [key: string]: unknown;
-}
-
-export interface ProductStatistics {
-  total: number;
-  total_on: number;
-  total_off: number;
-}
-
-export interface ProductListData {
-  list?: ProductRow[];
-  statistics?: ProductStatistics;
-}
-
-export interface CategoryNode {
-  id: number | string;
-  name: string;
-  children?: CategoryNode[];
-}
-
-/** A sellable combination: positions (1-based) into the values of the first three dimensions. */
-export interface SkuCombination {
-  id: number | string;
-  index1?: number;
-  index2?: number;
-  index3?: number;
-  name?: string;
-  price?: number | string;
-  stock?: number;
-  picture?: string;
-}
-
-export interface ProductDetail {
-  id?: number;
-  price?: number | string;
-  picture?: string;
-  type?: number;
-  shipping?: ShippingInfo;
-  sku?: {
-    list?: { name?: string; values?: { name?: string }[] }[];
-    value?: SkuCombination[];
-  };
-  [key: string]: unknown;
-}
+export type {
+  CategoryNode, ProductDetail, ProductListData, ProductRow, ProductStatistics, ShippingInfo, SkuCombination, SkuOption,
+} from '@/platform';
 
 const emptyStatistics = (): ProductStatistics => ({ total: 0, total_on: 0, total_off: 0 });
 
@@ -98,10 +27,10 @@ export const useProductStore = defineStore('product', {
   },
   actions: {
     /** Loads the next page; an answer to a load a clear has superseded is dropped. */
-    async getProductList(params: Params = {}): Promise<void> {
+    async getProductList(params: ProductListParams = {}): Promise<void> {
       const state = this._productList;
-      await loadNextPage(state, api.productList, { ...params }, {
-        extras: (data: ProductListData) => {
+      await loadNextPage(state, (query) => call(api.productList, query), { ...params }, {
+        extras: (data) => {
           if (data.statistics) state.statistics = { ...emptyStatistics(), ...data.statistics };
         },
       });
@@ -110,14 +39,14 @@ export const useProductStore = defineStore('product', {
       clearPagedList(this._productList);
       this._productList.statistics = emptyStatistics();
     },
-    productUpdate(params: Params): Promise<ApiResponse> {
-      return api.productUpdate(params);
+    productUpdate(params: ParamsOf<typeof api.productUpdate>) {
+      return call(api.productUpdate, params);
     },
-    productCategoryList(params: Params): Promise<ApiResponse<CategoryNode[]>> {
-      return api.productCategoryList(params);
+    productCategoryList(params: ParamsOf<typeof api.productCategoryList>) {
+      return call(api.productCategoryList, params);
     },
-    getProductDetail(params: Params): Promise<ApiResponse<ProductDetail>> {
-      return api.productDetail(params);
+    getProductDetail(params: ParamsOf<typeof api.productDetail>) {
+      return call(api.productDetail, params);
     },
   },
 });

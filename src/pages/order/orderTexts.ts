@@ -48,7 +48,7 @@ function fundLabel(config: Record<string, unknown>, key: string): string {
 }
 
 /** The detail's money rows, in order; the paid amount always, the others only when above 0. */
-export function moneyRows(money: OrderMoney, config: Record<string, unknown>): MoneyRow[] {
+export function moneyRows(money: Partial<OrderMoney>, config: Record<string, unknown>): MoneyRow[] {
   const rows: MoneyRow[] = [{ label: '支付金额', value: `¥${part(money.pay_money)}` }];
   if (positive(money.money_money)) rows.push({ label: fundLabel(config, 'money'), value: `¥${part(money.money_money)}` });
   if (positive(money.cash_money)) rows.push({ label: fundLabel(config, 'cash'), value: `-¥${part(money.cash_money)}` });

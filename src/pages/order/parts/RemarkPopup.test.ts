@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils';
 import { getActivePinia } from 'pinia';
 import { deferred, endPageTest, ok, useFakeHost } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
+import type { OrderRow } from '@/store/order';
 import RemarkPopup from './RemarkPopup.vue';
 
 const DETAIL = 'GET /admin/order/detail';
@@ -22,7 +23,7 @@ describe('the remark sheet', () => {
     const wrapper = mountSheet({ visible: true, order: { id: 1 } });
     await vi.advanceTimersByTimeAsync(0);
     expect(field().value).toBe('老客户');
-    await wrapper.setProps({ order: { id: 2 } });
+    await wrapper.setProps({ order: { id: 2 } as OrderRow });
     await vi.advanceTimersByTimeAsync(0);
     expect(fake.requests.map((r) => r.query.id)).toEqual(['1', '2']);
     expect(field().value).toBe('');
@@ -38,7 +39,7 @@ describe('the remark sheet', () => {
     const late = deferred<Record<string, unknown>>();
     fake.reply(DETAIL, late.promise, ok({ id: 2, note: { shop: '第二单' } }));
     const wrapper = mountSheet({ visible: true, order: { id: 1 } });
-    await wrapper.setProps({ order: { id: 2 } });
+    await wrapper.setProps({ order: { id: 2 } as OrderRow });
     await vi.advanceTimersByTimeAsync(0);
     late.resolve(ok({ id: 1, note: { shop: '第一单' } }));
     await vi.advanceTimersByTimeAsync(0);
