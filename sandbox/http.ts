@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { OPERATIONS, type Endpoint, type UploadEndpoint } from '../src/platform/endpoint';
 import type { SandboxContext } from './context';
 import type { FamilyRouters } from './families/types';
+import { statement } from './statements';
 
 /** The session a valid "Authorization" token stands for. */
 export interface Session {
@@ -63,8 +64,7 @@ export function hashToken(token: string): string {
 export function findSession(ctx: SandboxContext, c: Context): Session | null {
   const token = c.req.header('Authorization')?.trim() ?? '';
   if (!token || token.length > 256) return null;
-  const row = ctx.db
-    .prepare('SELECT id, manager_id, store_id FROM sessions WHERE token_hash = ? AND revoked_at IS NULL')
+  const row = statement(ctx.db, 'SELECT id, manager_id, store_id FROM sessions WHERE token_hash = ? AND revoked_at IS NULL')
     .get(hashToken(token)) as { id: number; manager_id: number; store_id: number } | undefined;
   return row ? { sessionId: row.id, managerId: row.manager_id, storeId: row.store_id } : null;
 }
@@ -177,8 +177,12 @@ export function withAbsoluteUrls<T>(c: Context, value: T): T {
   const walk = (v: unknown): unknown => {
     if (typeof v === 'string') return v.startsWith('/uploads/') ? base + v : v;
     if (Array.isArray(v)) return v.map(walk);
-    if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x)]));
-    return v;
+    if (!v || typeof v !== 'object') return v;
+    // A plain loop over the keys: list answers are walked on every request, and building entry
+    // pairs costs several times as much.
+    const copy: Record<string, unknown> = {};
+    for (const k of Object.keys(v)) copy[k] = walk((v as Record<string, unknown>)[k]);
+    return copy;
   };
   return walk(value) as T;
 }
