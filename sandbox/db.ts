@@ -55,15 +55,17 @@ export function migrate(db: Database.Database, families: readonly Family[]): Set
 
 /** Empties every table and seeds all families again, as on a first start. */
 export function resetDatabase(db: Database.Database, families: readonly Family[]): void {
+  // Plain tables only: a search index is emptied by its table's triggers, and its own storage
+  // tables must not be emptied under it.
   const tables = (
     db
-      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_migrations'")
+      .prepare("SELECT name FROM pragma_table_list WHERE schema = 'main' AND type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_migrations'")
       .all() as { name: string }[]
   ).map((r) => r.name);
   db.pragma('foreign_keys = OFF');
   try {
     db.transaction(() => {
-      // Table names come from sqlite_master, not from input; they cannot be bound as parameters.
+      // Table names come from the schema, not from input; they cannot be bound as parameters.
       for (const name of tables) db.exec(`DELETE FROM "${name.replaceAll('"', '""')}"`);
       if (db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_sequence'").get()) db.exec('DELETE FROM sqlite_sequence');
       for (const family of families) family.seed?.(db);

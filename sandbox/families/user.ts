@@ -3,6 +3,7 @@ import { userEndpoints } from '../../src/platform/user';
 import { freeText, int, ok, paging, readParams, Refusal, route, str, withAbsoluteUrls } from '../http';
 import { ALL_SHOPS, CUSTOMER, CUSTOMER_ID_BASE, SHOP } from '../seed/ids';
 import { dateTime, seededRandom } from '../seed/random';
+import { allRows, statement } from '../statements';
 import { avatarPath, writeAvatars } from './userAvatars';
 import { getStore } from './manager';
 import type { Family } from './types';
@@ -76,6 +77,39 @@ export const userFamily: Family = {
         CREATE INDEX user_visit_logs_user ON user_visit_logs (store_id, user_id, created_at);
       `,
     },
+    {
+      name: 'user:002-search-and-figures',
+      // The growth figures count by creation time; customer_totals keeps each shop's number of
+      // customers. The search index holds every three-character piece of the searched columns
+      // and of the id. The triggers keep both in step with the table.
+      sql: `
+        CREATE INDEX users_store_created ON users (store_id, created_at);
+        CREATE TABLE customer_totals (store_id INTEGER PRIMARY KEY, customers INTEGER NOT NULL);
+        INSERT INTO customer_totals SELECT store_id, COUNT(*) FROM users GROUP BY store_id;
+        CREATE TRIGGER customer_totals_insert AFTER INSERT ON users BEGIN
+          INSERT INTO customer_totals VALUES (new.store_id, 1) ON CONFLICT DO UPDATE SET customers = customers + 1;
+        END;
+        CREATE TRIGGER customer_totals_delete AFTER DELETE ON users BEGIN
+          UPDATE customer_totals SET customers = customers - 1 WHERE store_id = old.store_id;
+        END;
+        CREATE TRIGGER customer_totals_move AFTER UPDATE OF store_id ON users BEGIN
+          UPDATE customer_totals SET customers = customers - 1 WHERE store_id = old.store_id;
+          INSERT INTO customer_totals VALUES (new.store_id, 1) ON CONFLICT DO UPDATE SET customers = customers + 1;
+        END;
+        CREATE VIRTUAL TABLE users_search USING fts5(realname, nickname, mobile, id, content = 'users', content_rowid = 'id', tokenize = 'trigram');
+        CREATE TRIGGER users_search_insert AFTER INSERT ON users BEGIN
+          INSERT INTO users_search (rowid, realname, nickname, mobile, id) VALUES (new.id, new.realname, new.nickname, new.mobile, new.id);
+        END;
+        CREATE TRIGGER users_search_delete AFTER DELETE ON users BEGIN
+          INSERT INTO users_search (users_search, rowid, realname, nickname, mobile, id) VALUES ('delete', old.id, old.realname, old.nickname, old.mobile, old.id);
+        END;
+        CREATE TRIGGER users_search_update AFTER UPDATE OF id, realname, nickname, mobile ON users BEGIN
+          INSERT INTO users_search (users_search, rowid, realname, nickname, mobile, id) VALUES ('delete', old.id, old.realname, old.nickname, old.mobile, old.id);
+          INSERT INTO users_search (rowid, realname, nickname, mobile, id) VALUES (new.id, new.realname, new.nickname, new.mobile, new.id);
+        END;
+        INSERT INTO users_search (users_search) VALUES ('rebuild');
+      `,
+    },
   ],
   seed(db) {
     seedCustomers(db, Date.now());
@@ -89,26 +123,16 @@ export const userFamily: Family = {
       const store = c.get('session').storeId;
       const { pageSize, offset } = paging(p);
       const key = str(p, 'searchKey', { max: 50 });
-      const pattern = `%${key.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
-      const where = key
-        ? "WHERE store_id = ? AND (realname LIKE ? ESCAPE '\\' OR nickname LIKE ? ESCAPE '\\' OR mobile LIKE ? ESCAPE '\\' OR CAST(id AS TEXT) = ?)"
-        : 'WHERE store_id = ?';
-      const args = key ? [store, pattern, pattern, pattern, key] : [store];
-      const rows = ctx.db
-        .prepare(`SELECT * FROM users ${where} ORDER BY id DESC LIMIT ? OFFSET ?`)
-        .all(...args, pageSize, offset) as UserRecord[];
+      const rows = customerPage(ctx.db, store, key, pageSize, offset);
       const now = ctx.now();
-      const count = (since?: number) =>
-        (
-          ctx.db
-            .prepare(`SELECT COUNT(*) AS n FROM users WHERE store_id = ? AND created_at >= ?`)
-            .get(store, since === undefined ? '' : dateTime(since)) as { n: number }
-        ).n;
+      const total = (statement(ctx.db, 'SELECT customers FROM customer_totals WHERE store_id = ?').get(store) as { customers: number } | undefined)?.customers ?? 0;
+      const addedSince = (since: number) =>
+        (statement(ctx.db, 'SELECT COUNT(*) AS n FROM users WHERE store_id = ? AND created_at >= ?').get(store, dateTime(since)) as { n: number }).n;
       return ok(
         c,
         withAbsoluteUrls(c, {
           list: rows.map(listRow),
-          statistics: { total: count(), weekAdd: count(now - 7 * DAY), monthAdd: count(now - 30 * DAY) },
+          statistics: { total, weekAdd: addedSince(now - 7 * DAY), monthAdd: addedSince(now - 30 * DAY) },
         }),
       );
     });
@@ -235,6 +259,25 @@ export function findUser(db: Database.Database, store: number, id: number): User
   const row = db.prepare('SELECT * FROM users WHERE id = ? AND store_id = ?').get(id, store) as UserRecord | undefined;
   if (!row) throw new Refusal('用户不存在');
   return row;
+}
+
+/**
+ * One page of the shop's customers, newest first; with a key, those whose real name, nickname or
+ * mobile number contains it, or whose id it is. A key of three characters or more walks the rows
+ * the search index has for it, newest first (the index folds case more widely than LIKE, so it
+ * has them all); shorter keys walk the shop's rows. The same test then keeps exactly the matches.
+ */
+function customerPage(db: Database.Database, store: number, key: string, limit: number, offset: number): UserRecord[] {
+  if (!key) return allRows<UserRecord>(db, 'SELECT * FROM users WHERE store_id = ? ORDER BY id DESC LIMIT ? OFFSET ?', store, limit, offset);
+  const matches = "(u.realname LIKE @pattern ESCAPE '\\' OR u.nickname LIKE @pattern ESCAPE '\\' OR u.mobile LIKE @pattern ESCAPE '\\' OR CAST(u.id AS TEXT) = @key)";
+  const sql =
+    [...key].length >= 3
+      ? `SELECT u.* FROM users_search CROSS JOIN users u ON u.id = users_search.rowid
+         WHERE users_search MATCH @phrase AND u.store_id = @store AND ${matches} ORDER BY users_search.rowid DESC LIMIT @limit OFFSET @offset`
+      : `SELECT u.* FROM users u WHERE u.store_id = @store AND ${matches} ORDER BY u.id DESC LIMIT @limit OFFSET @offset`;
+  const pattern = `%${key.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
+  const phrase = `"${key.replaceAll('"', '""')}"`;
+  return allRows<UserRecord>(db, sql, { store, key, pattern, phrase, limit, offset });
 }
 
 /** Display name: the real name when known, else the nickname. */
