@@ -3,6 +3,7 @@ import { orderEndpoints } from '../../src/platform/order';
 import { freeText, int, ok, paging, readParams, Refusal, route, str, withAbsoluteUrls, type Params } from '../http';
 import { ALL_SHOPS, SHOP } from '../seed/ids';
 import { seededRandom } from '../seed/random';
+import { allRows, statement } from '../statements';
 import type { Family } from './types';
 
 // The shop's orders with their lines, delivery address, money breakdown, remarks and shipment.
@@ -74,7 +75,7 @@ function customers(db: Database.Database, store: number): { id: number; name: st
 }
 
 function hasUsers(db: Database.Database): boolean {
-  return !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'users'").get();
+  return !!statement(db, "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'users'").get();
 }
 
 function seedShop(db: Database.Database, store: number, count: number, seed: number, extra: SeedOrder[] = []) {
@@ -225,22 +226,54 @@ function canShip(o: OrderRecord): boolean {
   return o.type === ORDER_TYPE.normal && o.status === ORDER_STATUS.paid && o.addr_name !== '';
 }
 
-function customer(db: Database.Database, o: OrderRecord) {
-  const row =
-    o.user_id && hasUsers(db)
-      ? (db.prepare('SELECT id, nickname, realname, mobile, avatar FROM users WHERE id = ? AND store_id = ?').get(o.user_id, o.store_id) as
-          | { id: number; nickname: string; realname: string; mobile: string; avatar: string }
-          | undefined)
-      : undefined;
+interface LineRecord {
+  id: number;
+  product_id: number;
+  sku_id: number;
+  name: string;
+  picture: string;
+  sku_text: string;
+  tag: string;
+  price: number;
+  number: number;
+}
+
+interface BuyerRecord {
+  id: number;
+  store_id: number;
+  nickname: string;
+  realname: string;
+  mobile: string;
+  avatar: string;
+}
+
+/** The answers for `orders`, their lines and customers read in one query each, not one per order. */
+function answers(db: Database.Database, orders: OrderRecord[]) {
+  const lines = new Map<number, LineRecord[]>();
+  const lineRows = allRows<LineRecord & { order_id: number }>(
+    db,
+    `SELECT order_id, id, product_id, sku_id, name, picture, sku_text, tag, price, number FROM order_items
+     WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id`,
+    JSON.stringify(orders.map((o) => o.id)),
+  );
+  for (const { order_id, ...line } of lineRows) lines.set(order_id, [...(lines.get(order_id) ?? []), line]);
+  const userIds = orders.filter((o) => o.user_id).map((o) => o.user_id);
+  const buyers =
+    userIds.length && hasUsers(db)
+      ? (statement(db, 'SELECT id, store_id, nickname, realname, mobile, avatar FROM users WHERE id IN (SELECT value FROM json_each(?))').all(
+          JSON.stringify(userIds),
+        ) as BuyerRecord[])
+      : [];
+  return orders.map((o) => answer(o, lines.get(o.id) ?? [], buyers.find((b) => b.id === o.user_id && b.store_id === o.store_id)));
+}
+
+function customer(o: OrderRecord, row: BuyerRecord | undefined) {
   return row
     ? { id: row.id, nickname: row.nickname, realname: row.realname, mobile: row.mobile, avatar: row.avatar }
     : { id: o.user_id, nickname: '', realname: '', mobile: '', avatar: '' };
 }
 
-function answer(db: Database.Database, o: OrderRecord) {
-  const lines = db
-    .prepare('SELECT id, product_id, sku_id, name, picture, sku_text, tag, price, number FROM order_items WHERE order_id = ? ORDER BY id')
-    .all(o.id) as { id: number; product_id: number; sku_id: number; name: string; picture: string; sku_text: string; tag: string; price: number; number: number }[];
+function answer(o: OrderRecord, lines: LineRecord[], buyer: BuyerRecord | undefined) {
   return {
     id: o.id,
     order_sn: o.order_sn,
@@ -277,7 +310,7 @@ function answer(db: Database.Database, o: OrderRecord) {
         }
       : null,
     note: { shop: o.note_shop, user: o.note_user },
-    user: customer(db, o),
+    user: customer(o, buyer),
   };
 }
 
@@ -307,7 +340,7 @@ function listFilter(db: Database.Database, store: number, p: Params) {
     args.push(like, searchKey, like, like);
   }
   void db;
-  return { where: where.join(' AND '), args };
+  return { where: where.join(' AND '), args, narrowed: !!(uid || searchKey) };
 }
 
 const STATUS_KEYS = ['10', '20', '40', '5'] as const;
@@ -381,6 +414,39 @@ export const orderFamily: Family = {
         CREATE INDEX order_items_order ON order_items (order_id);
       `,
     },
+    {
+      name: 'order:002-list-indexes-and-totals',
+      // The list is newest first, of a whole shop or of one kind. order_totals holds the number and
+      // amount of the orders of each shop, kind and status, kept by the triggers, so the tab
+      // figures need not count a large shop's orders on every page.
+      sql: `
+        CREATE INDEX orders_store_created ON orders (store_id, created_at);
+        CREATE INDEX orders_store_type_created ON orders (store_id, type, created_at);
+        CREATE TABLE order_totals (
+          store_id INTEGER NOT NULL,
+          type INTEGER NOT NULL,
+          status INTEGER NOT NULL,
+          orders INTEGER NOT NULL,
+          amount REAL NOT NULL,
+          PRIMARY KEY (store_id, type, status)
+        );
+        INSERT INTO order_totals SELECT store_id, type, status, COUNT(*), SUM(pay_money) FROM orders GROUP BY store_id, type, status;
+        CREATE TRIGGER order_totals_insert AFTER INSERT ON orders BEGIN
+          INSERT INTO order_totals VALUES (new.store_id, new.type, new.status, 1, new.pay_money)
+            ON CONFLICT DO UPDATE SET orders = orders + 1, amount = amount + excluded.amount;
+        END;
+        CREATE TRIGGER order_totals_delete AFTER DELETE ON orders BEGIN
+          UPDATE order_totals SET orders = orders - 1, amount = amount - old.pay_money WHERE store_id = old.store_id AND type = old.type AND status = old.status;
+          DELETE FROM order_totals WHERE store_id = old.store_id AND type = old.type AND status = old.status AND orders = 0;
+        END;
+        CREATE TRIGGER order_totals_update AFTER UPDATE OF store_id, type, status, pay_money ON orders BEGIN
+          UPDATE order_totals SET orders = orders - 1, amount = amount - old.pay_money WHERE store_id = old.store_id AND type = old.type AND status = old.status;
+          DELETE FROM order_totals WHERE store_id = old.store_id AND type = old.type AND status = old.status AND orders = 0;
+          INSERT INTO order_totals VALUES (new.store_id, new.type, new.status, 1, new.pay_money)
+            ON CONFLICT DO UPDATE SET orders = orders + 1, amount = amount + excluded.amount;
+        END;
+      `,
+    },
   ],
 
   seed(db) {
@@ -400,13 +466,18 @@ export const orderFamily: Family = {
       const { pageSize, offset } = paging(p);
       const status = str(p, 'status', { max: 4 }) || 'all';
       if (status !== 'all' && !/^\d+$/.test(status)) throw new Refusal('订单状态不正确');
-      const { where, args } = listFilter(ctx.db, store, p);
+      const { where, args, narrowed } = listFilter(ctx.db, store, p);
       const listWhere = status === 'all' ? where : `${where} AND o.status = ?`;
       const listArgs = status === 'all' ? args : [...args, Number(status)];
-      const rows = ctx.db
-        .prepare(`SELECT o.* FROM orders o WHERE ${listWhere} ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`)
-        .all(...listArgs, pageSize, offset) as OrderRecord[];
-      const counts = ctx.db.prepare(`SELECT o.status AS status, COUNT(*) AS n, COALESCE(SUM(o.pay_money), 0) AS amount FROM orders o WHERE ${where} GROUP BY o.status`).all(...args) as {
+      const rows = allRows<OrderRecord>(ctx.db, `SELECT o.* FROM orders o WHERE ${listWhere} ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`, ...listArgs, pageSize, offset);
+      // A whole shop's or kind's figures are kept up to date in order_totals; a customer's or a
+      // search's are counted from its rows.
+      const counts = statement(
+        ctx.db,
+        narrowed
+          ? `SELECT o.status AS status, COUNT(*) AS n, COALESCE(SUM(o.pay_money), 0) AS amount FROM orders o WHERE ${where} GROUP BY o.status`
+          : `SELECT o.status AS status, SUM(o.orders) AS n, SUM(o.amount) AS amount FROM order_totals o WHERE ${where} GROUP BY o.status`,
+      ).all(...args) as {
         status: number;
         n: number;
         amount: number;
@@ -415,12 +486,12 @@ export const orderFamily: Family = {
       for (const key of STATUS_KEYS) tabs[key] = counts.find((r) => String(r.status) === key)?.n ?? 0;
       const paid = counts.filter((r) => r.status >= ORDER_STATUS.paid);
       const statistics = { total: tabs.all, total_money: money(paid.reduce((s, r) => s + r.amount, 0)) };
-      return ok(c, withAbsoluteUrls(c, { list: rows.map((r) => answer(ctx.db, r)), statistics, tabs }));
+      return ok(c, withAbsoluteUrls(c, { list: answers(ctx.db, rows), statistics, tabs }));
     });
 
     route(routers, orderEndpoints.detail, async (c) => {
       const p = await readParams(c);
-      return ok(c, withAbsoluteUrls(c, answer(ctx.db, findOrder(ctx.db, c.get('session').storeId, p))));
+      return ok(c, withAbsoluteUrls(c, answers(ctx.db, [findOrder(ctx.db, c.get('session').storeId, p)])[0]));
     });
 
     route(routers, orderEndpoints.note, async (c) => {
