@@ -3,6 +3,7 @@ import { productEndpoints, type ProductRow } from '../../src/platform/product';
 import { int, ok, paging, readParams, Refusal, route, str, withAbsoluteUrls } from '../http';
 import { ALL_SHOPS, SHOP } from '../seed/ids';
 import { seededRandom } from '../seed/random';
+import { allRows, statement } from '../statements';
 import type { Family } from './types';
 
 // The shop's products: a two-level category tree, products with or without specifications,
@@ -191,18 +192,32 @@ interface SkuRecord {
 const money = (n: number) => n.toFixed(2);
 
 function skuRows(db: Database.Database, productId: number): SkuRecord[] {
-  return db.prepare('SELECT id, index1, index2, index3, name, price, stock, picture FROM product_skus WHERE product_id = ? ORDER BY id').all(productId) as SkuRecord[];
-}
-
-function dimCount(db: Database.Database, productId: number): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM product_spec_dims WHERE product_id = ?').get(productId) as { n: number }).n;
+  return statement(db, 'SELECT id, index1, index2, index3, name, price, stock, picture FROM product_skus WHERE product_id = ? ORDER BY id').all(productId) as SkuRecord[];
 }
 
 /**
- * A list row. Products with a single specification dimension carry their options as `sku_list`;
- * the others leave it out, and a client reads their combinations from the detail.
+ * The list rows of `products`. Those with a single specification dimension carry their options
+ * as `sku_list`; the others leave it out, and a client reads their combinations from the detail.
+ * The options of the whole page are read in one query.
  */
-function listRow(db: Database.Database, p: ProductRecord) {
+function listRows(db: Database.Database, products: ProductRecord[]) {
+  const withSku = JSON.stringify(products.filter((p) => p.is_sku).map((p) => p.id));
+  const single = allRows<{ product_id: number }>(
+    db,
+    'SELECT product_id FROM product_spec_dims WHERE product_id IN (SELECT value FROM json_each(?)) GROUP BY product_id HAVING COUNT(*) = 1',
+    withSku,
+  );
+  const options = new Map<number, SkuRecord[]>(single.map((r) => [r.product_id, []]));
+  const skus = allRows<SkuRecord & { product_id: number }>(
+    db,
+    'SELECT product_id, id, index1, index2, index3, name, price, stock, picture FROM product_skus WHERE product_id IN (SELECT value FROM json_each(?)) ORDER BY product_id, id',
+    JSON.stringify([...options.keys()]),
+  );
+  for (const { product_id, ...sku } of skus) options.get(product_id)!.push(sku);
+  return products.map((p) => listRow(p, options.get(p.id)));
+}
+
+function listRow(p: ProductRecord, options: SkuRecord[] | undefined) {
   const row: ProductRow = {
     id: p.id,
     name: p.name,
@@ -217,9 +232,7 @@ function listRow(db: Database.Database, p: ProductRecord) {
     shipping: { is_shipping_support: p.is_shipping_support === 1 },
     category_id: p.category_id,
   };
-  if (p.is_sku && dimCount(db, p.id) === 1) {
-    row.sku_list = skuRows(db, p.id).map((s) => ({ id: s.id, text: s.name, price: s.price, stock: s.stock }));
-  }
+  if (options) row.sku_list = options.map((s) => ({ id: s.id, text: s.name, price: s.price, stock: s.stock }));
   return row;
 }
 
@@ -317,18 +330,17 @@ export const productFamily: Family = {
         args.push(store, categoryId, categoryId);
       }
       const base = where.join(' AND ');
-      const counts = ctx.db
-        .prepare(`SELECT COUNT(*) AS total, COALESCE(SUM(status = 1), 0) AS total_on, COALESCE(SUM(status = 0), 0) AS total_off FROM products p WHERE ${base}`)
-        .get(...args) as { total: number; total_on: number; total_off: number };
+      const counts = statement(
+        ctx.db,
+        `SELECT COUNT(*) AS total, COALESCE(SUM(status = 1), 0) AS total_on, COALESCE(SUM(status = 0), 0) AS total_off FROM products p WHERE ${base}`,
+      ).get(...args) as { total: number; total_on: number; total_off: number };
 
       const listWhere = status === null ? base : `${base} AND p.status = ?`;
       const listArgs = status === null ? args : [...args, status];
       // The sort column comes from the fixed table above, never from the request text itself.
       const order = sortKey ? `p.${SORT_COLUMNS[sortKey]} ${sortAsc ? 'ASC' : 'DESC'}, p.id DESC` : 'p.id DESC';
-      const rows = ctx.db
-        .prepare(`SELECT p.* FROM products p WHERE ${listWhere} ORDER BY ${order} LIMIT ? OFFSET ?`)
-        .all(...listArgs, pageSize, offset) as ProductRecord[];
-      return ok(c, withAbsoluteUrls(c, { list: rows.map((r) => listRow(ctx.db, r)), statistics: counts }));
+      const rows = allRows<ProductRecord>(ctx.db, `SELECT p.* FROM products p WHERE ${listWhere} ORDER BY ${order} LIMIT ? OFFSET ?`, ...listArgs, pageSize, offset);
+      return ok(c, withAbsoluteUrls(c, { list: listRows(ctx.db, rows), statistics: counts }));
     });
 
     route(routers, productEndpoints.update, async (c) => {
