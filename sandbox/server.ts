@@ -58,7 +58,13 @@ function staticFiles(root: string): MiddlewareHandler {
   return async (c, next) => {
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return next();
     if (!existsSync(join(root, 'index.html'))) return c.req.path === '/' ? c.html(MISSING_BUILD) : next();
-    handler ??= serveStatic({ root, index: 'index.html' });
+    handler ??= serveStatic({
+      root,
+      index: 'index.html',
+      // The build names the files in assets/ after a hash of their content, so a name never
+      // changes content; every other file (the page, the service worker) is checked on each use.
+      onFound: (_path, c) => c.header('Cache-Control', c.req.path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'),
+    });
     return handler(c, next);
   };
 }

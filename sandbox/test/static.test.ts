@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -25,6 +25,22 @@ describe('static client', () => {
     const res = await fetch(`${s.url}/`);
     expect(await res.text()).toContain('<title>app</title>');
     expect(res.headers.get('content-security-policy')).toBe(CONTENT_SECURITY_POLICY);
+  });
+
+  it.each([
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/assets/index-3f9a1c2b.js', 'public, max-age=31536000, immutable'],
+  ])('serves %s with Cache-Control %s', async (path, cacheControl) => {
+    const dir = tempDir();
+    mkdirSync(join(dir, 'assets'));
+    for (const file of ['index.html', 'sw.js', 'manifest.webmanifest', 'assets/index-3f9a1c2b.js']) writeFileSync(join(dir, file), 'x');
+    const s = await sandbox({ staticDir: dir });
+    const res = await fetch(`${s.url}${path}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('cache-control')).toBe(cacheControl);
   });
 
   it('says to build the client when there is no build', async () => {
