@@ -1,4 +1,5 @@
 import type { LocalFile, Photos } from '../types';
+import { downscaled } from './downscale';
 import { isPicture } from './pictureFile';
 import { browserUi } from './ui';
 
@@ -12,7 +13,7 @@ async function picturesOf(files: File[]): Promise<File[]> {
 
 /**
  * Opens the system picker through a hidden file input; resolves [] when nothing is chosen.
- * Only pictures come back: nothing else is ever handed on to an upload.
+ * Only pictures come back, large ones made smaller: nothing else is ever handed on to an upload.
  */
 export const browserPhotos: Photos = {
   pick({ count, camera }) {
@@ -31,7 +32,10 @@ export const browserPhotos: Photos = {
         resolve(files);
       };
       input.addEventListener('change', async () => {
-        const files = await picturesOf(Array.from(input.files ?? []).slice(0, count));
+        const pictures = await picturesOf(Array.from(input.files ?? []).slice(0, count));
+        // One at a time: a decoded phone photo takes some 50 MB.
+        const files: File[] = [];
+        for (const picture of pictures) files.push(await downscaled(picture));
         finish(files.map((blob) => ({ path: URL.createObjectURL(blob), name: blob.name, size: blob.size, type: blob.type, blob })));
       });
       input.addEventListener('cancel', () => finish([]));
