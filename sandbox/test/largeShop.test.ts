@@ -1,0 +1,139 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { CUSTOMER_ID_BASE, SHOP } from '../seed/ids';
+import { growCustomers, growOrders } from '../seed/grow';
+import { createSandbox } from '../server';
+
+// The lists read kept figures and a search index instead of scanning a shop's rows; these tests
+// hold them to what a plain scan of the rows gives, on a shop grown past the demo's size.
+
+const open: (() => void)[] = [];
+afterEach(() => open.splice(0).forEach((close) => close()));
+
+async function grownSandbox() {
+  const s = createSandbox({ dataDir: ':memory:', staticDir: 'sandbox/test/no-such-build', quiet: true, testControls: true, onSms: () => {} });
+  open.push(s.close);
+  growCustomers(s.db, SHOP.head, 3000);
+  growOrders(s.db, SHOP.head, 4000);
+  let token = '';
+  /** Signs in again, as needed after a reset. */
+  const signIn = async () => {
+    const login = await s.app.request('/__test/login', { method: 'POST', body: JSON.stringify({ mobile: '13800138000' }) });
+    token = ((await login.json()) as { token: string }).token;
+  };
+  await signIn();
+  const get = async <T>(path: string, params: Record<string, string | number> = {}) => {
+    const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]));
+    const res = await s.app.request(`http://127.0.0.1${path}?${query}`, { headers: { Authorization: token } });
+    return ((await res.json()) as { data: T }).data;
+  };
+  const post = (path: string, body: unknown) =>
+    s.app.request(`http://127.0.0.1${path}`, { method: 'POST', headers: { Authorization: token, 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  return { ...s, signIn, get, post };
+}
+
+type Sandbox = Awaited<ReturnType<typeof grownSandbox>>;
+type CustomerList = { list: { id: number }[]; statistics: { total: number } };
+type OrderList = { tabs: Record<string, number>; statistics: { total: number; total_money: string } };
+
+/** The ids a plain scan with LIKE finds, page by page as the list answers them. */
+function scanned(s: Sandbox, key: string, page: number): number[] {
+  const pattern = `%${key.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
+  const rows = s.db
+    .prepare(
+      `SELECT id FROM users WHERE store_id = ? AND (realname LIKE ? ESCAPE '\\' OR nickname LIKE ? ESCAPE '\\' OR mobile LIKE ? ESCAPE '\\' OR CAST(id AS TEXT) = ?)
+       ORDER BY id DESC LIMIT 20 OFFSET ?`,
+    )
+    .all(SHOP.head, pattern, pattern, pattern, key, (page - 1) * 20) as { id: number }[];
+  return rows.map((r) => r.id);
+}
+
+const searched = async (s: Sandbox, key: string, page = 1) => (await s.get<CustomerList>('/admin/user/list', { searchKey: key, page })).list.map((r) => r.id);
+
+describe('customer search on a large shop', () => {
+  it.each([
+    ['a full name', '林晓雯', 1],
+    ['two characters, below the index', '晓雯', 1],
+    ['a nickname in other letter case', 'LUCKY', 1],
+    ['a later page', 'lucky', 3],
+    ['an id', '100001', 1],
+    ['digits inside ids and numbers', '0001', 2],
+    ['part of a mobile number', '1361234', 1],
+    ['LIKE wildcards', '%_', 1],
+    ['a double quote', 'a"b', 1],
+    ['a backslash', 'a\\b', 1],
+    ['nothing that matches', '不存在的人', 1],
+  ])('finds what a scan finds for %s', async (_, key, page) => {
+    const s = await grownSandbox();
+    expect(await searched(s, key, page)).toEqual(scanned(s, key, page));
+  });
+
+  it('folds letter case only where LIKE does: ASCII, not accented letters', async () => {
+    const s = await grownSandbox();
+    await s.post('/admin/user/addUser', { name: 'Émile Zola', mobile: '13511112222' });
+    expect(await searched(s, 'ÉMILE')).toHaveLength(1);
+    expect(await searched(s, 'émile')).toEqual([]);
+    expect(await searched(s, 'zOLA')).toHaveLength(1);
+  });
+
+  it('keeps the index and the total in step with added customers and a reset', async () => {
+    const s = await grownSandbox();
+    await s.post('/admin/user/addUser', { name: '新来的客户', mobile: '13522223333' });
+    expect(await searched(s, '新来的客户')).toHaveLength(1);
+    expect((await s.get<CustomerList>('/admin/user/list')).statistics.total).toBe(3001);
+    s.db.prepare("UPDATE users SET realname = '改名以后', nickname = '' WHERE realname = '新来的客户'").run();
+    expect(await searched(s, '新来的客户')).toEqual([]);
+    expect(await searched(s, '改名以后')).toHaveLength(1);
+
+    await s.app.request('/__test/reset', { method: 'POST' });
+    await s.signIn();
+    expect((await s.get<CustomerList>('/admin/user/list')).statistics.total).toBe(420);
+    expect(await searched(s, '林晓雯')).toHaveLength(1);
+    expect(await searched(s, '改名以后')).toEqual([]);
+  });
+});
+
+describe('order tab figures on a large shop', () => {
+  /** The tab counts and paid amount counted from the rows. */
+  function counted(s: Sandbox, type?: number) {
+    const rows = s.db
+      .prepare(`SELECT status, COUNT(*) AS n, SUM(pay_money) AS amount FROM orders WHERE store_id = ? ${type ? 'AND type = ?' : ''} GROUP BY status`)
+      .all(...[SHOP.head, type].filter((v) => v !== undefined)) as { status: number; n: number; amount: number }[];
+    const n = (status: number) => rows.find((r) => r.status === status)?.n ?? 0;
+    const paid = rows.filter((r) => r.status >= 10).reduce((sum, r) => sum + r.amount, 0);
+    return { tabs: { all: rows.reduce((sum, r) => sum + r.n, 0), 10: n(10), 20: n(20), 40: n(40), 5: n(5) }, total_money: paid.toFixed(2) };
+  }
+
+  async function expectCounted(s: Sandbox) {
+    for (const [params, type] of [[{}, undefined], [{ product_type: 'normal' }, 1], [{ type: 7 }, 7]] as const) {
+      const { tabs, statistics } = await s.get<OrderList>('/admin/order/list', { status: 'all', ...params });
+      const want = counted(s, type);
+      expect(tabs).toEqual(want.tabs);
+      expect(statistics).toEqual({ total: want.tabs.all, total_money: want.total_money });
+    }
+  }
+
+  it('are those counted from the rows, also after orders are added, changed and removed', async () => {
+    const s = await grownSandbox();
+    await expectCounted(s);
+    const pre = (await (await s.post('/module/scanPayNew/admin/cashier/order/preCreateQuick', { price: 12.34 })).json()) as { data: string };
+    const created = (await (await s.post('/module/scanPayNew/admin/cashier/order/create', { pre_sn: pre.data })).json()) as { code: number };
+    expect(created.code).toBe(0);
+    s.db.prepare('UPDATE orders SET status = 40 WHERE id IN (SELECT id FROM orders WHERE status = 10 LIMIT 50)').run();
+    s.db.prepare('UPDATE orders SET pay_money = pay_money + 1.5, type = 7 WHERE id IN (SELECT id FROM orders WHERE type = 1 LIMIT 30)').run();
+    s.db.prepare('DELETE FROM order_items WHERE order_id IN (SELECT id FROM orders WHERE status = 5 LIMIT 40)').run();
+    s.db.prepare('DELETE FROM orders WHERE id IN (SELECT id FROM orders WHERE status = 5 AND id NOT IN (SELECT order_id FROM order_items) LIMIT 40)').run();
+    await expectCounted(s);
+  });
+});
+
+describe('growing the demo shop', () => {
+  it('adds customers below the shop’s ids and orders before the demo’s, once', async () => {
+    const s = await grownSandbox();
+    const count = (table: string) => (s.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE store_id = ?`).get(SHOP.head) as { n: number }).n;
+    expect([count('users'), count('orders')]).toEqual([3000, 4000]);
+    const below = s.db.prepare('SELECT MAX(id) AS id FROM users WHERE store_id = ? AND id < ?').get(SHOP.head, CUSTOMER_ID_BASE[SHOP.head]) as { id: number };
+    expect(below.id).toBe(CUSTOMER_ID_BASE[SHOP.head] - 1);
+    expect((await s.get<CustomerList>('/admin/user/list')).list[0].id).toBe(CUSTOMER_ID_BASE[SHOP.head] + 420);
+    expect([growCustomers(s.db, SHOP.head, 3000), growOrders(s.db, SHOP.head, 4000)]).toEqual([0, 0]);
+  });
+});
