@@ -14,13 +14,19 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
+const host = env.SANDBOX_HOST ?? '127.0.0.1';
 const sandbox = await startSandbox({
-  host: env.SANDBOX_HOST ?? '127.0.0.1',
+  host,
   port,
   dataDir: data === ':memory:' ? ':memory:' : resolve(data),
   staticDir: resolve(root, env.SANDBOX_STATIC ?? 'dist'),
   testControls: env.SANDBOX_TEST_CONTROLS === '1',
   quiet: env.SANDBOX_QUIET === '1',
+}).catch((error: NodeJS.ErrnoException) => {
+  if (error.code !== 'EADDRINUSE') throw error;
+  console.error(`Port ${port} on ${host} is already in use (another sandbox, or another program).`);
+  console.error(`Stop that one, or pick another port: SANDBOX_PORT=${port + 1} npm start`);
+  process.exit(1);
 });
 
 console.log(`Kestrino sandbox: open ${sandbox.url}/`);
