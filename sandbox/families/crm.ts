@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
-import { freeText, int, ok, origin, paging, readParams, Refusal, str, withAbsoluteUrls, type Ctx, type Params } from '../http';
+import { crmEndpoints } from '../../src/platform/crm';
+import { freeText, int, ok, origin, paging, readParams, Refusal, route, str, withAbsoluteUrls, type Ctx, type Params } from '../http';
 import { demoAsset } from '../seed/assets';
 import { CRM_TEST_CUSTOMERS, SHOP } from '../seed/ids';
 import { seededRandom } from '../seed/random';
@@ -142,10 +143,10 @@ export const crmFamily: Family = {
     seedFollows(db, Date.now());
   },
 
-  routes({ module }, ctx) {
+  routes(routers, ctx) {
     const db = ctx.db;
 
-    module.get('/crm/admin/follow/list', async (c) => {
+    route(routers, crmEndpoints.followList, async (c) => {
       const p = await readParams(c);
       const { pageSize, offset } = paging(p);
       const status = str(p, 'status', { max: 2 }) || '1';
@@ -192,7 +193,7 @@ export const crmFamily: Family = {
       return ok(c, withAbsoluteUrls(c, { list, total }));
     });
 
-    module.get('/crm/admin/follow/userList', async (c) => {
+    route(routers, crmEndpoints.userFollowList, async (c) => {
       const p = await readParams(c);
       const { pageSize, offset } = paging(p, HISTORY_PAGE);
       const uid = int(p, 'uid', { required: true, min: 1 });
@@ -205,13 +206,13 @@ export const crmFamily: Family = {
       return ok(c, withAbsoluteUrls(c, { list: rows.map(record), total }));
     });
 
-    module.get('/crm/admin/follow/detail', async (c) => {
+    route(routers, crmEndpoints.followDetail, async (c) => {
       const p = await readParams(c);
       const row = findFollow(db, c.get('session').storeId, int(p, 'id', { required: true, min: 1 }));
       return ok(c, withAbsoluteUrls(c, record(row)));
     });
 
-    module.post('/crm/admin/follow/edit', async (c) => {
+    route(routers, crmEndpoints.editFollow, async (c) => {
       const p = await readParams(c);
       const session = c.get('session');
       const id = p.id === undefined || p.id === null || p.id === '' ? 0 : int(p, 'id', { min: 1 });
@@ -246,7 +247,7 @@ export const crmFamily: Family = {
       return ok(c, { id: Number(result.lastInsertRowid) }, '添加成功');
     });
 
-    module.post('/crm/admin/follow/delete', async (c) => {
+    route(routers, crmEndpoints.deleteFollow, async (c) => {
       const p = await readParams(c);
       const storeId = c.get('session').storeId;
       const row = findFollow(db, storeId, int(p, 'id', { required: true, min: 1 }));

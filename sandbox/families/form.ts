@@ -1,7 +1,8 @@
 import type Database from 'better-sqlite3';
 import { bodyLimit } from 'hono/body-limit';
+import { formEndpoints } from '../../src/platform/form';
 import type { SandboxContext } from '../context';
-import { cleanText, clientAddress, ok, origin, readParams, Refusal, str, type Ctx } from '../http';
+import { cleanText, clientAddress, ok, origin, readParams, Refusal, route, str, type Ctx } from '../http';
 import { FORM } from '../seed/ids';
 import { detectKind, IMAGE_KINDS, storeUpload } from '../uploads';
 import { verifySmsCode } from './manager';
@@ -210,7 +211,7 @@ export const formFamily: Family = {
     }
   },
 
-  routes({ admin, module }, ctx) {
+  routes(routers, ctx) {
     const uploads = rateLimiter(ctx, FORM_UPLOADS_PER_WINDOW, FORM_LIMIT_WINDOW_MS);
     const submits = rateLimiter(ctx, FORM_SUBMITS_PER_WINDOW, FORM_LIMIT_WINDOW_MS);
 
@@ -226,12 +227,12 @@ export const formFamily: Family = {
       return row;
     };
 
-    module.get('/form/admin/apply/detail', async (c) => {
+    route(routers, formEndpoints.detail, async (c) => {
       const form = findForm(str(await readParams(c), 'id', { max: 20 }));
       return ok(c, { form: { id: form.id, name: form.name, field: formFields(ctx.db, form.id) } });
     });
 
-    module.post('/form/admin/apply/submit', async (c) => {
+    route(routers, formEndpoints.submit, async (c) => {
       if (!submits(clientAddress(c))) throw new Refusal('提交过于频繁，请稍后再试');
       const p = await readParams(c);
       const form = findForm(str(p, 'form_id', { required: true, label: '表单', max: 20 }));
@@ -265,7 +266,7 @@ export const formFamily: Family = {
       maxSize: FORM_IMAGE_MAX_BYTES + 64 * 1024,
       onError: (c) => c.json({ code: 1, data: null, message: '图片不能超过2MB' }),
     });
-    admin.post('/upload/applyImage', limit, async (c) => {
+    route(routers, formEndpoints.upload, limit, async (c) => {
       if (!uploads(clientAddress(c))) throw new Refusal('上传过于频繁，请稍后再试');
       const body = await c.req.parseBody().catch(() => {
         throw new Refusal('请以 multipart/form-data 上传文件');

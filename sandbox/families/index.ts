@@ -20,4 +20,4 @@ import { userFieldFamily } from './userField';
 import { userTagFamily } from './userTag';
 
 /** Every endpoint family, in migration and seed order (a family may use the tables of those before it). */
-export const families: readonly Family[] = [managerFamily, configFamily, appFamily, uploadFamily, userFamily, moneyLogFamily, couponFamily, userTagFamily, userFieldFamily, messageFamily, moneyFamily, formFamily, productFamily, orderFamily, crmFamily, orderHelpFamily, scanPayNewFamily, verificationFamily, analysisFamily];
+export const families: readonly Family[] = [managerFamily, configFamily, appFamily, uploadFamily, productFamily, userFamily, moneyLogFamily, couponFamily, userTagFamily, userFieldFamily, messageFamily, moneyFamily, formFamily, orderFamily, crmFamily, orderHelpFamily, scanPayNewFamily, verificationFamily, analysisFamily];

@@ -1,7 +1,8 @@
 import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
+import { scanPayNewEndpoints } from '../../src/platform/scanPayNew';
 import type { SandboxContext } from '../context';
-import { int, ok, readParams, Refusal, str, type Params } from '../http';
+import { int, ok, readParams, Refusal, route, str, type Params } from '../http';
 import { dateTime } from '../seed/random';
 import { ORDER_STATUS, ORDER_TYPE } from './order';
 import type { Family } from './types';
@@ -114,7 +115,7 @@ function answer(order: CashierOrder) {
   return {
     id: order.id,
     order_sn: order.order_sn,
-    status: charged ? order.status : CASHIER_STATUS.waiting,
+    status: order.status ?? CASHIER_STATUS.waiting,
     status_text: charged ? statusText(order.status!, order.pay_text) : '待支付',
     pay_type: order.pay_text,
     money: { pay_money: money(order.price) },
@@ -159,12 +160,12 @@ export const scanPayNewFamily: Family = {
     },
   ],
 
-  routes({ module }, ctx) {
+  routes(routers, ctx) {
     const guard = (store: number) => {
       if (!hasModule(ctx.db, store, 'cashierNew')) throw new Refusal('店铺未开通收银台');
     };
 
-    module.post('/scanPayNew/admin/cashier/order/preCreateQuick', async (c) => {
+    route(routers, scanPayNewEndpoints.preCreateQuick, async (c) => {
       const store = c.get('session').storeId;
       guard(store);
       const price = readPrice(await readParams(c));
@@ -173,7 +174,7 @@ export const scanPayNewFamily: Family = {
       return ok(c, preSn);
     });
 
-    module.post('/scanPayNew/admin/cashier/order/create', async (c) => {
+    route(routers, scanPayNewEndpoints.create, async (c) => {
       const store = c.get('session').storeId;
       guard(store);
       const preSn = str(await readParams(c), 'pre_sn', { max: 64 });
@@ -197,7 +198,7 @@ export const scanPayNewFamily: Family = {
       return ok(c, { order_id: id });
     });
 
-    module.post('/scanPayNew/admin/cashier/order/pay', async (c) => {
+    route(routers, scanPayNewEndpoints.pay, async (c) => {
       const store = c.get('session').storeId;
       guard(store);
       const p = await readParams(c);
@@ -222,7 +223,7 @@ export const scanPayNewFamily: Family = {
       return ok(c, null, status === CASHIER_STATUS.waiting ? '等待用户付款' : '支付结果确认中');
     });
 
-    module.get('/scanPayNew/admin/cashier/order/detail', async (c) => {
+    route(routers, scanPayNewEndpoints.detail, async (c) => {
       const store = c.get('session').storeId;
       guard(store);
       const order = findOrder(ctx.db, store, int(await readParams(c), 'id', { required: true, min: 1 }));

@@ -400,30 +400,32 @@ const TAGS: Record<number, string[]> = {
   [SHOP.bakery]: ['早餐党', '蛋糕预订'],
 };
 const COUNTS: Record<number, number> = { [SHOP.head]: 420, [SHOP.westLake]: 260, [SHOP.binjiang]: 210, [SHOP.teaHouse]: 230, [SHOP.bakery]: 200 };
-const GOODS: [string, number, string][] = [
-  ['海南贵妃芒 新鲜当季', 29.9, '#F29D38'],
-  ['越南红心火龙果 4个装', 25.8, '#C2558A'],
-  ['赣南脐橙 果园直发', 39.9, '#D9A21B'],
-  ['丹东99草莓 礼盒装', 88, '#E35D5B'],
-  ['新疆哈密瓜 整个', 35, '#3BA58F'],
-  ['智利车厘子 JJ级 1kg', 129, '#7B61C9'],
-  ['鲜榨橙汁 大杯', 16, '#2F8FD8'],
-  ['每日坚果 30袋', 69, '#4C8C5A'],
-];
-const SKUS = ['500g', '1kg', '2.5kg', '大杯 少冰', ''];
-
-/** A square picture with the first character of the name, as an inline SVG address. */
-function goodsPicture(name: string, color: string): string {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">` +
-    `<rect width="160" height="160" rx="16" fill="${color}"/>` +
-    `<text x="80" y="102" font-size="64" text-anchor="middle" fill="#fff" font-family="sans-serif">${name[0]}</text></svg>`;
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+/** A product as a visit log keeps it: a snapshot of the catalogue's row. */
+interface VisitedGoods {
+  id: number;
+  name: string;
+  price: string;
+  picture: string;
 }
 
-function goods(n: number) {
-  const [name, price, color] = GOODS[n % GOODS.length];
-  return { id: 9001 + (n % GOODS.length), name, price: price.toFixed(2), picture: goodsPicture(name, color) };
+/** One of the shop's goods, with its code and the names of its specifications. */
+interface ShopGoods {
+  goods: VisitedGoods;
+  code: string;
+  skus: string[];
+}
+
+/** The shop's goods from its catalogue (seeded before the customers), for the visit logs to name. */
+function catalogue(db: Database.Database, store: number): ShopGoods[] {
+  const skus = db.prepare('SELECT name FROM product_skus WHERE product_id = ? ORDER BY id').pluck();
+  const rows = db.prepare('SELECT id, name, price, picture, code FROM products WHERE store_id = ? AND type = 1 ORDER BY id').all(store) as {
+    id: number;
+    name: string;
+    price: number;
+    picture: string;
+    code: string;
+  }[];
+  return rows.map(({ code, price, ...row }) => ({ goods: { ...row, price: price.toFixed(2) }, code, skus: skus.all(row.id) as string[] }));
 }
 
 function seedCustomers(db: Database.Database, now: number): void {
@@ -442,6 +444,7 @@ function seedCustomers(db: Database.Database, now: number): void {
     const rnd = seededRandom(store * 7919);
     const base = CUSTOMER_ID_BASE[store];
     const total = COUNTS[store] ?? 150;
+    const shopGoods = catalogue(db, store);
     const tagIds = (TAGS[store] ?? []).map((name, i) => Number(insertTag.run(store, name, dateTime(now - (400 - i) * DAY)).lastInsertRowid));
     const mobiles = new Set<string>(['13612345678', '13698765432']);
     const freshMobile = () => {
@@ -483,7 +486,7 @@ function seedCustomers(db: Database.Database, now: number): void {
       });
       const tagCount = tagIds.length ? rnd.int(0, 3) : 0;
       for (let t = 0; t < tagCount; t++) assign.run(id, rnd.pick(tagIds));
-      if (rnd.next() < 0.35) seedVisits(insertLog, rnd, store, id, now, rnd.int(2, 12));
+      if (rnd.next() < 0.35) seedVisits(insertLog, rnd, shopGoods, store, id, now, rnd.int(2, 12));
     }
   }
   seedTestCustomers(db, insertLog, now);
@@ -491,18 +494,26 @@ function seedCustomers(db: Database.Database, now: number): void {
 
 type Insert = Database.Statement;
 
-/** `count` random visits over the last two weeks. */
-function seedVisits(insertLog: Insert, rnd: ReturnType<typeof seededRandom>, store: number, userId: number, now: number, count: number) {
+/** `count` random visits over the last two weeks, of the shop's own goods. */
+function seedVisits(
+  insertLog: Insert,
+  rnd: ReturnType<typeof seededRandom>,
+  shopGoods: ShopGoods[],
+  store: number,
+  userId: number,
+  now: number,
+  count: number,
+) {
   for (let i = 0; i < count; i++) {
     const at = Math.floor((now - rnd.int(0, 14 * 24 * 60) * 60_000) / 1000);
     const kind = rnd.pick(['product_list', 'product_detail', 'product_detail', 'category', 'share', 'order']);
     const scene = rnd.next() < 0.4 ? 1 : 0;
     const sceneName = scene ? rnd.pick(SCENES) : '';
-    const g = goods(rnd.int(0, GOODS.length - 1));
+    const { goods: g, skus } = rnd.pick(shopGoods);
     if (kind === 'product_detail' || kind === 'share') {
       insertLog.run(store, userId, kind, scene, sceneName, g.id, kind === 'product_detail' ? JSON.stringify(g) : null, at);
     } else if (kind === 'order') {
-      const order = { id: `SO${store}${userId}${i}`, product: [{ ...g, sku_text: rnd.pick(SKUS) }] };
+      const order = { id: `SO${store}${userId}${i}`, product: [{ ...g, sku_text: rnd.pick(skus.length ? skus : ['']) }] };
       insertLog.run(store, userId, kind, scene, sceneName, null, JSON.stringify(order), at);
     } else {
       insertLog.run(store, userId, kind, scene, sceneName, null, null, at);
@@ -532,9 +543,11 @@ function seedTestCustomers(db: Database.Database, insertLog: Insert, now: number
   };
   const s = SHOP.head;
   const u = CUSTOMER.rich;
-  const mango = goods(0);
-  const berry = goods(3);
-  const juice = goods(6);
+  const headGoods = catalogue(db, s);
+  const byCode = (code: string) => headGoods.find((g) => g.code === code)!.goods;
+  const mango = byCode('F1001');
+  const berry = byCode('F1201');
+  const juice = byCode('J3001');
   insertLog.run(s, u, 'product_list', 1, '微信小程序', null, null, day(0, 9, 5));
   insertLog.run(s, u, 'product_detail', 0, '', mango.id, JSON.stringify(mango), day(0, 9, 8));
   insertLog.run(s, u, 'product_detail', 0, '', mango.id, JSON.stringify(mango), day(1, 20, 15));
@@ -544,6 +557,6 @@ function seedTestCustomers(db: Database.Database, insertLog: Insert, now: number
   insertLog.run(s, u, 'product_detail', 0, '', mango.id, JSON.stringify(mango), day(3, 18, 45));
   insertLog.run(s, u, 'product_detail', 0, '', juice.id, JSON.stringify(juice), day(4, 8, 30));
   insertLog.run(s, u, 'order', 1, '微信小程序', null, JSON.stringify({ id: 'SO202612230001', product: [{ ...mango, sku_text: '1kg' }, { ...juice, sku_text: '大杯 少冰' }] }), day(0, 9, 20));
-  insertLog.run(s, u, 'order', 0, '', null, JSON.stringify({ id: 'SO202612200007', product: [{ ...berry, sku_text: '' }] }), day(3, 19, 0));
+  insertLog.run(s, u, 'order', 0, '', null, JSON.stringify({ id: 'SO202612200007', product: [{ ...berry, sku_text: '250g 精品' }] }), day(3, 19, 0));
   insertLog.run(s, u, 'order', 0, '', null, null, day(5, 10, 0));
 }

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Context } from 'hono';
-import { int, ok, paging, readParams, Refusal, str, withAbsoluteUrls, type Params } from '../http';
+import { verificationEndpoints } from '../../src/platform/verification';
+import { int, ok, paging, readParams, Refusal, route, str, withAbsoluteUrls, type Params } from '../http';
 import { ALL_SHOPS, SHOP } from '../seed/ids';
 import { dateTime, seededRandom } from '../seed/random';
 import { customerName } from './user';
@@ -342,12 +343,12 @@ export const verificationFamily: Family = {
     );
   },
 
-  routes({ admin, module }, ctx) {
+  routes(routers, ctx) {
     const db = ctx.db;
     const findEntry = (store: number, code: string) =>
       db.prepare(`${ENTRY_SELECT} WHERE e.code = ? AND e.store_id = ?`).get(code, store) as EntryRow | undefined;
 
-    module.get('/scanPay/admin/verification/preVerify', async (c) => {
+    route(routers, verificationEndpoints.voucherPreVerify, async (c) => {
       const store = c.get('session').storeId;
       const code = codeParam(await readParams(c), 'ov_');
       const voucher = (db.prepare('SELECT id, user_id FROM voucher_codes WHERE code = ? AND store_id = ?').get(code, store) ??
@@ -367,7 +368,7 @@ export const verificationFamily: Family = {
       );
     });
 
-    module.post('/scanPay/admin/verification/verify', async (c) => {
+    route(routers, verificationEndpoints.voucherVerify, async (c) => {
       const store = c.get('session').storeId;
       const p = await readParams(c);
       const code = codeParam(p, 'ov_');
@@ -396,14 +397,14 @@ export const verificationFamily: Family = {
     const findPickup = (store: number, code: string) =>
       db.prepare('SELECT * FROM pickup_codes WHERE code = ? AND store_id = ?').get(code, store) as PickupRow | undefined;
 
-    module.get('/scanPay/admin/pickup/preVerify', async (c) => {
+    route(routers, verificationEndpoints.pickupPreVerify, async (c) => {
       const store = c.get('session').storeId;
       const row = findPickup(store, codeParam(await readParams(c), 'op_'));
       if (!row) throw new Refusal('提货码不存在');
       return ok(c, withAbsoluteUrls(c, pickupAnswer(db, row)));
     });
 
-    module.post('/scanPay/admin/pickup/verify', async (c) => {
+    route(routers, verificationEndpoints.pickupVerify, async (c) => {
       const store = c.get('session').storeId;
       const row = findPickup(store, codeParam(await readParams(c), 'op_'));
       if (!row) throw new Refusal('提货码不存在');
@@ -414,7 +415,7 @@ export const verificationFamily: Family = {
       return ok(c, null, '提货核销成功');
     });
 
-    admin.get('/order/verification/list', async (c) => {
+    route(routers, verificationEndpoints.voucherRecords, async (c) => {
       const p = await readParams(c);
       const store = c.get('session').storeId;
       const { pageSize, offset } = paging(p);
@@ -431,7 +432,7 @@ export const verificationFamily: Family = {
       return list(c, rows.map((r) => entryAnswer(db, r)), total);
     });
 
-    admin.get('/order/verification/pickup/list', async (c) => {
+    route(routers, verificationEndpoints.pickupRecords, async (c) => {
       const p = await readParams(c);
       const store = c.get('session').storeId;
       const { pageSize, offset } = paging(p);

@@ -13,3 +13,7 @@ export * from './manager';
 export * from './product';
 export * from './order';
 export * from './analysis';
+export * from './crm';
+export * from './form';
+export * from './scanPayNew';
+export * from './verification';

@@ -1,4 +1,4 @@
-import type { FollowDetail } from '../store/additions-crm';
+import type { FollowDetail, FollowEditParams } from '../store/additions-crm';
 import { isFollowType, type FollowType } from './followRules';
 
 export const MAX_IMAGES = 6;
@@ -73,7 +73,7 @@ export function newFollowForm(now: number): { form: FollowForm; texts: PickerTex
 }
 
 /** The form and picker texts of a loaded follow-up (times in seconds); missing values fall back. */
-export function formFromDetail(detail: FollowDetail, now: number): { form: FollowForm; texts: PickerTexts } {
+export function formFromDetail(detail: Partial<FollowDetail>, now: number): { form: FollowForm; texts: PickerTexts } {
   const follow = Number(detail.follow_time) > 0 ? Number(detail.follow_time) * 1000 : now;
   const next = Number(detail.next_follow_time) > 0 ? Number(detail.next_follow_time) * 1000 : null;
   return {
@@ -144,8 +144,8 @@ export function submissionError(form: FollowForm, texts: PickerTexts): string {
  * The fields sent to save the follow-up: times in seconds (the untouched contact time keeps its
  * milliseconds as a fraction); images, the next time and the id only when there are any.
  */
-export function followRequest(form: FollowForm, texts: PickerTexts, editId: string): Record<string, unknown> {
-  const request: Record<string, unknown> = {
+export function followRequest(form: FollowForm, texts: PickerTexts, editId: string): FollowEditParams {
+  const request: FollowEditParams = {
     uid: form.uid,
     type: form.type,
     follow_time: form.follow_time / 1000,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { deferred, flush, ok, refused, useFakeHost } from '@test/fakeHost';
-import { useCrmStore } from './additions-crm';
+import { useCrmStore, type FollowEditParams } from './additions-crm';
 
 const LIST = 'GET /module/crm/admin/follow/list';
 const USER_LIST = 'GET /module/crm/admin/follow/userList';
@@ -38,9 +38,10 @@ describe('the shop-wide list', () => {
     const crm = useCrmStore();
     const late = deferred<Record<string, unknown>>();
     fake.reply(key, late.promise, ok({ list: [{ id: 'fresh' }] }));
-    const first = crm[get]({});
+    const load = crm[get] as (params: Record<string, unknown>) => Promise<void>;
+    const first = load({});
     crm[clear]();
-    await crm[get]({});
+    await load({});
     late.resolve(ok({ list: [{ id: 'stale' }] }));
     await first;
     await flush();
@@ -83,7 +84,7 @@ it('edit, delete and upload pass through to their endpoints', async () => {
   fake.reply('POST /module/crm/admin/follow/edit', ok());
   fake.reply('POST /module/crm/admin/follow/delete', refused('不存在'));
   fake.reply('POST /admin/upload/simple', ok({ url: 'http://h/uploads/a.png' }));
-  await crm.editFollow({ uid: '1', type: 'phone' });
+  await crm.editFollow({ uid: '1', type: 'phone' } as FollowEditParams);
   expect((await crm.deleteFollow({ id: 4 })).message).toBe('不存在');
   const file = { path: 'blob:1', name: 'a.png', size: 3, type: 'image/png', blob: new Blob(['abc']) };
   expect((await crm.uploadImage(file)).data).toEqual({ url: 'http://h/uploads/a.png' });

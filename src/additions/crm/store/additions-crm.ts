@@ -1,60 +1,19 @@
 import { defineStore } from 'pinia';
-import { adminUpload, moduleGet, modulePost, type ApiResponse, type Params } from '@/api/client';
+import { call, upload } from '@/api/client';
 import { clearPagedList, createPagedList, loadNextPage, type PagedList } from '@/api/pagedList';
 import type { LocalFile } from '@/host';
+import { crmEndpoints, uploadEndpoints, type FollowDetail, type FollowEditParams, type FollowRecord, type FollowRow, type ParamsOf } from '@/platform';
 
-// getFollowList      → moduleGet  crm/admin/follow/list
-// getUserFollowList  → moduleGet  crm/admin/follow/userList
-// getFollowDetail    → moduleGet  crm/admin/follow/detail
-// editFollow         → modulePost crm/admin/follow/edit
-// deleteFollow       → modulePost crm/admin/follow/delete
-// uploadImage        → adminUpload upload/simple
 const api = {
-  followList: (params: Params) => moduleGet<{ list?: FollowRow[]; total?: number }>('crm/admin/follow/list', params),
-  userFollowList: (params: Params) => moduleGet<{ list?: FollowRecord[] }>('crm/admin/follow/userList', params),
-  followDetail: (params: Params) => moduleGet<FollowDetail>('crm/admin/follow/detail', params),
-  editFollow: (params: Params) => modulePost('crm/admin/follow/edit', params),
-  deleteFollow: (params: Params) => modulePost('crm/admin/follow/delete', params),
-  uploadImage: (file: LocalFile) => adminUpload<string | { url?: string }>('upload/simple', file),
+  followList: crmEndpoints.followList,
+  userFollowList: crmEndpoints.userFollowList,
+  followDetail: crmEndpoints.followDetail,
+  editFollow: crmEndpoints.editFollow,
+  deleteFollow: crmEndpoints.deleteFollow,
+  uploadImage: uploadEndpoints.simple,
 };
 
-/** One customer of the shop-wide list, with the latest follow-up if there is one. */
-export interface FollowRow {
-  uid: number | string;
-  user?: { avatar?: string; name?: string; grade_name?: string; mobile?: string; tag_names?: string[] };
-  type?: string;
-  content?: string;
-  follow_time_text?: string;
-  manager?: { name?: string } | null;
-  next_follow_time?: number | string | null;
-  next_follow_time_text?: string;
-}
-
-/** An image of a recorded follow-up: a URL, or an object carrying it. */
-export type FollowImage = string | { url?: string; fileID?: string } | null | undefined;
-
-/** One follow-up of one customer. */
-export interface FollowRecord {
-  id: number | string;
-  uid: number | string;
-  type?: string;
-  follow_time_text?: string;
-  content?: string;
-  images?: FollowImage[];
-  manager_name?: string;
-  next_follow_time_text?: string;
-}
-
-/** One follow-up as the edit screen loads it; times in seconds since the epoch. */
-export interface FollowDetail {
-  id?: number | string;
-  uid?: number | string;
-  type?: string;
-  follow_time?: number;
-  next_follow_time?: number | null;
-  content?: string;
-  images?: string[];
-}
+export type { FollowDetail, FollowEditParams, FollowImage, FollowRecord, FollowRow } from '@/platform';
 
 type FollowList = PagedList<FollowRow> & { total: number };
 
@@ -66,7 +25,7 @@ export const useCrmStore = defineStore('additions-crm', {
   state: () => ({
     _followList: createFollowList(),
     _userFollowList: { ...createPagedList<FollowRecord>(), total: 0 },
-    _followDetail: {} as FollowDetail,
+    _followDetail: {} as Partial<FollowDetail>,
   }),
   getters: {
     followList: (state) => state._followList.list,
@@ -79,9 +38,9 @@ export const useCrmStore = defineStore('additions-crm', {
   },
   actions: {
     /** Next page of the shop-wide list; a failed request is passed on to the caller. */
-    async getFollowList(params: Params = {}): Promise<void> {
+    async getFollowList(params: ParamsOf<typeof api.followList> = {}): Promise<void> {
       const list = this._followList;
-      await loadNextPage(list, api.followList, { ...params }, {
+      await loadNextPage(list, (query) => call(api.followList, query), { ...params }, {
         extras: (data) => {
           list.total = Number(data.total) || 0;
         },
@@ -92,26 +51,26 @@ export const useCrmStore = defineStore('additions-crm', {
       this._followList.total = 0;
     },
     /** Next page of one customer's follow-ups; a failed request is passed on to the caller. */
-    async getUserFollowList(params: Params = {}): Promise<void> {
-      await loadNextPage(this._userFollowList, api.userFollowList, { ...params });
+    async getUserFollowList(params: ParamsOf<typeof api.userFollowList>): Promise<void> {
+      await loadNextPage(this._userFollowList, (query) => call(api.userFollowList, query), { ...params });
     },
     clearUserFollowList(): void {
       clearPagedList(this._userFollowList);
     },
-    async getFollowDetail(params: Params): Promise<ApiResponse<FollowDetail>> {
-      const res = await api.followDetail(params);
+    async getFollowDetail(params: ParamsOf<typeof api.followDetail>) {
+      const res = await call(api.followDetail, params);
       this._followDetail = res.code === 0 ? (res.data ?? {}) : {};
       return res;
     },
-    editFollow(params: Params): Promise<ApiResponse> {
-      return api.editFollow(params);
+    editFollow(params: FollowEditParams) {
+      return call(api.editFollow, params);
     },
-    deleteFollow(params: Params): Promise<ApiResponse> {
-      return api.deleteFollow(params);
+    deleteFollow(params: ParamsOf<typeof api.deleteFollow>) {
+      return call(api.deleteFollow, params);
     },
     /** Uploads one photo of a follow-up; the answer's `data` is its URL (or an object with `url`). */
-    uploadImage(file: LocalFile): Promise<ApiResponse<string | { url?: string }>> {
-      return api.uploadImage(file);
+    uploadImage(file: LocalFile) {
+      return upload(api.uploadImage, file);
     },
   },
 });

@@ -1,31 +1,21 @@
 import { defineStore } from 'pinia';
-import { adminUpload, moduleGet, modulePost, type ApiResponse, type Params } from '@/api/client';
+import { call, upload, type ApiResponse } from '@/api/client';
 import type { LocalFile } from '@/host';
+import { formEndpoints, type FormDefinition as PlatformForm, type FormField as PlatformField, type FormSubmitParams } from '@/platform';
 
-// getApplyDetail  → moduleGet   form/admin/apply/detail
-// submitApply     → modulePost  form/admin/apply/submit
-// upload          → adminUpload upload/applyImage (the public, picture-only upload of these forms)
 const api = {
-  detail: (params: Params) => moduleGet<FormDetail>('form/admin/apply/detail', params),
-  submit: (record: SubmitRecord) => modulePost('form/admin/apply/submit', { ...record }),
-  upload: (file: LocalFile) => adminUpload<string>('upload/applyImage', file),
+  detail: formEndpoints.detail,
+  submit: formEndpoints.submit,
+  upload: formEndpoints.upload,
 };
 
-/** One field of a platform form; its widget writes the answer into `value` (and `smsCode`). */
-export interface FormField {
-  id: number | string;
-  label: string;
-  type: string;
-  required?: unknown;
-  options?: string[];
-  value?: unknown;
+/** One field of a form; its widget writes the answer into `value` (and `smsCode`). */
+export interface FormField extends PlatformField {
   /** The SMS code typed under a "mobile" field. */
   smsCode?: string;
 }
 
-export interface FormDefinition {
-  id?: number | string;
-  name?: string;
+export interface FormDefinition extends Omit<PlatformForm, 'field'> {
   field: FormField[];
 }
 
@@ -33,12 +23,7 @@ export interface FormDetail {
   form?: FormDefinition;
 }
 
-export interface SubmitRecord {
-  form_id: FormDefinition['id'];
-  responseList: { label: string; value: unknown; field_id: FormField['id'] }[];
-  mobile?: unknown;
-  code?: string;
-}
+export type SubmitRecord = FormSubmitParams;
 
 const emptyDetail = (): FormDetail => ({ form: { field: [] } });
 
@@ -53,7 +38,7 @@ export const useFormStore = defineStore('form-form', {
     async getApplyDetail(id?: string): Promise<ApiResponse<FormDetail>> {
       let res: ApiResponse<FormDetail>;
       try {
-        res = await api.detail({ id: id || undefined });
+        res = await call(api.detail, { id: id || undefined });
       } catch (error) {
         this._detail = {};
         this._message = '';
@@ -63,12 +48,12 @@ export const useFormStore = defineStore('form-form', {
       this._message = res.message ?? '';
       return res;
     },
-    async submitApply(record: SubmitRecord): Promise<Pick<ApiResponse, 'code' | 'data' | 'message'>> {
-      const { code, data, message } = await api.submit(record);
+    async submitApply(record: SubmitRecord) {
+      const { code, data, message } = await call(api.submit, record);
       return { code, data, message };
     },
-    async upload(file: LocalFile): Promise<Pick<ApiResponse<string>, 'code' | 'data' | 'message'>> {
-      const { code, data, message } = await api.upload(file);
+    async upload(file: LocalFile) {
+      const { code, data, message } = await upload(api.upload, file);
       return { code, data, message };
     },
   },
