@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { areaList } from '@vant/area-data';
-import { freeText, int, ok, readParams, Refusal, str, withAbsoluteUrls, type Params } from '../http';
+import { orderHelpEndpoints } from '../../src/platform/orderHelp';
+import { freeText, int, ok, readParams, Refusal, route, str, withAbsoluteUrls, type Params } from '../http';
 import { CUSTOMER_ID_BASE, ORDER_HELP_TEST_CUSTOMERS, SHOP } from '../seed/ids';
 import { dateTime, seededRandom } from '../seed/random';
 import { ORDER_STATUS, ORDER_TYPE } from './order';
@@ -210,16 +211,16 @@ export const orderHelpFamily: Family = {
     seedAddresses(db);
   },
 
-  routes({ admin }, ctx) {
-    admin.get('/address/areaJson', (c) => ok(c, regionTree(ctx.db)));
+  routes(routers, ctx) {
+    route(routers, orderHelpEndpoints.areaJson, (c) => ok(c, regionTree(ctx.db)));
 
-    admin.get('/addons/orderHelp/addressList', async (c) => {
+    route(routers, orderHelpEndpoints.addressList, async (c) => {
       const store = c.get('session').storeId;
       const userId = customerId(ctx.db, store, await readParams(c));
       return ok(c, addressRows(ctx.db, store, userId).map(addressAnswer));
     });
 
-    admin.post('/addons/orderHelp/addressAdd', async (c) => {
+    route(routers, orderHelpEndpoints.addressAdd, async (c) => {
       const p = await readParams(c);
       const store = c.get('session').storeId;
       const userId = customerId(ctx.db, store, p);
@@ -246,7 +247,7 @@ export const orderHelpFamily: Family = {
       return ok(c, { id }, '添加成功');
     });
 
-    admin.post('/addons/orderHelp/create', async (c) => {
+    route(routers, orderHelpEndpoints.create, async (c) => {
       const p = await readParams(c);
       const store = c.get('session').storeId;
       const userId = customerId(ctx.db, store, p);

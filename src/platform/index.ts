@@ -17,3 +17,4 @@ export * from './crm';
 export * from './form';
 export * from './scanPayNew';
 export * from './verification';
+export * from './orderHelp';

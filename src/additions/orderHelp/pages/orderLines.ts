@@ -3,6 +3,7 @@
 import { twoDecimals } from '@/tool';
 
 import type { PickedProduct } from '@/contracts/selectedProducts';
+import type { CreateOrderParams } from '../store/orderHelp';
 
 /** What a product's shipping settings say; handed to the platform as it came. */
 export interface Shipping {
@@ -126,7 +127,7 @@ export function submitProblem(order: NewOrder, addressNeeded: boolean): string {
 }
 
 /** The create call's record; every quantity is sent as it counts in the total. */
-export function createRecord(order: NewOrder): Record<string, unknown> {
+export function createRecord(order: NewOrder): CreateOrderParams {
   return {
     uid: order.uid,
     product_list: order.product_list.map((line) => ({

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { deferred, ok, refused, useFakeHost } from '@test/fakeHost';
 import type { FakeAnswer, FakeHost } from '@/host/fake';
-import { useOrderHelpStore } from './orderHelp';
+import { useOrderHelpStore, type AddAddressParams, type CreateOrderParams } from './orderHelp';
 
 let fake: FakeHost;
 beforeEach(() => {
@@ -13,7 +13,7 @@ const rows = [{ id: 3, name: '王芳', city: '杭州市', address: '文三路' }
 describe('orderHelp store', () => {
   it('sends the create record as the body and hands back the whole answer', async () => {
     fake.reply('POST /admin/addons/orderHelp/create', refused('商品不存在', 2));
-    const res = await useOrderHelpStore().createOrder({ uid: 9, note: 'n' });
+    const res = await useOrderHelpStore().createOrder({ uid: 9, note: 'n' } as CreateOrderParams);
     expect(res).toEqual({ code: 2, data: null, message: '商品不存在' });
     expect(fake.requests[0].body).toEqual({ uid: 9, note: 'n' });
   });
@@ -45,14 +45,14 @@ describe('orderHelp store', () => {
     fake.reply('POST /admin/addons/orderHelp/addressAdd', ok());
     fake.reply('GET /admin/addons/orderHelp/addressList', ok(rows));
     const store = useOrderHelpStore();
-    expect((await store.addAddress({ ...record, name: '王芳' })).code).toBe(0);
+    expect((await store.addAddress({ ...record, name: '王芳' } as AddAddressParams)).code).toBe(0);
     expect(fake.requests.map((r) => `${r.method} ${r.path}`)).toEqual(calls);
   });
 
   it('reports a successful add even when the reload fails', async () => {
     fake.reply('POST /admin/addons/orderHelp/addressAdd', ok());
     fake.reply('GET /admin/addons/orderHelp/addressList', new Error('offline'));
-    expect((await useOrderHelpStore().addAddress({ uid: '9' })).code).toBe(0);
+    expect((await useOrderHelpStore().addAddress({ uid: '9' } as AddAddressParams)).code).toBe(0);
   });
 
   it('asks for the region data once and answers from what it keeps afterwards', async () => {
