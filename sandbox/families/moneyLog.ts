@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
-import { freeText, int, ok, paging, readParams, Refusal, str, type Params } from '../http';
+import { moneyLogEndpoints } from '../../src/platform/moneyLog';
+import { freeText, int, ok, paging, readParams, Refusal, route, str, type Params } from '../http';
 import { BALANCES_CUSTOMER, CUSTOMER, SHOP } from '../seed/ids';
 import { dateTime, seededRandom } from '../seed/random';
 import type { Family } from './types';
@@ -103,8 +104,8 @@ export const moneyLogFamily: Family = {
     seedLogs(db, Date.now());
   },
 
-  routes({ admin }, ctx) {
-    admin.get('/moneyLog/list', async (c) => {
+  routes(routers, ctx) {
+    route(routers, moneyLogEndpoints.list, async (c) => {
       const p = await readParams(c);
       const store = c.get('session').storeId;
       const user = findUser(ctx.db, store, int(p, 'uid', { required: true, min: 1 }));
@@ -134,7 +135,7 @@ export const moneyLogFamily: Family = {
       return ok(c, { list, total, page, pageSize });
     });
 
-    admin.post('/moneyLog/charge', async (c) => {
+    route(routers, moneyLogEndpoints.charge, async (c) => {
       const p = await readParams(c);
       const session = c.get('session');
       const user = findUser(ctx.db, session.storeId, int(p, 'uid', { required: true, min: 1 }));

@@ -18,3 +18,4 @@ export * from './form';
 export * from './scanPayNew';
 export * from './verification';
 export * from './orderHelp';
+export * from './moneyLog';
