@@ -1,5 +1,3 @@
-import { showNotify } from 'vant';
-import 'vant/es/notify/style';
 import type { KeyValueStorage, Push, PushMessage } from '../types';
 
 const clientIdKey = 'kestrino.pushClientId';
@@ -42,7 +40,9 @@ export function createBrowserPush(siteroot: string, storage: KeyValueStorage): P
       };
       return;
     }
-    showNotify({ message: text, type: 'primary', duration: 5000, onClick: () => tapped(data) });
+    void import('./banner').then(({ showNotify }) =>
+      showNotify({ message: text, type: 'primary', duration: 5000, onClick: () => tapped(data) }),
+    );
   }
 
   function listen(): void {
