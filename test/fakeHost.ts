@@ -1,5 +1,5 @@
 import { createPinia, setActivePinia } from 'pinia';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { createApp } from 'vue';
 import { installHost } from '@/host';
 import { createFakeHost, type FakeHost } from '@/host/fake';
@@ -26,12 +26,45 @@ export function signedInFakeHost(manager: Record<string, unknown> = { userId: 1 
   return fake;
 }
 
-/** Undoes a screen's test: unmounts what it mounted, empties the page, real timers again. */
-export function endPageTest(mounted: { unmount(): void }[] = []): void {
-  mounted.splice(0).forEach((w) => w.unmount());
+/** Screens mounted by `mountPage`, for `endPageTest` to unmount (unless a test did already). */
+export const openedPages: { unmount(): void; exists(): boolean }[] = [];
+
+/** Unmounts what `mountPage` mounted, so no screen's timer outlives its test. */
+export function unmountOpenedPages(): void {
+  openedPages.splice(0).filter((w) => w.exists()).forEach((w) => w.unmount());
+}
+
+/** Undoes a screen's test: unmounts what `mountPage` mounted, empties the page, real timers again. */
+export function endPageTest(): void {
+  unmountOpenedPages();
   document.body.innerHTML = '';
   vi.useRealTimers();
 }
+
+/** The fake host of the screen test that runs, made afresh before each one by `setUpScreenTests`. */
+let screenTestHost!: FakeHost;
+export { screenTestHost as fake };
+
+/**
+ * The set-up of a screen's tests: before each one a signed-in fake host on fake timers (`fake`),
+ * with the page stack opened on `addresses` (the first relaunched, the rest pushed on top); after
+ * each one `endPageTest`.
+ */
+export function setUpScreenTests(addresses: string[] = []): void {
+  beforeEach(async () => {
+    screenTestHost = signedInFakeHost();
+    const [first, ...above] = addresses;
+    if (first) await screenTestHost.host.nav.relaunch(first);
+    for (const address of above) await screenTestHost.host.nav.push(address);
+  });
+  afterEach(() => endPageTest());
+}
+
+/** Lets the fake timers run what is due now. */
+export const tick = () => vi.advanceTimersByTimeAsync(0);
+
+/** The toasts shown so far, each as its text after "success:" or "fail:" when it had that icon. */
+export const toastTexts = (fake: FakeHost) => fake.toasts.map((t) => (t.icon === 'none' ? t.text : `${t.icon}:${t.text}`));
 
 /** The platform's success envelope. */
 export const ok = (data: unknown = {}) => ({ code: 0, data, message: '' });

@@ -1,4 +1,8 @@
 import { afterEach } from 'vitest';
 import { forgetStores } from '@/session/reset';
+import { unmountOpenedPages } from './fakeHost';
 
-afterEach(() => forgetStores());
+afterEach(() => {
+  unmountOpenedPages();
+  forgetStores();
+});

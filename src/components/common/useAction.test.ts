@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { deferred, ok, refused, useFakeHost } from '@test/fakeHost';
+import { deferred, ok, refused, toastTexts, useFakeHost } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
 import { useAction, type ActionTexts } from './useAction';
 
@@ -8,7 +8,7 @@ beforeEach(() => {
   fake = useFakeHost();
 });
 
-const toasts = () => fake.toasts.map((t) => (t.icon === 'none' ? t.text : `${t.icon}:${t.text}`));
+const toasts = () => toastTexts(fake);
 const texts: ActionTexts = { loading: '处理中...', success: '操作成功', failure: '操作失败' };
 
 describe('an action', () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import { mount } from '@vue/test-utils';
 import { getActivePinia } from 'pinia';
-import { ok, refused, useFakeHost } from '@test/fakeHost';
+import { ok, refused, toastTexts, useFakeHost } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
 import { blockedReason, canSubmit, useLoginForm } from './loginForm';
 
@@ -20,7 +20,7 @@ function mountForm(redirect = '') {
   return { ...api, wrapper };
 }
 
-const texts = () => fake.toasts.map((t) => (t.icon === 'none' ? t.text : `${t.icon}:${t.text}`));
+const texts = () => toastTexts(fake);
 
 describe('the form rules', () => {
   it.each([

@@ -1,15 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { endPageTest, ok, refused, signedInFakeHost } from '@test/fakeHost';
+import { describe, expect, it, vi } from 'vitest';
+import { fake, ok, refused, setUpScreenTests } from '@test/fakeHost';
 import { mountPage } from '@test/mountPage';
-import type { FakeHost } from '@/host/fake';
 import { useConfigStore } from '@/store/config';
 import OrderDetail from './detail.vue';
 import { detailRequest } from './orderDetail';
 
 const DETAIL = 'GET /admin/order/detail';
-let fake: FakeHost;
-beforeEach(() => (fake = signedInFakeHost()));
-afterEach(() => endPageTest());
+setUpScreenTests();
 
 async function open(query: Record<string, string>) {
   const page = mountPage(OrderDetail, { route: 'pages/order/detail', query });

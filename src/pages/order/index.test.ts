@@ -1,17 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { endPageTest, ok, refused, signedInFakeHost } from '@test/fakeHost';
+import { fake, ok, refused, setUpScreenTests } from '@test/fakeHost';
 import { mountPage } from '@test/mountPage';
-import type { FakeHost } from '@/host/fake';
 import OrderList from './index.vue';
 
 const LIST = 'GET /admin/order/list';
 const MODULES = 'GET /admin/application/appModule';
 const USER = 'GET /admin/user/detail';
 
-let fake: FakeHost;
-beforeEach(() => (fake = signedInFakeHost()));
-afterEach(() => endPageTest());
+setUpScreenTests();
 
 const row = (over: Record<string, unknown> = {}) => ({
   id: 3,

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { endPageTest, ok, refused, signedInFakeHost } from '@test/fakeHost';
+import { fake, ok, refused, setUpScreenTests } from '@test/fakeHost';
 import { mountPage } from '@test/mountPage';
-import type { FakeHost } from '@/host/fake';
 import ProductScreen from './index.vue';
 
 const LIST = 'GET /admin/product/list';
@@ -10,9 +9,7 @@ const CATEGORIES = 'GET /admin/product/category/list';
 const DETAIL = 'GET /admin/product/detail';
 const UPDATE = 'POST /admin/product/update';
 
-let fake: FakeHost;
-beforeEach(() => (fake = signedInFakeHost()));
-afterEach(() => endPageTest());
+setUpScreenTests();
 
 const banana = { id: 1, name: '香蕉', picture: 'p1', price: '12.90', sale_number: 3, stock: 9, status: 1, is_sku: 0 };
 const mango = { id: 2, name: '芒果', picture: 'p2', price: '29.90', status: 1, is_sku: 1, sku_list: [{ id: 21, text: '1kg', price: 35, stock: 4 }] };

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, endPageTest, ok, refused, signedInFakeHost } from '@test/fakeHost';
-import { mountPage } from '@test/mountPage';
-import type { FakeHost } from '@/host/fake';
+import { describe, expect, it, vi } from 'vitest';
+import { deferred, fake, ok, refused, setUpScreenTests, tick } from '@test/fakeHost';
+import { openPage } from '@test/mountPage';
 import AddPage from './add.vue';
 
 const ROUTE = 'pages/user/add';
@@ -9,23 +8,11 @@ const APP = 'GET /admin/app/detail';
 const ADD = 'POST /admin/user/addUser';
 const LIST = 'GET /admin/user/list';
 
-let fake: FakeHost;
-const tick = () => vi.advanceTimersByTimeAsync(0);
-const mounted: { unmount(): void }[] = [];
-beforeEach(async () => {
-  fake = signedInFakeHost({ userId: 1, token: 't' });
-  await fake.host.nav.relaunch('/pages/user/index');
-  await fake.host.nav.push(`/${ROUTE}`);
-});
-afterEach(() => endPageTest(mounted));
+setUpScreenTests(['/pages/user/index', `/${ROUTE}`]);
 
 async function open(allow = true) {
   fake.reply(APP, ok({ allow_add_user: allow }));
-  const page = mountPage(AddPage, { route: ROUTE });
-  mounted.push(page.wrapper);
-  await tick();
-  await tick();
-  return page.wrapper;
+  return (await openPage(AddPage, { route: ROUTE })).wrapper;
 }
 
 async function fill(wrapper: Awaited<ReturnType<typeof open>>, name: string, mobile: string) {

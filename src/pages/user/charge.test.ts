@@ -1,33 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, endPageTest, ok, refused, signedInFakeHost } from '@test/fakeHost';
-import { mountPage } from '@test/mountPage';
-import type { FakeHost } from '@/host/fake';
+import { describe, expect, it, vi } from 'vitest';
+import { deferred, fake, ok, refused, setUpScreenTests, tick, toastTexts } from '@test/fakeHost';
+import { openPage } from '@test/mountPage';
 import ChargePage from './charge.vue';
 
 const ROUTE = 'pages/user/charge';
 const CHARGE = 'POST /admin/moneyLog/charge';
 
-let fake: FakeHost;
-const tick = () => vi.advanceTimersByTimeAsync(0);
-const mounted: { unmount(): void }[] = [];
-beforeEach(async () => {
-  fake = signedInFakeHost({ userId: 7, token: 't' });
-  await fake.host.nav.relaunch('/pages/user/detail?id=5');
-  await fake.host.nav.push(`/${ROUTE}?uid=5`);
-});
-afterEach(() => endPageTest(mounted));
+setUpScreenTests(['/pages/user/detail?id=5', `/${ROUTE}?uid=5`]);
 
 async function open(modules: string[] = [], query: Record<string, string> = { uid: '5' }) {
   fake.reply('GET /admin/application/appModule', ok(modules));
-  const page = mountPage(ChargePage, { route: ROUTE, query });
-  mounted.push(page.wrapper);
-  await tick();
-  await tick();
-  return page;
+  return openPage(ChargePage, { route: ROUTE, query });
 }
 
 type Page = Awaited<ReturnType<typeof open>>;
-const toasts = () => fake.toasts.map((t) => (t.icon === 'none' ? t.text : `${t.icon}:${t.text}`));
+const toasts = () => toastTexts(fake);
 const button = (page: Page, label: string) => page.wrapper.findAll('button').find((b) => b.text().trim() === label)!;
 const confirmButton = () => document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!;
 

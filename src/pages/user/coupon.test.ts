@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { endPageTest, ok, refused, signedInFakeHost } from '@test/fakeHost';
-import { mountPage } from '@test/mountPage';
-import type { FakeAnswer, FakeHost } from '@/host/fake';
+import { describe, expect, it, vi } from 'vitest';
+import { fake, ok, refused, setUpScreenTests, tick, toastTexts } from '@test/fakeHost';
+import { openPage } from '@test/mountPage';
+import type { FakeAnswer } from '@/host/fake';
 import CouponPage from './coupon.vue';
 
 const ROUTE = 'pages/user/coupon';
@@ -13,26 +13,15 @@ const coupons = [
   { id: 2, name: '果切券', stock: 0, discount_money: 5, starting_money: 30, time_rule: 2, time_day: 3 },
 ];
 
-let fake: FakeHost;
-const tick = () => vi.advanceTimersByTimeAsync(0);
-const mounted: { unmount(): void }[] = [];
-beforeEach(async () => {
-  fake = signedInFakeHost({ userId: 7, token: 't' });
-  await fake.host.nav.relaunch(`/${ROUTE}?uid=9`);
-});
-afterEach(() => endPageTest(mounted));
+setUpScreenTests([`/${ROUTE}?uid=9`]);
 
 async function open(first: FakeAnswer = ok({ list: coupons, total: 2 })) {
   fake.reply(LIST, first);
-  const page = mountPage(CouponPage, { route: ROUTE, query: { uid: '9' } });
-  mounted.push(page.wrapper);
-  await tick();
-  await tick();
-  return page;
+  return openPage(CouponPage, { route: ROUTE, query: { uid: '9' } });
 }
 
 type Page = Awaited<ReturnType<typeof open>>;
-const toasts = () => fake.toasts.map((t) => (t.icon === 'none' ? t.text : `${t.icon}:${t.text}`));
+const toasts = () => toastTexts(fake);
 const cards = (page: Page) => page.wrapper.findAll('.coupon-card');
 const sends = () => fake.requests.filter((r) => r.path === '/admin/addons/coupon/send');
 const dialogShown = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].some((d) => d.style.display !== 'none' && d.textContent?.includes('确定要发送优惠券吗？'));

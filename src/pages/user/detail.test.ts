@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, endPageTest, ok, refused, signedInFakeHost } from '@test/fakeHost';
-import { mountPage } from '@test/mountPage';
-import type { FakeHost } from '@/host/fake';
+import { describe, expect, it } from 'vitest';
+import { deferred, fake, ok, refused, setUpScreenTests, tick } from '@test/fakeHost';
+import { openPage } from '@test/mountPage';
 import DetailPage from './detail.vue';
 
 const ROUTE = 'pages/user/detail';
@@ -17,14 +16,7 @@ const detail = (extra: Record<string, unknown> = {}) => ({
 });
 const visit = (visit_type: string, id: string) => ({ created_at: 1_700_000_000, visit_type, extra_data: { id, product: [] } });
 
-let fake: FakeHost;
-const tick = () => vi.advanceTimersByTimeAsync(0);
-const mounted: { unmount(): void }[] = [];
-beforeEach(async () => {
-  fake = signedInFakeHost({ userId: 1, token: 't' });
-  await fake.host.nav.relaunch(`/${ROUTE}?id=7`);
-});
-afterEach(() => endPageTest(mounted));
+setUpScreenTests([`/${ROUTE}?id=7`]);
 
 /** Answers whatever the attribute section asks for, so only this screen's calls are scripted. */
 function scriptFields(times = 3) {
@@ -36,11 +28,7 @@ async function open(info = detail(), log: unknown = ok([])) {
   fake.reply(MODULES, ok([]));
   fake.reply(LOG, log as never);
   scriptFields();
-  const page = mountPage(DetailPage, { route: ROUTE, query: { id: '7' } });
-  mounted.push(page.wrapper);
-  await tick();
-  await tick();
-  return page;
+  return openPage(DetailPage, { route: ROUTE, query: { id: '7' } });
 }
 
 const calls = (key: string) => fake.requests.filter((r) => `${r.method} ${r.path}` === key);
@@ -105,7 +93,6 @@ describe('customer detail', () => {
     const none = await open();
     expect(none.wrapper.find('[data-test="referrer"]').exists()).toBe(false);
     none.wrapper.unmount();
-    mounted.length = 0;
     const { wrapper } = await open(detail({ refer_uid: 100002 }));
     await wrapper.find('[data-test="referrer"]').trigger('click');
     expect(fake.navigations.at(-1)).toBe('push /pages/user/detail?id=100002');
@@ -116,9 +103,7 @@ describe('customer detail', () => {
     fake.reply(MODULES, ok([]));
     fake.reply(LOG, ok([]));
     scriptFields();
-    const page = mountPage(DetailPage, { route: ROUTE, query: { scene: encodeURIComponent('id=7') } });
-    mounted.push(page.wrapper);
-    await tick();
+    await openPage(DetailPage, { route: ROUTE, query: { scene: encodeURIComponent('id=7') } });
     expect(calls(DETAIL)[0].query).toMatchObject({ id: '7' });
     expect(calls(LOG)[0].query).toMatchObject({ uid: '7' });
   });
@@ -126,9 +111,7 @@ describe('customer detail', () => {
   it('without a customer id loads nothing', async () => {
     fake.reply(MODULES, ok([]));
     scriptFields();
-    const page = mountPage(DetailPage, { route: ROUTE, query: {} });
-    mounted.push(page.wrapper);
-    await tick();
+    const page = await openPage(DetailPage, { route: ROUTE, query: {} });
     expect(calls(DETAIL)).toEqual([]);
     expect(calls(LOG)).toEqual([]);
     expect(page.wrapper.text()).toContain('-(用户ID:)');

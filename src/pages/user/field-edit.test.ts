@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, endPageTest, ok, refused, signedInFakeHost } from '@test/fakeHost';
-import { mountPage } from '@test/mountPage';
-import type { FakeAnswer, FakeHost } from '@/host/fake';
+import { describe, expect, it, vi } from 'vitest';
+import { deferred, fake, ok, refused, setUpScreenTests, tick, toastTexts } from '@test/fakeHost';
+import { openPage } from '@test/mountPage';
+import type { FakeAnswer } from '@/host/fake';
 import FieldEditPage from './field-edit.vue';
 
 const ROUTE = 'pages/user/field-edit';
@@ -19,15 +19,7 @@ const defs = [
 const detail = { userInfo: { id: 5, field_value: [{ field_id: 1, value: '林女士' }, { field_id: '2', value: '偏甜,无籽' }, { field_id: 4, value: 'kept' }] } };
 const photo = { path: 'blob:1', name: 'a.png', size: 3, type: 'image/png', blob: new Blob(['abc']) };
 
-let fake: FakeHost;
-const tick = () => vi.advanceTimersByTimeAsync(0);
-const mounted: { unmount(): void }[] = [];
-beforeEach(async () => {
-  fake = signedInFakeHost({ userId: 7, token: 't' });
-  await fake.host.nav.relaunch('/pages/user/detail?id=5');
-  await fake.host.nav.push(`/${ROUTE}?id=5`);
-});
-afterEach(() => endPageTest(mounted));
+setUpScreenTests(['/pages/user/detail?id=5', `/${ROUTE}?id=5`]);
 
 /** Opens the screen; the first opening loads on showing and again when the access check passes. */
 async function open(answers: { list?: FakeAnswer; detail?: FakeAnswer } = {}) {
@@ -35,14 +27,13 @@ async function open(answers: { list?: FakeAnswer; detail?: FakeAnswer } = {}) {
     fake.reply(LIST, answers.list ?? ok({ list: defs }));
     fake.reply(DETAIL, answers.detail ?? ok(detail));
   }
-  const page = mountPage(FieldEditPage, { route: ROUTE, query: { id: '5' } });
-  mounted.push(page.wrapper);
-  for (let i = 0; i < 6; i++) await tick();
+  const page = await openPage(FieldEditPage, { route: ROUTE, query: { id: '5' } });
+  for (let i = 0; i < 4; i++) await tick();
   return page;
 }
 
 type Page = Awaited<ReturnType<typeof open>>;
-const toasts = () => fake.toasts.map((t) => (t.icon === 'none' ? t.text : `${t.icon}:${t.text}`));
+const toasts = () => toastTexts(fake);
 const save = (page: Page) => page.wrapper.findAll('button').find((b) => b.text().trim() === '保存')!.trigger('click');
 const ticked = (page: Page) => page.wrapper.findAll('.van-checkbox').filter((c) => c.attributes('aria-checked') === 'true').map((c) => c.text());
 

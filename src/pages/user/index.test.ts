@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, endPageTest, ok, signedInFakeHost } from '@test/fakeHost';
-import { mountPage } from '@test/mountPage';
-import type { FakeHost } from '@/host/fake';
+import { describe, expect, it } from 'vitest';
+import { deferred, fake, ok, setUpScreenTests, tick } from '@test/fakeHost';
+import { openPage } from '@test/mountPage';
 import ListPage from './index.vue';
 
 const ROUTE = 'pages/user/index';
@@ -9,23 +8,12 @@ const APP = 'GET /admin/app/detail';
 const LIST = 'GET /admin/user/list';
 const row = (id: number, extra = {}) => ({ id, name: `客户${id}`, mobile: '13600000000', avatar: '', ...extra });
 
-let fake: FakeHost;
-const tick = () => vi.advanceTimersByTimeAsync(0);
-const mounted: { unmount(): void }[] = [];
-beforeEach(async () => {
-  fake = signedInFakeHost({ userId: 1, token: 't' });
-  await fake.host.nav.relaunch(`/${ROUTE}`);
-});
-afterEach(() => endPageTest(mounted));
+setUpScreenTests([`/${ROUTE}`]);
 
 async function open(allow: boolean, first: unknown = ok({ list: [row(1), row(2, { name: '', mobile: '' })], statistics: { total: 2, weekAdd: 1, monthAdd: 2 } })) {
   fake.reply(APP, ok({ allow_add_user: allow }));
   fake.reply(LIST, first as never);
-  const page = mountPage(ListPage, { route: ROUTE });
-  mounted.push(page.wrapper);
-  await tick();
-  await tick();
-  return page;
+  return openPage(ListPage, { route: ROUTE });
 }
 
 const listCalls = () => fake.requests.filter((r) => r.path === '/admin/user/list').map((r) => [r.query.page, r.query.searchKey]);

@@ -1,27 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { endPageTest, ok, signedInFakeHost } from '@test/fakeHost';
-import { mountPage } from '@test/mountPage';
-import type { FakeHost } from '@/host/fake';
+import { describe, expect, it } from 'vitest';
+import { fake, ok, setUpScreenTests, tick } from '@test/fakeHost';
+import { openPage } from '@test/mountPage';
 import MoneyLogPage from './money-log.vue';
 
 const ROUTE = 'pages/user/money-log';
 const LIST = 'GET /admin/moneyLog/list';
 
-let fake: FakeHost;
-const tick = () => vi.advanceTimersByTimeAsync(0);
-const mounted: { unmount(): void }[] = [];
-beforeEach(async () => {
-  fake = signedInFakeHost({ userId: 7, token: 't' });
-  await fake.host.nav.relaunch(`/${ROUTE}?uid=5`);
-});
-afterEach(() => endPageTest(mounted));
+setUpScreenTests([`/${ROUTE}?uid=5`]);
 
 async function open(query: Record<string, string>) {
-  const page = mountPage(MoneyLogPage, { route: ROUTE, query });
-  mounted.push(page.wrapper);
-  await tick();
-  await tick();
-  return page;
+  return openPage(MoneyLogPage, { route: ROUTE, query });
 }
 
 const sent = () => fake.requests.map((r) => r.query);

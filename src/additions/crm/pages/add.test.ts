@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { endPageTest, ok, refused, useFakeHost } from '@test/fakeHost';
-import { mountPage } from '@test/mountPage';
-import type { FakeHost } from '@/host/fake';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fake, ok, refused, setUpScreenTests, tick, toastTexts } from '@test/fakeHost';
+import { openPage } from '@test/mountPage';
 import AddPage from './add.vue';
 
 const ROUTE = 'additions/crm/pages/add';
@@ -12,31 +11,19 @@ const EDIT = 'POST /module/crm/admin/follow/edit';
 const UPLOAD = 'POST /admin/upload/simple';
 const OPENED = new Date(2026, 2, 9, 8, 5, 7, 250);
 
-let fake: FakeHost;
-const tick = () => vi.advanceTimersByTimeAsync(0);
-const mounted: { unmount(): void }[] = [];
-beforeEach(async () => {
-  vi.useFakeTimers();
+setUpScreenTests(['/additions/crm/pages/index', `/${ROUTE}`]);
+beforeEach(() => {
   vi.setSystemTime(OPENED);
-  fake = useFakeHost();
-  fake.host.storage.set('managerInfo', { userId: 7, token: 't' });
-  await fake.host.nav.relaunch('/additions/crm/pages/index');
-  await fake.host.nav.push(`/${ROUTE}`);
 });
-afterEach(() => endPageTest(mounted));
 
 async function open(query: Record<string, string> = {}) {
-  const page = mountPage(AddPage, { route: ROUTE, query });
-  mounted.push(page.wrapper);
-  await tick();
-  await tick();
-  return page.wrapper;
+  return (await openPage(AddPage, { route: ROUTE, query })).wrapper;
 }
 
 type Wrapper = Awaited<ReturnType<typeof open>>;
 const button = (w: Wrapper, text: string) => w.findAll('button').find((b) => b.text() === text)!;
 const submit = (w: Wrapper) => w.find('[data-testid="submit"]');
-const toasts = () => fake.toasts.map((t) => (t.icon === 'none' ? t.text : `${t.icon}:${t.text}`));
+const toasts = () => toastTexts(fake);
 const file = (name: string) => ({ path: `blob:${name}`, name, size: 3, type: 'image/png', blob: new Blob(['png']) });
 
 describe('opened from a customer\'s history', () => {

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { ImagePreview } from 'vant';
-import { deferred, endPageTest, ok, refused, signedInFakeHost } from '@test/fakeHost';
-import { mountPage } from '@test/mountPage';
-import type { FakeHost } from '@/host/fake';
+import { deferred, fake, ok, refused, setUpScreenTests, tick } from '@test/fakeHost';
+import { openPage } from '@test/mountPage';
 import DetailPage from './detail.vue';
 
 const ROUTE = 'additions/crm/pages/detail';
@@ -15,22 +14,10 @@ const record = (id: number, extra: Record<string, unknown> = {}) => ({
 });
 const customer = ok({ userInfo: { id: 25, name: '王芳', mobile: '13912345678', avatar: '' } });
 
-let fake: FakeHost;
-const tick = () => vi.advanceTimersByTimeAsync(0);
-const mounted: { unmount(): void }[] = [];
-beforeEach(async () => {
-  fake = signedInFakeHost({ userId: 7, token: 't' });
-  await fake.host.nav.relaunch('/additions/crm/pages/index');
-  await fake.host.nav.push(`/${ROUTE}?uid=25`);
-});
-afterEach(() => endPageTest(mounted));
+setUpScreenTests(['/additions/crm/pages/index', `/${ROUTE}?uid=25`]);
 
 async function open(query: Record<string, string> = { uid: '25' }) {
-  const page = mountPage(DetailPage, { route: ROUTE, query });
-  mounted.push(page.wrapper);
-  await tick();
-  await tick();
-  return page;
+  return openPage(DetailPage, { route: ROUTE, query });
 }
 const text = (w: Awaited<ReturnType<typeof open>>['wrapper'], id: string) => w.find(`[data-testid="${id}"]`).text();
 

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { expect, it } from 'vitest';
 import { Search } from 'vant';
-import { endPageTest, ok, refused, signedInFakeHost } from '@test/fakeHost';
-import { mountPage } from '@test/mountPage';
-import type { FakeHost } from '@/host/fake';
+import { fake, ok, refused, setUpScreenTests, tick } from '@test/fakeHost';
+import { openPage } from '@test/mountPage';
 import ListPage from './index.vue';
 
 const ROUTE = 'additions/crm/pages/index';
@@ -15,22 +14,11 @@ const followed = {
 };
 const noNext = { ...followed, uid: 12, next_follow_time: 0, next_follow_time_text: '', user: { ...followed.user, tag_names: [] } };
 
-let fake: FakeHost;
-const tick = () => vi.advanceTimersByTimeAsync(0);
-const mounted: { unmount(): void }[] = [];
-beforeEach(async () => {
-  fake = signedInFakeHost({ userId: 7, token: 't' });
-  await fake.host.nav.relaunch(`/${ROUTE}`);
-});
-afterEach(() => endPageTest(mounted));
+setUpScreenTests([`/${ROUTE}`]);
 
 async function open(...answers: unknown[]) {
   fake.reply(LIST, ...(answers as Record<string, unknown>[]));
-  const page = mountPage(ListPage, { route: ROUTE });
-  mounted.push(page.wrapper);
-  await tick();
-  await tick();
-  return page;
+  return openPage(ListPage, { route: ROUTE });
 }
 const rows = (w: Awaited<ReturnType<typeof open>>['wrapper']) => w.findAll('[data-testid="follow-row"]');
 const listQueries = () => fake.requests.filter((r) => r.path.endsWith('/follow/list')).map((r) => r.query);

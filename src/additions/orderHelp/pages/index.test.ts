@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { endPageTest, ok, refused, useFakeHost } from '@test/fakeHost';
-import { mountPage } from '@test/mountPage';
-import type { FakeAnswer, FakeHost } from '@/host/fake';
+import { describe, expect, it, vi } from 'vitest';
+import { fake, ok, refused, setUpScreenTests, tick, toastTexts } from '@test/fakeHost';
+import { openPage } from '@test/mountPage';
+import type { FakeAnswer } from '@/host/fake';
 import type { PickedProduct } from '@/contracts/selectedProducts';
 import OrderHelpPage from './index.vue';
 
@@ -19,30 +19,17 @@ const addresses = [
 const apple: PickedProduct = { product_id: 1, product_name: '苹果', product_image: '', number: 1, is_sku: false, sku_id: '', sku_text: '', type: 0, shipping: { is_shipping_support: false }, price: 12.5 };
 const box: PickedProduct = { ...apple, product_id: 2, product_name: '礼盒', type: 1, price: '30', is_sku: true, sku_id: 7, sku_text: '大号' };
 
-let fake: FakeHost;
-const tick = () => vi.advanceTimersByTimeAsync(0);
-beforeEach(async () => {
-  vi.useFakeTimers();
-  fake = useFakeHost();
-  fake.host.storage.set('managerInfo', { userId: 7, token: 't' });
-  await fake.host.nav.relaunch(`/${ROUTE}`);
-});
-const mounted: { unmount(): void }[] = [];
-afterEach(() => endPageTest(mounted));
+setUpScreenTests([`/${ROUTE}`]);
 
 async function open(query: Record<string, string> = { uid: '25' }, found: FakeAnswer = ok(customer)) {
   if (query.uid || query.scene) {
     fake.reply(SEARCH, found);
     fake.reply(ADDRESSES, ok(addresses));
   }
-  const page = mountPage(OrderHelpPage, { route: ROUTE, query });
-  mounted.push(page.wrapper);
-  await tick();
-  await tick();
-  return page;
+  return openPage(OrderHelpPage, { route: ROUTE, query });
 }
 
-const toasts = () => fake.toasts.map((t) => (t.icon === 'none' ? t.text : `${t.icon}:${t.text}`));
+const toasts = () => toastTexts(fake);
 const text = (page: Awaited<ReturnType<typeof open>>) => page.wrapper.text();
 const button = (page: Awaited<ReturnType<typeof open>>, label: string) => {
   const found = page.wrapper.findAll('button').find((b) => b.text().trim() === label);
@@ -72,8 +59,7 @@ describe('choosing the customer', () => {
   });
 
   it.each([['0'], ['-3'], ['abc']])('opening with uid %s runs no search', async (uid) => {
-    mounted.push(mountPage(OrderHelpPage, { route: ROUTE, query: { uid } }).wrapper);
-    await tick();
+    await openPage(OrderHelpPage, { route: ROUTE, query: { uid } });
     expect(fake.requests.filter((r) => r.path !== '/admin/config/get')).toEqual([]);
   });
 
@@ -116,7 +102,7 @@ describe('lines and the amount', () => {
     const empty = await open({});
     await button(empty, '选择商品').trigger('click');
     expect(toasts()).toEqual(['请先选择用户']);
-    mounted.splice(0).forEach((w) => w.unmount());
+    empty.wrapper.unmount();
     const page = await open();
     await handOff(page, [apple, box]);
     await button(page, '选择商品').trigger('click');
@@ -256,7 +242,7 @@ describe('adding an address', () => {
     await handOff(empty, [box]);
     await button(empty, '添加地址').trigger('click');
     expect(toasts()).toEqual(['请先选择用户']);
-    mounted.splice(0).forEach((w) => w.unmount());
+    empty.wrapper.unmount();
     fake.toasts.length = 0;
 
     const page = await open();

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { NumberKeyboard } from 'vant';
-import { deferred, endPageTest, ok, refused, signedInFakeHost } from '@test/fakeHost';
+import { deferred, fake, ok, refused, setUpScreenTests } from '@test/fakeHost';
 import { mountPage } from '@test/mountPage';
-import type { FakeHost } from '@/host/fake';
 import { useScanPayNewOrderStore } from '../store/scanPayNewOrder';
 import Cashier from './index.vue';
 
@@ -13,9 +12,7 @@ const PAY = 'POST /module/scanPayNew/admin/cashier/order/pay';
 const DETAIL = 'GET /module/scanPayNew/admin/cashier/order/detail';
 const CODE = '134567890123456789';
 
-let fake: FakeHost;
-beforeEach(() => (fake = signedInFakeHost()));
-afterEach(() => endPageTest());
+setUpScreenTests();
 
 const detail = (status: number, text = `状态${status}`) => ok({ id: 9, status, status_text: text, money: { pay_money: '12.50' } });
 const detailCalls = () => fake.requests.filter((r) => r.path.endsWith('/detail')).length;

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { endPageTest, ok, refused, useFakeHost } from '@test/fakeHost';
+import { fake, ok, refused, setUpScreenTests } from '@test/fakeHost';
 import { mountPage } from '@test/mountPage';
-import type { FakeHost } from '@/host/fake';
 import { SCAN_CANCELLED } from '@/host/types';
 import SendPopup from './SendPopup.vue';
 
@@ -12,12 +11,7 @@ const SEND = 'POST /admin/order/send';
 const companies = ok({ list: [{ name: '顺丰速运', wechatshop_delivery_id: 'SF' }, { name: '中通快递', wechatshop_delivery_id: 'ZTO' }] });
 const order = { id: 9, address: { name: '张晓明', mobile: '137', province: '浙江省', city: '杭州市', county: '西湖区', address: '文三路' } };
 
-let fake: FakeHost;
-beforeEach(() => {
-  fake = useFakeHost();
-  vi.useFakeTimers();
-});
-afterEach(() => endPageTest());
+setUpScreenTests();
 
 async function openSheet(detail: Record<string, unknown>, withCompanies = true) {
   fake.reply(DETAIL, ok({ id: 9, is_send: true, address: order.address, ...detail }));

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { endPageTest, ok, useFakeHost } from '@test/fakeHost';
-import { mountPage } from '@test/mountPage';
-import type { FakeAnswer, FakeHost } from '@/host/fake';
+import { describe, expect, it } from 'vitest';
+import { fake, ok, setUpScreenTests, tick } from '@test/fakeHost';
+import { openPage } from '@test/mountPage';
+import type { FakeAnswer } from '@/host/fake';
 import CustomerFieldsSection from './CustomerFieldsSection.vue';
 
 const LIST = 'GET /admin/user/field/list';
@@ -13,23 +13,11 @@ const defs = [
   { id: 5, label: '简介', type: 'text' },
 ];
 
-let fake: FakeHost;
-const tick = () => vi.advanceTimersByTimeAsync(0);
-const mounted: { unmount(): void }[] = [];
-beforeEach(async () => {
-  vi.useFakeTimers();
-  fake = useFakeHost();
-  await fake.host.nav.relaunch('/pages/user/detail?id=5');
-});
-afterEach(() => endPageTest(mounted));
+setUpScreenTests(['/pages/user/detail?id=5']);
 
 async function mountSection(detail: unknown, answer: FakeAnswer = ok({ list: defs })) {
   fake.reply(LIST, answer);
-  const page = mountPage(CustomerFieldsSection, { route: 'pages/user/detail', props: { uid: 5, detail } });
-  mounted.push(page.wrapper);
-  await tick();
-  await tick();
-  return page;
+  return openPage(CustomerFieldsSection, { route: 'pages/user/detail', props: { uid: 5, detail } });
 }
 
 describe('the attribute section', () => {

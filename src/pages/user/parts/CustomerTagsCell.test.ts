@@ -1,30 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { endPageTest, ok, refused, useFakeHost } from '@test/fakeHost';
+import { describe, expect, it } from 'vitest';
+import { fake, ok, refused, setUpScreenTests, tick, toastTexts } from '@test/fakeHost';
 import { mountPage } from '@test/mountPage';
-import type { FakeHost } from '@/host/fake';
 import CustomerTagsCell from './CustomerTagsCell.vue';
 
 const LIST = 'GET /admin/user/tags/list';
 const SET = 'POST /admin/user/tags/setTags';
 
-let fake: FakeHost;
-const tick = () => vi.advanceTimersByTimeAsync(0);
-const mounted: { unmount(): void }[] = [];
-beforeEach(async () => {
-  vi.useFakeTimers();
-  fake = useFakeHost();
-  await fake.host.nav.relaunch('/pages/user/detail?id=5');
-});
-afterEach(() => endPageTest(mounted));
+setUpScreenTests(['/pages/user/detail?id=5']);
 
 function mountCell(tagNames: unknown = ['VIP', '旧标签'], uid = 5) {
-  const page = mountPage(CustomerTagsCell, { route: 'pages/user/detail', props: { uid, detail: { userInfo: { tag_names: tagNames } } } });
-  mounted.push(page.wrapper);
-  return page.wrapper;
+  return mountPage(CustomerTagsCell, { route: 'pages/user/detail', props: { uid, detail: { userInfo: { tag_names: tagNames } } } }).wrapper;
 }
 
 type Cell = ReturnType<typeof mountCell>;
-const toasts = () => fake.toasts.map((t) => (t.icon === 'none' ? t.text : `${t.icon}:${t.text}`));
+const toasts = () => toastTexts(fake);
 const chip = (cell: Cell, name: string) => cell.findAll('.tag-picker__chip').find((c) => c.text() === name)!;
 const button = (cell: Cell, label: string) => cell.findAll('button').find((b) => b.text().trim() === label)!;
 

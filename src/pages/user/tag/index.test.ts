@@ -1,33 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { endPageTest, ok, refused, signedInFakeHost } from '@test/fakeHost';
-import { mountPage } from '@test/mountPage';
-import type { FakeAnswer, FakeHost } from '@/host/fake';
+import { describe, expect, it } from 'vitest';
+import { fake, ok, refused, setUpScreenTests, tick, toastTexts } from '@test/fakeHost';
+import { openPage } from '@test/mountPage';
+import type { FakeAnswer } from '@/host/fake';
 import TagPage from './index.vue';
 
 const ROUTE = 'pages/user/tag/index';
 const LIST = 'GET /admin/user/tags/list';
 
-let fake: FakeHost;
-const tick = () => vi.advanceTimersByTimeAsync(0);
-const mounted: { unmount(): void }[] = [];
-beforeEach(async () => {
-  fake = signedInFakeHost({ userId: 7, token: 't' });
-  await fake.host.nav.relaunch(`/${ROUTE}`);
-});
-afterEach(() => endPageTest(mounted));
+setUpScreenTests([`/${ROUTE}`]);
 
 async function open(list: FakeAnswer = ok({ list: [{ id: 1, name: 'VIP' }] })) {
   fake.reply('GET /admin/app/detail', ok({}));
   fake.reply(LIST, list);
-  const page = mountPage(TagPage, { route: ROUTE });
-  mounted.push(page.wrapper);
-  await tick();
-  await tick();
-  return page;
+  return openPage(TagPage, { route: ROUTE });
 }
 
 type Page = Awaited<ReturnType<typeof open>>;
-const toasts = () => fake.toasts.map((t) => (t.icon === 'none' ? t.text : `${t.icon}:${t.text}`));
+const toasts = () => toastTexts(fake);
 const buttonIn = (page: Page, selector: string, label: string) => page.wrapper.findAll(`${selector} button`).find((b) => b.text().trim() === label)!;
 
 async function add(page: Page, name: string) {

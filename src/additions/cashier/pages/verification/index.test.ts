@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { deferred, endPageTest, ok, refused, signedInFakeHost } from '@test/fakeHost';
+import { deferred, fake, ok, refused, setUpScreenTests } from '@test/fakeHost';
 import { mountPage } from '@test/mountPage';
-import type { FakeHost } from '@/host/fake';
 import Verification from './index.vue';
 
 const RECORDS = 'GET /admin/order/verification/list';
@@ -11,9 +10,7 @@ const VOUCHER_VERIFY = 'POST /module/scanPay/admin/verification/verify';
 const PICKUP_PRE = 'GET /module/scanPay/admin/pickup/preVerify';
 const PICKUP_VERIFY = 'POST /module/scanPay/admin/pickup/verify';
 
-let fake: FakeHost;
-beforeEach(() => (fake = signedInFakeHost()));
-afterEach(() => endPageTest());
+setUpScreenTests();
 
 const recent = ok({ list: [{ id: 1, name: '', code: 'ov_A-1', verified_at: '2026-03-01 10:00:00', status_text: '已核销' }], total: 1 });
 const voucher = (entries: Record<string, unknown>[]) =>

@@ -1,20 +1,15 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { endPageTest, ok, refused, useFakeHost } from '@test/fakeHost';
+import { beforeEach, expect, it, vi } from 'vitest';
+import { fake, ok, refused, setUpScreenTests } from '@test/fakeHost';
 import { mountPage } from '@test/mountPage';
-import type { FakeHost } from '@/host/fake';
 import Records from './records.vue';
 
 const VOUCHERS = 'GET /admin/order/verification/list';
 const PICKUPS = 'GET /admin/order/verification/pickup/list';
 
-let fake: FakeHost;
+setUpScreenTests();
 beforeEach(() => {
-  fake = useFakeHost();
-  fake.host.storage.set('managerInfo', { userId: 1 });
-  vi.useFakeTimers();
   vi.setSystemTime(new Date(2026, 2, 8, 0, 30)); // a Sunday, half past midnight
 });
-afterEach(() => endPageTest());
 
 const voucherRows = ok({
   list: [
