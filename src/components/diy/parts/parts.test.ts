@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, ok, useFakeHost } from '@test/fakeHost';
 import { mountPage } from '@test/mountPage';
 import type { FakeHost } from '@/host/fake';
@@ -188,6 +188,8 @@ describe('DiyTabBar', () => {
     useConfigStore()._config = { tabbar };
     await fake.host.nav.relaunch('/pages/diy/index?id=p1');
   });
+  // Vant's tab bar measures its height 100, 200 and 300 ms after mounting; those timers must fire before the file's DOM is gone.
+  afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
 
   it('marks the tab of its own page and does nothing when it is tapped', async () => {
     const wrapper = mountPart(DiyTabBar, { url: '/pages/diy/index?id=p1' });
