@@ -8,6 +8,9 @@ const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabi
 
 const isShown = (el: HTMLElement) => el.isConnected && !el.closest('[style*="display: none"]');
 
+/** The sheets and dialogs on screen now. */
+export const shownPopups = (root: ParentNode = document.body) => [...root.querySelectorAll<HTMLElement>(POPUP)].filter(isShown);
+
 /** Starts looking after the focus; the returned function stops it. */
 export function manageOverlayFocus(root: HTMLElement = document.body): () => void {
   /** The open popups, the last opened last, each with the control focused before it opened. */
@@ -17,7 +20,7 @@ export function manageOverlayFocus(root: HTMLElement = document.body): () => voi
   const insideOpen = (el: Element) => [...open.keys()].some((popup) => popup.contains(el));
 
   function sync(): void {
-    const shown = new Set([...root.querySelectorAll<HTMLElement>(POPUP)].filter(isShown));
+    const shown = new Set(shownPopups(root));
     for (const [popup, opener] of open) {
       if (shown.has(popup)) continue;
       open.delete(popup);

@@ -36,6 +36,9 @@ export const browserUi: Ui = {
         message: options.content,
         confirmButtonText: options.confirmText ?? '确定',
         cancelButtonText: options.cancelText ?? '取消',
+        // The system back answers it through its buttons (see history.ts); Vant's own close on
+        // going back would leave the answer pending.
+        closeOnPopstate: false,
       });
       return true;
     } catch {

@@ -1,0 +1,83 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { currentPage, signIn } from './helpers';
+
+// Shipped by the orders tests; this one only opens sheets on another order.
+const SHIP_SN = 'SN20261201000001';
+const CUSTOMER = 100001;
+
+async function openCustomerFromList(page: Page): Promise<void> {
+  await signIn(page, '/pages/user/index');
+  const search = currentPage(page).getByPlaceholder('搜索用户姓名/ID/手机号');
+  await search.fill(String(CUSTOMER));
+  await search.press('Enter');
+  await expect(currentPage(page).locator('[data-test="customer-row"]')).toHaveCount(1);
+  await currentPage(page).locator('[data-test="customer-row"]').click();
+  await expect(page).toHaveURL(new RegExp(`pages/user/detail\\?id=${CUSTOMER}$`));
+}
+
+test('the system back closes the open sheets one by one, the topmost first, before it leaves the page', async ({ page }) => {
+  await signIn(page, '/pages/index/index');
+  await currentPage(page).getByText('订单管理').click();
+  await currentPage(page).locator('.tab-row--status .tab-row__item', { hasText: '待发货' }).click();
+  const card = currentPage(page).locator('.order-card').filter({ hasNotText: SHIP_SN }).first();
+  await card.getByRole('button', { name: '发货' }).click();
+  const sendSheet = page.locator('.order-sheet').filter({ hasText: '快递公司' });
+  await expect(sendSheet).toBeVisible();
+  await sendSheet.getByText('快递公司').click();
+  const companies = page.locator('.van-action-sheet');
+  await expect(companies.getByText('中通快递')).toBeVisible();
+
+  await page.goBack();
+  await expect(companies).toBeHidden();
+  await expect(sendSheet).toBeVisible();
+  await expect(page).toHaveURL(/#\/pages\/order\/index$/);
+  await page.goBack();
+  await expect(sendSheet).toBeHidden();
+  await expect(page).toHaveURL(/#\/pages\/order\/index$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+});
+
+test('a dialog is answered by the system back as by its cancel button', async ({ page }) => {
+  await signIn(page, '/pages/my/index');
+  await currentPage(page).getByText('退出登录', { exact: true }).click();
+  const dialog = page.locator('.van-dialog').filter({ hasText: '确定要退出登录吗？' });
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toBeHidden();
+  await expect(page).toHaveURL(/#\/pages\/my\/index$/);
+  await expect(currentPage(page).getByText('鲜果时光(总店)')).toBeVisible();
+
+  // Opened again, it is closed by the back again.
+  await currentPage(page).getByText('退出登录', { exact: true }).click();
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toBeHidden();
+  await expect(page).toHaveURL(/#\/pages\/my\/index$/);
+});
+
+test('a sheet closed by a tap leaves nothing for the back to spend: the next back leaves the page', async ({ page }) => {
+  await openCustomerFromList(page);
+  const sheet = page.locator('.van-action-sheet');
+  await currentPage(page).getByRole('button', { name: '更多' }).click();
+  await expect(sheet.getByText('客户跟进')).toBeVisible();
+  await page.locator('.van-overlay[role="button"]:visible').click({ position: { x: 10, y: 10 } });
+  await expect(sheet).toBeHidden();
+
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/pages\/user\/index$/);
+});
+
+test('a page opened from a sheet goes back to the page under the sheet, and on from there', async ({ page }) => {
+  await openCustomerFromList(page);
+  await currentPage(page).getByRole('button', { name: '更多' }).click();
+  await page.locator('.van-action-sheet').getByText('客户跟进').click();
+  await expect(page).toHaveURL(new RegExp(`additions/crm/pages/detail\\?uid=${CUSTOMER}$`));
+
+  await page.goBack();
+  await expect(page).toHaveURL(new RegExp(`pages/user/detail\\?id=${CUSTOMER}$`));
+  await expect(page.locator('.van-action-sheet')).toBeHidden();
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/pages\/user\/index$/);
+});

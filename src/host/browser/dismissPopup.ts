@@ -1,0 +1,24 @@
+const CLOSE_NAMES = ['关闭', '取消'];
+
+const nameOf = (el: Element) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
+
+/** The overlay drawn just before a popup, when a tap on it closes the popup (Vant marks it a button then). */
+function closingOverlay(popup: HTMLElement): HTMLElement | null {
+  const overlay = popup.previousElementSibling;
+  return overlay instanceof HTMLElement && overlay.matches('.van-overlay[role="button"]') ? overlay : null;
+}
+
+/**
+ * Closes a sheet or dialog as the system back does, by pressing what the manager would: a dialog's
+ * cancel button (an alert's only button), the overlay when a tap there closes the popup, or else the
+ * popup's own control named "关闭" or "取消". False when it offers none of these; it then stays open.
+ */
+export function dismissPopup(popup: HTMLElement): boolean {
+  const control =
+    popup.querySelector<HTMLElement>('.van-dialog__cancel') ??
+    popup.querySelector<HTMLElement>('.van-dialog__confirm') ??
+    closingOverlay(popup) ??
+    [...popup.querySelectorAll<HTMLElement>('button, [role="button"]')].find((el) => CLOSE_NAMES.includes(nameOf(el)));
+  control?.click();
+  return control !== undefined;
+}

@@ -1,0 +1,121 @@
+import { pageUrl, type LivePage, type PageStack, type StackListener } from '../pageStack';
+import { dismissPopup } from './dismissPopup';
+import { shownPopups } from './overlayFocus';
+
+/** A history entry: the page's depth in the stack, and for an open sheet or dialog its place among those open. */
+interface Entry {
+  depth: number;
+  overlays?: number;
+}
+
+const zIndexOf = (el: HTMLElement) => Number(getComputedStyle(el).zIndex) || 0;
+
+/**
+ * Keeps the address bar in step with the page stack (hash routing), so the browser's back
+ * button, reload and shared links work. Each history entry records its depth in the stack.
+ *
+ * Each open sheet or dialog has an entry of its own above its page's, so the system back closes the
+ * topmost one instead of leaving the page. When one closes by other means its entry goes again once
+ * none is left open, and before a page's own entry is written, so no back press is spent on nothing.
+ */
+export function followHistory(stack: () => PageStack): StackListener {
+  /** The overlay entries above the top page's entry. */
+  let overlays = 0;
+  /** History moves of our own whose popstate has not come yet; other writes wait for them. */
+  let moving = 0;
+  const waiting: (() => void)[] = [];
+  /** Popups the back has closed that are still on screen (closing). */
+  const dismissed = new Set<HTMLElement>();
+
+  const depthOfTop = () => stack().state.stack.length - 1;
+  const topUrl = () => `#${pageUrl(stack().state.stack[depthOfTop()])}`;
+
+  function write(change: () => void): void {
+    if (moving > 0) waiting.push(change);
+    else change();
+  }
+  function goBack(steps: number): void {
+    write(() => {
+      moving++;
+      history.go(-steps);
+    });
+  }
+  function leaveOverlays(): void {
+    if (overlays > 0) goBack(overlays);
+    overlays = 0;
+  }
+
+  function openPopups(): HTMLElement[] {
+    const shown = shownPopups();
+    for (const popup of dismissed) if (!shown.includes(popup)) dismissed.delete(popup);
+    return shown.filter((popup) => !dismissed.has(popup));
+  }
+
+  /** Gives each open popup its entry, and drops the entries once none is open. */
+  function reconcile(): void {
+    const open = openPopups().length;
+    if (open > overlays) {
+      const depth = depthOfTop();
+      const url = topUrl();
+      for (let n = overlays + 1; n <= open; n++) write(() => history.pushState({ depth, overlays: n } satisfies Entry, '', url));
+      overlays = open;
+    } else if (open === 0) leaveOverlays();
+  }
+  // After the screens' updates have settled, so a sheet closing as a page opens is seen with the page.
+  let scheduled = false;
+  function schedule(): void {
+    if (scheduled) return;
+    scheduled = true;
+    setTimeout(() => {
+      scheduled = false;
+      reconcile();
+    });
+  }
+
+  /** The back closes the topmost `count` open popups. */
+  function dismissTopmost(count: number): void {
+    const open = openPopups().sort((a, b) => zIndexOf(b) - zIndexOf(a));
+    for (const popup of open.slice(0, count)) if (dismissPopup(popup)) dismissed.add(popup);
+  }
+
+  window.addEventListener('popstate', () => {
+    if (moving > 0) {
+      moving--;
+      while (moving === 0 && waiting.length > 0) waiting.shift()!();
+      return;
+    }
+    const entry = history.state as Entry | null;
+    const top = depthOfTop();
+    if (typeof entry?.depth === 'number' && entry.depth < top) {
+      stack().popTo(entry.depth);
+      overlays = entry.overlays ?? 0;
+    } else if (entry?.depth === top) {
+      const level = entry.overlays ?? 0;
+      if (level < overlays) dismissTopmost(overlays - level);
+      overlays = level;
+    } else if (top >= 0) {
+      history.replaceState({ depth: top } satisfies Entry, '', topUrl());
+      overlays = 0;
+    }
+    schedule();
+  });
+  new MutationObserver(schedule).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
+
+  return {
+    pushed(page: LivePage, depth: number) {
+      leaveOverlays();
+      write(() => history.pushState({ depth } satisfies Entry, '', `#${pageUrl(page)}`));
+      schedule();
+    },
+    replaced(page: LivePage, depth: number) {
+      leaveOverlays();
+      write(() => history.replaceState({ depth } satisfies Entry, '', `#${pageUrl(page)}`));
+      schedule();
+    },
+    popped(delta: number) {
+      goBack(delta + overlays);
+      overlays = 0;
+      schedule();
+    },
+  };
+}
