@@ -13,6 +13,8 @@ export interface PageSpec {
   /** The page hides the host's navigation bar and draws its own top area. */
   ownTopBar?: boolean;
   noScroll?: boolean;
+  /** The list route this detail is opened from: on a wide screen the two are drawn side by side. */
+  besideList?: string;
   navButton?: { text: string; color: string; fontSize: string; width: string };
   load: () => Promise<{ default: Component }>;
 }

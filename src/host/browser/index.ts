@@ -6,6 +6,7 @@ import { followHistory } from './history';
 import { browserHttp } from './http';
 import { browserPhotos } from './photos';
 import { browserScanner } from './scanner';
+import { splitNavigation } from './splitView';
 import { createBrowserPush } from './push';
 import { browserStorage } from './storage';
 import { createBrowserSystem } from './system';
@@ -14,7 +15,7 @@ import { browserUi } from './ui';
 export function createBrowserHost(pages: readonly PageSpec[]): { host: Host; stack: PageStack } {
   const stack: PageStack = createPageStack(pages, followHistory(() => stack));
   const host: Host = {
-    nav: stack.nav,
+    nav: splitNavigation(stack),
     ui: browserUi,
     http: browserHttp,
     storage: browserStorage,

@@ -1,0 +1,21 @@
+import { ref } from 'vue';
+import { parseUrl, type LivePage, type PageStack } from '../pageStack';
+import type { Navigation } from '../types';
+
+// From this width a list and the detail opened from it are drawn side by side.
+const wideQuery = matchMedia('(min-width: 768px)');
+const wide = ref(wideQuery.matches);
+wideQuery.addEventListener('change', (event) => (wide.value = event.matches));
+
+/** The list drawn beside the top page: on a wide screen, when the top is a detail opened from its list. */
+export function listBeside(state: PageStack['state']): LivePage | undefined {
+  const top = state.stack.at(-1);
+  const below = state.stack.at(-2);
+  return wide.value && top?.spec.besideList !== undefined && below?.route === top.spec.besideList ? below : undefined;
+}
+
+/** The stack's navigation, where a detail beside its list gives way to the next one opened there instead of stacking. */
+export function splitNavigation(stack: PageStack): Navigation {
+  const replacesDetail = (url: string) => listBeside(stack.state) !== undefined && parseUrl(url).route === stack.state.stack.at(-1)?.route;
+  return { ...stack.nav, push: (url) => (replacesDetail(url) ? stack.nav.replace(url) : stack.nav.push(url)) };
+}
