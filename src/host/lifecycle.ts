@@ -12,6 +12,8 @@ export interface PageContext {
   setTitle(title: string): void;
   /** Whether the page is open and on top of the stack. */
   isCurrent(): boolean;
+  /** Whether a page lies below this one, for a page drawing its own top bar to offer a way back. */
+  hasPageBelow(): boolean;
   /**
    * Runs `action` after `ms` only if the page is then still open and on top: a save's delayed
    * "go back" must not move a manager who has already left the page.
@@ -28,6 +30,7 @@ export function createPageContext(
   stopPullDownRefresh: () => void = () => {},
   setTitle: (title: string) => void = () => {},
   onTop: () => boolean = () => true,
+  hasPageBelow: () => boolean = () => false,
 ) {
   const listeners = new Map<PageEvent, Set<(arg?: any) => void>>();
   const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -45,6 +48,7 @@ export function createPageContext(
     stopPullDownRefresh,
     setTitle,
     isCurrent,
+    hasPageBelow,
     later(ms, action) {
       const timer = setTimeout(() => {
         timers.delete(timer);
