@@ -1,0 +1,63 @@
+import type { Locator } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { currentPage, signIn } from './helpers';
+
+const box = async (locator: Locator) => (await locator.boundingBox())!;
+
+test('the product list opened from home has a back arrow in its own top bar; opened first it has none', async ({ page }) => {
+  await signIn(page, '/pages/index/index');
+  await currentPage(page).getByText('商品管理').click();
+  await expect(page).toHaveURL(/#\/pages\/product\/index$/);
+  await expect(currentPage(page).getByPlaceholder('商品名称、编码、ID')).toBeVisible();
+  await currentPage(page).getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+
+  await signIn(page, '/pages/product/index');
+  await expect(currentPage(page).getByPlaceholder('商品名称、编码、ID')).toBeVisible();
+  await expect(currentPage(page).getByRole('button', { name: '返回' })).toHaveCount(0);
+});
+
+test('the shop switch marks the current shop and goes back to the page it was opened from', async ({ page }) => {
+  await signIn(page, '/pages/my/index');
+  await currentPage(page).getByText('切换门店').click();
+  const shops = currentPage(page);
+  await expect(shops.getByRole('heading', { name: '选择店铺' })).toBeVisible();
+  const current = shops.locator('[aria-current="true"]');
+  await expect(current).toHaveCount(1);
+  await expect(current).toContainText('鲜果时光(总店)');
+  await expect(current).toContainText('当前店铺');
+  await expect(shops.getByText('当前店铺')).toHaveCount(1);
+
+  await shops.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/#\/pages\/my\/index$/);
+});
+
+test('the in-app web page starts its frame below the navigation bar', async ({ page, baseURL }) => {
+  await signIn(page, `/pages/web/url?url=${encodeURIComponent(`${baseURL}/legal/agreement.html`)}`);
+  const web = currentPage(page);
+  const frame = web.locator('iframe');
+  await expect(frame).toBeVisible();
+  const [bar, shown] = [await box(web.locator('.navigation-bar')), await box(frame)];
+  expect(shown.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+  expect(shown.y + shown.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+  await expect(page.frameLocator('iframe').getByRole('heading', { name: '用户协议' })).toBeVisible();
+});
+
+test('offline, the banner leaves the navigation bar with its title and back arrow in view', async ({ page }) => {
+  await signIn(page, '/pages/index/index');
+  await currentPage(page).getByText('订单管理').click();
+  await expect(page).toHaveURL(/#\/pages\/order\/index$/);
+  const title = currentPage(page).locator('.van-nav-bar__title');
+  await expect(title).toHaveText('订单管理');
+
+  await page.context().setOffline(true);
+  const banner = page.getByRole('status');
+  await expect(banner).toHaveText('网络已断开，请检查网络连接');
+  const [shown, bar] = [await box(banner), await box(currentPage(page).locator('.van-nav-bar__content'))];
+  expect(bar.y).toBeGreaterThanOrEqual(shown.y + shown.height);
+  await currentPage(page).getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+
+  await page.context().setOffline(false);
+  await expect(banner).toBeHidden();
+});
