@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { dismissPopup } from './dismissPopup';
+import { dismissPopup, isAnswering } from './dismissPopup';
 import { browserUi } from './ui';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
@@ -41,6 +41,13 @@ describe('what the system back presses in a popup', () => {
     const { popup, pressed } = drawn('<button data-name="ok">确定</button><span>取消订单</span>');
     expect(dismissPopup(popup)).toBe(false);
     expect(pressed).toEqual([]);
+  });
+
+  it.each([
+    ['<button class="van-button van-button--loading van-dialog__confirm">确定</button>', true],
+    ['<button class="van-button van-dialog__confirm">确定</button>', false],
+  ])('counts %s as answering: %s', (html, answering) => {
+    expect(isAnswering(drawn(html).popup)).toBe(answering);
   });
 
   it.each([

@@ -22,3 +22,9 @@ export function dismissPopup(popup: HTMLElement): boolean {
   control?.click();
   return control !== undefined;
 }
+
+/**
+ * Whether a popup's answer is under way (a button of it spins): it is past closing, so the system
+ * back leaves the page under it, as it would once the popup had closed.
+ */
+export const isAnswering = (popup: HTMLElement) => popup.querySelector('.van-button--loading') !== null;

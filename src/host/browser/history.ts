@@ -1,5 +1,5 @@
 import { pageUrl, type LivePage, type PageStack, type StackListener } from '../pageStack';
-import { dismissPopup } from './dismissPopup';
+import { dismissPopup, isAnswering } from './dismissPopup';
 import { shownPopups } from './overlayFocus';
 
 /** A history entry: the page's depth in the stack, and for an open sheet or dialog its place among those open. */
@@ -15,7 +15,7 @@ const zIndexOf = (el: HTMLElement) => Number(getComputedStyle(el).zIndex) || 0;
  * button, reload and shared links work. Each history entry records its depth in the stack.
  *
  * Each open sheet or dialog has an entry of its own above its page's, so the system back closes the
- * topmost one instead of leaving the page. When one closes by other means its entry goes again once
+ * topmost one instead of leaving the page (unless its answer is under way). When one closes by other means its entry goes again once
  * none is left open, and before a page's own entry is written, so no back press is spent on nothing.
  */
 export function followHistory(stack: () => PageStack): StackListener {
@@ -72,9 +72,10 @@ export function followHistory(stack: () => PageStack): StackListener {
     });
   }
 
-  /** The back closes the topmost `count` open popups. */
-  function dismissTopmost(count: number): void {
+  /** The back closes the topmost `count` open popups, or leaves the page when the topmost is answering. */
+  function backOverPopups(count: number): void {
     const open = openPopups().sort((a, b) => zIndexOf(b) - zIndexOf(a));
+    if (open[0] && isAnswering(open[0])) return stack().nav.back();
     for (const popup of open.slice(0, count)) if (dismissPopup(popup)) dismissed.add(popup);
   }
 
@@ -91,8 +92,9 @@ export function followHistory(stack: () => PageStack): StackListener {
       overlays = entry.overlays ?? 0;
     } else if (entry?.depth === top) {
       const level = entry.overlays ?? 0;
-      if (level < overlays) dismissTopmost(overlays - level);
+      const closing = overlays - level;
       overlays = level;
+      if (closing > 0) backOverPopups(closing);
     } else if (top >= 0) {
       history.replaceState({ depth: top } satisfies Entry, '', topUrl());
       overlays = 0;
