@@ -6,6 +6,8 @@ export interface PagedList<T> {
   list: T[];
   loading: boolean;
   end: boolean;
+  /** The last load got no answer or was refused: an empty list then is a failure, not an empty shop. */
+  failed: boolean;
   /** Bumped by every clear, so an answer to a load started before it is dropped. */
   generation: number;
   /**
@@ -16,7 +18,7 @@ export interface PagedList<T> {
 }
 
 export function createPagedList<T>(): PagedList<T> {
-  return { page: 1, list: [], loading: false, end: false, generation: 0, pending: undefined };
+  return { page: 1, list: [], loading: false, end: false, failed: false, generation: 0, pending: undefined };
 }
 
 /** Back to the start values, so a fresh load may start at once; extras are the owner's to reset. */
@@ -25,6 +27,7 @@ export function clearPagedList(state: PagedList<unknown>): void {
   state.list = [];
   state.loading = false;
   state.end = false;
+  state.failed = false;
   state.generation++;
   state.pending = undefined;
 }
@@ -80,8 +83,12 @@ export async function loadNextPage<T, P extends Params & { page?: number }, A ex
     state.pending = undefined;
     return pending.params ? loadNextPage(state, call, pending.params as P, rule) : undefined;
   }
+  if (state.generation !== generation) {
+    if ('failure' in outcome) throw outcome.failure;
+    return undefined;
+  }
+  state.failed = 'failure' in outcome || outcome.answer.code !== 0;
   if ('failure' in outcome) throw outcome.failure;
-  if (state.generation !== generation) return undefined;
   const { answer } = outcome;
   if (answer.code !== 0) return answer;
   const data: Partial<A> = answer.data ?? {};

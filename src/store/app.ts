@@ -27,6 +27,7 @@ export const useAppStore = defineStore('app', {
     appDetail: (state) => state._appDetail,
     appMoneyLogList: (state) => state._appMoneyLogList.list,
     appMoneyLogListLoading: (state) => state._appMoneyLogList.loading,
+    appMoneyLogListFailed: (state) => state._appMoneyLogList.failed,
     appNoticeList: (state) => state._appNoticeList,
     appExpressComList: (state) => state._appExpressComList,
     appModuleList: (state) => state._appModuleList,

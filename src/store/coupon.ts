@@ -20,6 +20,7 @@ export const useCouponStore = defineStore('coupon', {
   getters: {
     couponList: (state) => state._couponList.list,
     couponListLoading: (state) => state._couponList.loading,
+    couponListFailed: (state) => state._couponList.failed,
     couponListEnd: (state) => state._couponList.end,
     couponTotal: (state) => state._couponList.total,
     sendLoading: (state) => state._sendLoading,

@@ -20,6 +20,7 @@ export const useMessageStore = defineStore('message', {
   getters: {
     messageList: (state) => state._messageList.list,
     messageListLoading: (state) => state._messageList.loading,
+    messageListFailed: (state) => state._messageList.failed,
   },
   actions: {
     /**

@@ -27,6 +27,7 @@ export const useOrderStore = defineStore('order', {
     orderList: (state) => state._orderList.list,
     orderStatistic: (state) => state._orderList.statistic,
     orderListLoading: (state) => state._orderList.loading,
+    orderListFailed: (state) => state._orderList.failed,
     orderDetail: (state) => state._orderDetail,
     orderTabs: (state) => state._orderList.tabs,
   },

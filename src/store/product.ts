@@ -23,6 +23,7 @@ export const useProductStore = defineStore('product', {
   getters: {
     productList: (state) => state._productList.list,
     productListLoading: (state) => state._productList.loading,
+    productListFailed: (state) => state._productList.failed,
     productListStatistics: (state) => state._productList.statistics,
   },
   actions: {

@@ -24,6 +24,7 @@ export const useUserStore = defineStore('user', {
   getters: {
     userList: (state) => state._userList.list,
     userListLoading: (state) => state._userList.loading,
+    userListFailed: (state) => state._userList.failed,
     userListStatistics: (state) => state._userList.statistics,
   },
   actions: {

@@ -53,6 +53,7 @@ export const useUserMoneyLogStore = defineStore('userMoneyLog', {
     list: (state) => state._log.list,
     pagination: ({ _log: log }): MoneyLogPagination => ({ pageSize: log.pageSize, total: log.total, page: log.page, loading: log.loading, end: log.end }),
     tableLoading: (state) => state._log.loading,
+    tableFailed: (state) => state._log.failed,
   },
   actions: {
     /**

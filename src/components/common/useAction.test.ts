@@ -26,6 +26,12 @@ describe('an action', () => {
     expect(action.busy).toBe(false);
   });
 
+  it.each([texts, { ...texts, quietWithoutAnswer: true }])('offline, says the action was not sent (%j)', async (given) => {
+    fake.state.info.online = false;
+    expect(await useAction(given).run(() => Promise.reject(new Error('offline')))).toBeUndefined();
+    expect(toasts()).toEqual(['网络已断开，操作未发送']);
+  });
+
   it('shows its loading text while it runs and sends nothing a second time meanwhile', async () => {
     const action = useAction(texts);
     const answer = deferred<ReturnType<typeof ok>>();

@@ -7,6 +7,9 @@ interface Answer {
   message?: string;
 }
 
+/** The toast of an action that got no answer while the device is offline. */
+export const NOT_SENT_OFFLINE = '网络已断开，操作未发送';
+
 /** What the manager sees while an action runs and once it has ended. */
 export interface ActionTexts {
   /** The loading indicator's text while the action runs; no indicator without it. */
@@ -44,7 +47,9 @@ export function useAction(texts: ActionTexts) {
       busy.value = false;
     }
     if (!answer) {
-      if (!texts.quietWithoutAnswer) ui.toast(texts.failure);
+      // Offline, the manager is told the action was not sent, whatever the screen says otherwise.
+      if (!host().system.info().online) ui.toast(NOT_SENT_OFFLINE);
+      else if (!texts.quietWithoutAnswer) ui.toast(texts.failure);
       return undefined;
     }
     if (answer.code !== 0) {
