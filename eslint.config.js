@@ -65,8 +65,6 @@ export default tseslint.config(
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
-      // Platform answers are loosely shaped JSON; screens read the fields they need.
-      '@typescript-eslint/no-explicit-any': 'off',
     },
   },
   {

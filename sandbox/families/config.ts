@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { configEndpoints } from '../../src/platform/config';
-import { findSession, ok, readParams, Refusal, route, str, withAbsoluteUrls } from '../http';
+import { endpointPath, findSession, ok, readParams, Refusal, route, str, withAbsoluteUrls } from '../http';
 import { demoAsset } from '../seed/assets';
 import { getStore } from './manager';
 import type { Family } from './types';
@@ -41,7 +41,7 @@ export const configFamily: Family = {
       `,
     },
   ],
-  publicPaths: ['/admin/config/get', '/admin/diy/commonDetail'],
+  publicPaths: [endpointPath(configEndpoints.get), endpointPath(configEndpoints.diyDetail)],
 
   seed(db) {
     setConfigEntry(db, 'redirect', []);

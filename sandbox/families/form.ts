@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { bodyLimit } from 'hono/body-limit';
 import { formEndpoints } from '../../src/platform/form';
 import type { SandboxContext } from '../context';
-import { cleanText, clientAddress, ok, origin, readParams, Refusal, route, str, type Ctx } from '../http';
+import { cleanText, clientAddress, endpointPath, ok, origin, readParams, Refusal, route, str, type Ctx } from '../http';
 import { FORM } from '../seed/ids';
 import { detectKind, IMAGE_KINDS, storeUpload } from '../uploads';
 import { verifySmsCode } from './manager';
@@ -198,7 +198,7 @@ export const formFamily: Family = {
       `,
     },
   ],
-  publicPaths: ['/module/form/admin/apply/detail', '/module/form/admin/apply/submit', '/admin/upload/applyImage'],
+  publicPaths: [endpointPath(formEndpoints.detail), endpointPath(formEndpoints.submit), endpointPath(formEndpoints.upload)],
 
   seed(db) {
     const form = db.prepare('INSERT INTO forms (id, kind, name, status) VALUES (?, ?, ?, ?)');

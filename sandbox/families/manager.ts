@@ -3,7 +3,7 @@ import type { Context } from 'hono';
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { managerEndpoints, type ManagerInfo } from '../../src/platform/manager';
 import type { SandboxContext } from '../context';
-import { clientAddress, hashToken, ok, readParams, Refusal, route, str, withAbsoluteUrls, type Ctx } from '../http';
+import { clientAddress, endpointPath, hashToken, ok, readParams, Refusal, route, str, withAbsoluteUrls, type Ctx } from '../http';
 import { demoAsset } from '../seed/assets';
 import { ACCESS, DEMO_MOBILE, MANAGER, OTHER_MOBILE, SHOP } from '../seed/ids';
 import type { Family } from './types';
@@ -186,7 +186,7 @@ export const managerFamily: Family = {
       `,
     },
   ],
-  publicPaths: ['/admin/manager/sendCode', '/admin/manager/mobileLogin'],
+  publicPaths: [endpointPath(managerEndpoints.sendCode), endpointPath(managerEndpoints.mobileLogin)],
 
   seed(db) {
     const store = db.prepare(`INSERT INTO stores

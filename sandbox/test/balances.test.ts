@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { userTagEndpoints, type AnswerOf, type BalanceLogAnswer, type CouponListAnswer, type CustomerDetail, type CustomerTag, type FieldListAnswer } from '../../src/platform';
 import { BALANCES_CUSTOMER, CUSTOMER } from '../seed/ids';
 import { sandbox } from './harness';
 
@@ -10,7 +11,7 @@ async function signedIn() {
 }
 
 const funds = async (s: Awaited<ReturnType<typeof sandbox>>, token: string, id: number) =>
-  ((await s.get<any>('/admin/user/detail', { id }, token)).body.data.userInfo.funds) as Record<string, string | number>;
+  (await s.get<CustomerDetail>('/admin/user/detail', { id }, token)).body.data.userInfo.funds;
 
 describe('moneyLog/charge and moneyLog/list', () => {
   it('adds and deducts for real and logs each change, newest first', async () => {
@@ -19,7 +20,7 @@ describe('moneyLog/charge and moneyLog/list', () => {
     expect((await s.post('/admin/moneyLog/charge', { uid, type: 'money', number: 50, note: '充值' }, token)).body).toMatchObject({ code: 0, data: { left: '150.00' } });
     expect((await s.post('/admin/moneyLog/charge', { uid, type: 'money', number: '-20.5', note: ' ' }, token)).body.code).toBe(0);
     expect((await funds(s, token, uid)).money).toBe('129.50');
-    const log = (await s.get<any>('/admin/moneyLog/list', { uid, type: 'money' }, token)).body.data;
+    const log = (await s.get<BalanceLogAnswer>('/admin/moneyLog/list', { uid, type: 'money' }, token)).body.data;
     expect(log.list.slice(0, 2)).toMatchObject([
       { number: '-20.50', log_type: 2, left: '129.50', note: '', type_text: '后台扣减' },
       { number: '+50.00', log_type: 1, left: '150.00', note: '充值', type_text: '后台充值' },
@@ -47,16 +48,16 @@ describe('moneyLog/charge and moneyLog/list', () => {
 
   it('filters by income or expense and by fund, and pages by ten', async () => {
     const { s, token } = await signedIn();
-    const all = (await s.get<any>('/admin/moneyLog/list', { uid: CUSTOMER.rich, pageSize: 100 }, token)).body.data;
+    const all = (await s.get<BalanceLogAnswer>('/admin/moneyLog/list', { uid: CUSTOMER.rich, pageSize: 100 }, token)).body.data;
     expect(all.total).toBeGreaterThan(10);
-    const income = (await s.get<any>('/admin/moneyLog/list', { uid: CUSTOMER.rich, log_type: 1, pageSize: 100 }, token)).body.data.list;
+    const income = (await s.get<BalanceLogAnswer>('/admin/moneyLog/list', { uid: CUSTOMER.rich, log_type: 1, pageSize: 100 }, token)).body.data.list;
     expect(income.length).toBeGreaterThan(0);
-    expect(income.every((r: any) => r.log_type === 1 && r.number.startsWith('+'))).toBe(true);
-    const score = (await s.get<any>('/admin/moneyLog/list', { uid: BALANCES_CUSTOMER.scoreLog, type: 'score', pageSize: 100 }, token)).body.data.list;
+    expect(income.every((r) => r.log_type === 1 && String(r.number).startsWith('+'))).toBe(true);
+    const score = (await s.get<BalanceLogAnswer>('/admin/moneyLog/list', { uid: BALANCES_CUSTOMER.scoreLog, type: 'score', pageSize: 100 }, token)).body.data.list;
     expect(score.length).toBeGreaterThan(0);
-    expect(score.every((r: any) => r.type === 'score')).toBe(true);
+    expect(score.every((r) => r.type === 'score')).toBe(true);
     expect(score[0].left).toBe('260');
-    const page2 = (await s.get<any>('/admin/moneyLog/list', { uid: CUSTOMER.rich, page: 2 }, token)).body.data.list;
+    const page2 = (await s.get<BalanceLogAnswer>('/admin/moneyLog/list', { uid: CUSTOMER.rich, page: 2 }, token)).body.data.list;
     expect(page2[0].id).toBe(all.list[10].id);
   });
 
@@ -70,19 +71,19 @@ describe('moneyLog/charge and moneyLog/list', () => {
 
 describe('addons/coupon', () => {
   const findCoupon = async (s: Awaited<ReturnType<typeof sandbox>>, token: string, name: string) =>
-    ((await s.get<any>('/admin/addons/coupon/list', { pageSize: 100 }, token)).body.data.list as any[]).find((k) => k.name === name);
+    (await s.get<CouponListAnswer>('/admin/addons/coupon/list', { pageSize: 100 }, token)).body.data.list.find((k) => k.name === name)!;
 
   it('lists ten a page with every date form, and sending lowers the stock', async () => {
     const { s, token } = await signedIn();
-    const first = (await s.get<any>('/admin/addons/coupon/list', { page: 1 }, token)).body.data;
+    const first = (await s.get<CouponListAnswer>('/admin/addons/coupon/list', { page: 1 }, token)).body.data;
     expect(first.list).toHaveLength(10);
     expect(first.total).toBeGreaterThan(20);
-    const starts = first.list.filter((k: any) => k.time_rule === 1).map((k: any) => typeof k.time_start);
+    const starts = first.list.filter((k) => k.time_rule === 1).map((k) => typeof k.time_start);
     expect(new Set(starts)).toEqual(new Set(['number', 'string']));
     const coupon = await findCoupon(s, token, '门店通用券 满100减15');
     const res = await s.post('/admin/addons/coupon/send', { id: coupon.id, number: 2, uid: BALANCES_CUSTOMER.coupon }, token);
     expect(res.body.code).toBe(0);
-    expect((await findCoupon(s, token, '门店通用券 满100减15')).stock).toBe(coupon.stock - 2);
+    expect((await findCoupon(s, token, '门店通用券 满100减15')).stock).toBe(Number(coupon.stock) - 2);
   });
 
   it.each([
@@ -118,16 +119,16 @@ describe('addons/coupon', () => {
 describe('user/tags', () => {
   it('creates, refuses a duplicate, assigns by name and deletes', async () => {
     const { s, token } = await signedIn();
-    const created = await s.post<any>('/admin/user/tags/edit', { id: 0, name: '  周末常客  ' }, token);
+    const created = await s.post<CustomerTag>('/admin/user/tags/edit', { id: 0, name: '  周末常客  ' }, token);
     expect(created.body).toMatchObject({ code: 0, data: { name: '周末常客' } });
     expect((await s.post('/admin/user/tags/edit', { id: 0, name: '周末常客' }, token)).body).toMatchObject({ code: 1, message: '标签已存在' });
     const tagId = created.body.data.id;
-    const list = (await s.get<any>('/admin/user/tags/list', { page: 1, pageSize: 1000 }, token)).body.data.list;
+    const list = (await s.get<AnswerOf<typeof userTagEndpoints.list>>('/admin/user/tags/list', { page: 1, pageSize: 1000 }, token)).body.data.list;
     expect(list.at(-1)).toEqual({ id: tagId, name: '周末常客' });
 
     const user = BALANCES_CUSTOMER.tags;
     expect((await s.post('/admin/user/tags/setTags', { uid: user, tags: ['周末常客', '已不存在的标签'] }, token)).body.code).toBe(0);
-    const names = async () => (await s.get<any>('/admin/user/detail', { id: user }, token)).body.data.userInfo.tag_names;
+    const names = async () => (await s.get<CustomerDetail>('/admin/user/detail', { id: user }, token)).body.data.userInfo.tag_names;
     expect(await names()).toEqual(['周末常客']);
     expect((await s.get('/admin/user/tags/delete', { id: tagId }, token)).body.code).toBe(0);
     expect(await names()).toEqual([]);
@@ -136,7 +137,7 @@ describe('user/tags', () => {
 
   it('refuses to delete another shop\'s tag', async () => {
     const { s, token } = await signedIn();
-    const tagId = (await s.post<any>('/admin/user/tags/edit', { id: 0, name: '总店专属' }, token)).body.data.id;
+    const tagId = (await s.post<CustomerTag>('/admin/user/tags/edit', { id: 0, name: '总店专属' }, token)).body.data.id;
     const other = await s.token('13900139000');
     expect((await s.get('/admin/user/tags/delete', { id: tagId }, other)).body).toMatchObject({ code: 1, message: '标签不存在' });
   });
@@ -144,20 +145,20 @@ describe('user/tags', () => {
 
 describe('user/field', () => {
   const definitions = async (s: Awaited<ReturnType<typeof sandbox>>, token: string) =>
-    (await s.get<any>('/admin/user/field/list', { page: 1, pageSize: 1000 }, token)).body.data.list as any[];
+    (await s.get<FieldListAnswer>('/admin/user/field/list', { page: 1, pageSize: 1000 }, token)).body.data.list;
 
   it('lists fields of all eight types, some required', async () => {
     const { s, token } = await signedIn();
     const list = await definitions(s, token);
     expect(list.map((f) => f.type)).toEqual(['string', 'text', 'number', 'date', 'time', 'radio', 'checkbox', 'image']);
     expect(list.filter((f) => f.required).map((f) => f.label)).toEqual(['称呼', '客户类型']);
-    expect(list.find((f) => f.type === 'radio').options).toEqual(['个人', '企业', '批发']);
+    expect(list.find((f) => f.type === 'radio')!.options).toEqual(['个人', '企业', '批发']);
   });
 
   it('saves values and answers them on the detail, pictures as absolute addresses', async () => {
     const { s, token } = await signedIn();
     const list = await definitions(s, token);
-    const id = (type: string) => list.find((f) => f.type === type).id;
+    const id = (type: string) => list.find((f) => f.type === type)!.id;
     const value = [
       { field_id: id('string'), value: '陈女士' },
       { field_id: String(id('radio')), value: '企业' },
@@ -171,11 +172,11 @@ describe('user/field', () => {
     const user = BALANCES_CUSTOMER.fields;
     const res = await s.post('/admin/user/field/submit', { id: user, field_list: [{ id: 1, type: 'evil' }], field_value: value }, token);
     expect(res.body.code).toBe(0);
-    const detail = (await s.get<any>('/admin/user/detail', { id: user }, token)).body.data;
+    const detail = (await s.get<CustomerDetail>('/admin/user/detail', { id: user }, token)).body.data;
     expect(detail.field_value).toHaveLength(7);
-    expect(detail.field_value.find((v: any) => v.field_id === id('image')).value).toBe(`${s.url}/uploads/demo/logo-fresh.svg`);
+    expect(detail.field_value.find((v) => v.field_id === id('image'))!.value).toBe(`${s.url}/uploads/demo/logo-fresh.svg`);
     expect(detail.userInfo.field_value).toEqual(detail.field_value);
-    expect((await definitions(s, token)).find((f) => f.id === 1).type).toBe('string');
+    expect((await definitions(s, token)).find((f) => f.id === 1)!.type).toBe('string');
   });
 
   it.each([
@@ -191,10 +192,10 @@ describe('user/field', () => {
     const { s, token } = await signedIn();
     const list = await definitions(s, token);
     const base = [
-      { field_id: list.find((f) => f.type === 'string').id, value: '陈女士' },
-      { field_id: list.find((f) => f.type === 'radio').id, value: '个人' },
+      { field_id: list.find((f) => f.type === 'string')!.id, value: '陈女士' },
+      { field_id: list.find((f) => f.type === 'radio')!.id, value: '个人' },
     ];
-    const field = list.find((f) => f.type === type);
+    const field = list.find((f) => f.type === type)!;
     const res = await s.post('/admin/user/field/submit', { id: BALANCES_CUSTOMER.fields, field_value: [...base.filter((b) => b.field_id !== field.id), { field_id: field.id, value: bad }] }, token);
     expect(res.body).toMatchObject({ code: 1, message });
   });

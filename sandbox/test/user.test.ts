@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { CustomerDetail } from '../../src/platform';
 import { ACCESS, CUSTOMER, SHOP } from '../seed/ids';
 import { sandbox } from './harness';
 
@@ -76,7 +77,7 @@ describe('user/search', () => {
 describe('user/detail', () => {
   it('gives the customer, tags, funds and purchase figures from the orders', async () => {
     const { s, token } = await signedIn();
-    const { body } = await s.get<any>('/admin/user/detail', { id: CUSTOMER.rich }, token);
+    const { body } = await s.get<CustomerDetail>('/admin/user/detail', { id: CUSTOMER.rich }, token);
     expect(body.code).toBe(0);
     expect(body.data.userInfo).toMatchObject({
       id: CUSTOMER.rich,
@@ -91,7 +92,7 @@ describe('user/detail', () => {
     expect(Object.keys(st).sort()).toEqual(
       ['completeOrderAmount', 'completeOrderCount', 'lastOrderTime', 'orderAmount', 'orderCount', 'refundAmount', 'refundCount'].sort(),
     );
-    expect(st.orderCount).toBeGreaterThanOrEqual(st.completeOrderCount + st.refundCount);
+    expect(Number(st.orderCount)).toBeGreaterThanOrEqual(Number(st.completeOrderCount) + Number(st.refundCount));
   });
 
   it('refuses a missing id', async () => {

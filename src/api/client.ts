@@ -1,13 +1,8 @@
 import { ApiEnv } from '@/env';
 import { host, type LocalFile } from '@/host';
-import type { Endpoint, UploadEndpoint } from '@/platform/endpoint';
+import type { ApiResponse, Endpoint, UploadEndpoint } from '@/platform/endpoint';
 
-/** The JSON body of every platform answer; `code` 0 is success. */
-export interface ApiResponse<T = any> {
-  code: number;
-  data: T;
-  message: string;
-}
+export type { ApiResponse };
 
 export type Params = Record<string, unknown>;
 export type Method = 'GET' | 'POST';
@@ -82,7 +77,7 @@ function pathOf(url: string): string {
   return url.split('?')[0];
 }
 
-export async function request<T = any>(path: string, method: Method = 'GET', params: Params = {}, showLoading = false): Promise<ApiResponse<T>> {
+export async function request<T = unknown>(path: string, method: Method = 'GET', params: Params = {}, showLoading = false): Promise<ApiResponse<T>> {
   const ui = host().ui;
   const headers = { 'X-Requested-With': 'XMLHttpRequest', Authorization: token() };
   let url = buildUrl(path);
@@ -107,13 +102,13 @@ export async function request<T = any>(path: string, method: Method = 'GET', par
   throw new ApiFailure(`status ${answer.status}`);
 }
 
-export const adminGet = <T = any>(path: string, params: Params = {}, showLoading = false) => request<T>(`/admin/${path}`, 'GET', params, showLoading);
-export const adminPost = <T = any>(path: string, params: Params = {}, showLoading = false) => request<T>(`/admin/${path}`, 'POST', params, showLoading);
-export const moduleGet = <T = any>(path: string, params: Params = {}, showLoading = false) => request<T>(`/module/${path}`, 'GET', params, showLoading);
-export const modulePost = <T = any>(path: string, params: Params = {}, showLoading = false) => request<T>(`/module/${path}`, 'POST', params, showLoading);
+export const adminGet = <T = unknown>(path: string, params: Params = {}, showLoading = false) => request<T>(`/admin/${path}`, 'GET', params, showLoading);
+export const adminPost = <T = unknown>(path: string, params: Params = {}, showLoading = false) => request<T>(`/admin/${path}`, 'POST', params, showLoading);
+export const moduleGet = <T = unknown>(path: string, params: Params = {}, showLoading = false) => request<T>(`/module/${path}`, 'GET', params, showLoading);
+export const modulePost = <T = unknown>(path: string, params: Params = {}, showLoading = false) => request<T>(`/module/${path}`, 'POST', params, showLoading);
 
 /** Uploads one picked file as the multipart field "file". */
-export async function adminUpload<T = any>(path: string, file: LocalFile, formFields: Record<string, string> = {}): Promise<ApiResponse<T>> {
+export async function adminUpload<T = unknown>(path: string, file: LocalFile, formFields: Record<string, string> = {}): Promise<ApiResponse<T>> {
   const url = buildUrl(`/admin/${path}`);
   let answer;
   try {

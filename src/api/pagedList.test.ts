@@ -3,10 +3,13 @@ import { deferred } from '@test/fakeHost';
 import type { ApiResponse } from './client';
 import { clearPagedList, createPagedList, loadNextPage, reloadPagedList, restartPagedList, type PageRule } from './pagedList';
 
-const page = (list: unknown, extra: Record<string, unknown> = {}): ApiResponse => ({ code: 0, data: { list, ...extra }, message: '' });
+/** A scripted answer: a page of numbers and any extras, or a refusal's empty data. */
+type Page = ApiResponse<{ list?: number[]; [extra: string]: unknown } | null>;
+
+const page = (list: number[], extra: Record<string, unknown> = {}): Page => ({ code: 0, data: { list, ...extra }, message: '' });
 
 /** Runs loads against scripted answers until the list ends (or the answers run out). */
-async function drain(answers: ApiResponse[], rule?: PageRule<number>) {
+async function drain(answers: Page[], rule?: PageRule<number>) {
   const state = createPagedList<number>();
   const call = vi.fn(async () => answers.shift()!);
   while (!state.end && answers.length) await loadNextPage(state, call, {}, rule);
@@ -21,7 +24,7 @@ describe('the paged-list rule', () => {
     ['a short page ends it by the page size the answer gives', [page([1, 2], { pageSize: 2 }), page([3], { pageSize: 2 })], { shortPageEnds: (data: { pageSize: number }) => data.pageSize }, 2, [1, 2, 3], 3],
     ['an answer without a list ends it by default', [{ code: 0, data: {}, message: '' }], undefined, 1, [], 2],
   ])('%s', async (_, answers, rule, calls, list, nextPage) => {
-    const result = await drain(answers as ApiResponse[], rule as PageRule<number> | undefined);
+    const result = await drain(answers as Page[], rule as PageRule<number> | undefined);
     expect(result.calls).toBe(calls);
     expect(result.state.list).toEqual(list);
     expect(result.state.page).toBe(nextPage);
@@ -45,7 +48,7 @@ describe('the paged-list rule', () => {
 
   it('sends nothing while a load runs or after the end', async () => {
     const state = createPagedList<number>();
-    const held = deferred<ApiResponse>();
+    const held = deferred<Page>();
     const call = vi.fn(() => held.promise);
     const first = loadNextPage(state, call);
     expect(await loadNextPage(state, call)).toBeUndefined();
@@ -57,7 +60,7 @@ describe('the paged-list rule', () => {
 
   it('a refusal changes nothing but loading; a failure clears loading and passes through', async () => {
     const state = createPagedList<number>();
-    await loadNextPage(state, async (): Promise<ApiResponse> => ({ code: 7, data: null, message: 'x' }));
+    await loadNextPage(state, async (): Promise<Page> => ({ code: 7, data: null, message: 'x' }));
     expect(state).toMatchObject({ page: 1, loading: false, end: false, list: [] });
     await expect(loadNextPage(state, async () => Promise.reject(new Error('offline')))).rejects.toThrow('offline');
     expect(state.loading).toBe(false);
@@ -65,7 +68,7 @@ describe('the paged-list rule', () => {
 
   it('drops the answer of a load started before a clear', async () => {
     const state = createPagedList<number>();
-    const stale = deferred<ApiResponse>();
+    const stale = deferred<Page>();
     const old = loadNextPage(state, () => stale.promise);
     clearPagedList(state);
     await loadNextPage(state, async () => page([5]));
@@ -76,7 +79,7 @@ describe('the paged-list rule', () => {
 
   it('a restart leaves the running load to end the loading, and drops its answer', async () => {
     const state = createPagedList<number>();
-    const held = deferred<ApiResponse>();
+    const held = deferred<Page>();
     const running = loadNextPage(state, () => held.promise);
     restartPagedList(state);
     expect(state).toMatchObject({ list: [], page: 1, loading: true });
@@ -87,11 +90,11 @@ describe('the paged-list rule', () => {
   });
 
   it.each([
-    ['answers', (held: ReturnType<typeof deferred<ApiResponse>>) => held.resolve(page([1, 2]))],
-    ['fails', (held: ReturnType<typeof deferred<ApiResponse>>) => held.reject(new Error('offline'))],
+    ['answers', (held: ReturnType<typeof deferred<Page>>) => held.resolve(page([1, 2]))],
+    ['fails', (held: ReturnType<typeof deferred<Page>>) => held.reject(new Error('offline'))],
   ])('reloads asked for while a load runs wait for it; when it %s, only the latest is sent', async (_, settle) => {
     const state = createPagedList<number>();
-    const held = deferred<ApiResponse>();
+    const held = deferred<Page>();
     const call = vi.fn((params: Record<string, unknown>) => (params.tab === undefined ? held.promise : Promise.resolve(page([Number(params.tab)]))));
     const running = reloadPagedList(state, call, {});
     await reloadPagedList(state, call, { tab: 1 });

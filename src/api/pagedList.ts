@@ -63,15 +63,15 @@ export interface PageRule<T, A = { list?: T[] }> {
  */
 export async function loadNextPage<T, P extends Params & { page?: number }, A extends { list?: T[] }>(
   state: PagedList<T>,
-  call: (params: P) => Promise<ApiResponse<A>>,
+  call: (params: P) => Promise<ApiResponse<A | null>>,
   params: P = {} as P,
   rule: PageRule<T, A> = {},
-): Promise<ApiResponse<A> | undefined> {
+): Promise<ApiResponse<A | null> | undefined> {
   if (state.end || state.loading) return undefined;
   const generation = state.generation;
   params.page = state.page;
   state.loading = true;
-  let outcome: { answer: ApiResponse<A> } | { failure: unknown };
+  let outcome: { answer: ApiResponse<A | null> } | { failure: unknown };
   try {
     outcome = { answer: await call(params) };
   } catch (failure) {
@@ -114,10 +114,10 @@ export async function loadNextPage<T, P extends Params & { page?: number }, A ex
  */
 export function reloadPagedList<T, P extends Params & { page?: number }, A extends { list?: T[] }>(
   state: PagedList<T>,
-  call: (params: P) => Promise<ApiResponse<A>>,
+  call: (params: P) => Promise<ApiResponse<A | null>>,
   params: P,
   rule: PageRule<T, A> = {},
-): Promise<ApiResponse<A> | undefined> {
+): Promise<ApiResponse<A | null> | undefined> {
   restartPagedList(state);
   if (!state.pending) return loadNextPage(state, call, params, rule);
   state.pending = { params };

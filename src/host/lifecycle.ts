@@ -6,7 +6,7 @@ export type PageEvent = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' 
 export interface PageContext {
   route: string;
   query: Record<string, string>;
-  on(event: PageEvent, listener: (arg?: any) => void): () => void;
+  on(event: PageEvent, listener: (arg?: unknown) => void): () => void;
   stopPullDownRefresh(): void;
   /** Replaces the navigation-bar title the page table gives the page. */
   setTitle(title: string): void;
@@ -32,7 +32,7 @@ export function createPageContext(
   onTop: () => boolean = () => true,
   hasPageBelow: () => boolean = () => false,
 ) {
-  const listeners = new Map<PageEvent, Set<(arg?: any) => void>>();
+  const listeners = new Map<PageEvent, Set<(arg?: unknown) => void>>();
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let open = true;
   const isCurrent = () => open && onTop();
@@ -75,7 +75,7 @@ export function usePageContext(): PageContext {
 }
 
 function hook(event: PageEvent) {
-  return (listener: (arg?: any) => void) => {
+  return (listener: (arg?: unknown) => void) => {
     const off = usePageContext().on(event, listener);
     onBeforeUnmount(off);
   };

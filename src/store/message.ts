@@ -27,7 +27,7 @@ export const useMessageStore = defineStore('message', {
      * Loads the next page. Resolves nothing when no request was sent (loading, ended) or when a
      * clear made the answer stale; `code` -1 when the request failed.
      */
-    async getMessageList(params: MessageListParams): Promise<{ data: Partial<MessageListData>; code: number } | undefined> {
+    async getMessageList(params: MessageListParams): Promise<{ data: Partial<MessageListData> | null; code: number } | undefined> {
       const list = this._messageList;
       if (list.end || list.loading) return undefined;
       try {

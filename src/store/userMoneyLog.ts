@@ -1,27 +1,18 @@
 import { defineStore } from 'pinia';
-import { adminGet, adminPost, type ApiResponse, type Params } from '@/api/client';
+import { call } from '@/api/client';
 import { createPagedList, loadNextPage, reloadPagedList, restartPagedList, type PagedList, type PageRule } from '@/api/pagedList';
 import { host } from '@/host';
+import { moneyLogEndpoints, type BalanceLogAnswer, type BalanceLogEntry, type BalanceLogParams, type ChargeParams } from '@/platform';
 
-// getList  → adminGet  moneyLog/list
-// charge   → adminPost moneyLog/charge
 const api = {
-  list: (params: Params) => adminGet<{ list?: BalanceLogEntry[]; pageSize?: number; total?: number }>('moneyLog/list', params),
-  charge: (params: Params) => adminPost('moneyLog/charge', params),
+  list: moneyLogEndpoints.list,
+  charge: moneyLogEndpoints.charge,
 };
 
-/** One change of one of a customer's fund accounts. */
-export interface BalanceLogEntry {
-  number?: string | number;
-  /** 1 income, 2 expense. */
-  log_type?: number | string;
-  type_text?: string;
-  note?: string;
-  created_at?: string;
-  left?: string | number;
-  order_sn?: string | number;
-  [key: string]: unknown;
-}
+export type { BalanceLogEntry } from '@/platform';
+
+/** A load of the log; `clear` (never sent) starts it again from page 1. */
+export type BalanceLogQuery = BalanceLogParams & { clear?: boolean };
 
 export interface MoneyLogPagination {
   pageSize: number;
@@ -36,7 +27,7 @@ type BalanceLog = PagedList<BalanceLogEntry> & { pageSize: number; total: number
 const createBalanceLog = (): BalanceLog => ({ ...createPagedList<BalanceLogEntry>(), pageSize: 0, total: 0 });
 
 /** A page shorter than the page size the answer gives (10 without one) ends the log. */
-const pageRule = (log: BalanceLog): PageRule<BalanceLogEntry, { list?: BalanceLogEntry[]; pageSize?: number; total?: number }> => ({
+const pageRule = (log: BalanceLog): PageRule<BalanceLogEntry, BalanceLogAnswer> => ({
   shortPageEnds: (data) => Number(data.pageSize ?? 10),
   extras: (data) => {
     if (!data.list?.length) return;
@@ -61,12 +52,13 @@ export const useUserMoneyLogStore = defineStore('userMoneyLog', {
      * cleared load asked for while another runs is sent once that one has ended, and the older
      * answer is dropped, so the list always matches the latest filter.
      */
-    async getList(params: Params = {}): Promise<void> {
+    async getList(params: BalanceLogQuery): Promise<void> {
       const { clear, ...query } = params;
       const log = this._log;
+      const load = (page: BalanceLogParams) => call(api.list, page);
       try {
-        if (clear) await reloadPagedList(log, api.list, query, pageRule(log));
-        else await loadNextPage(log, api.list, query, pageRule(log));
+        if (clear) await reloadPagedList(log, load, query, pageRule(log));
+        else await loadNextPage(log, load, query, pageRule(log));
       } catch (error) {
         host().log.warn('balance log failed', String(error));
       }
@@ -79,8 +71,8 @@ export const useUserMoneyLogStore = defineStore('userMoneyLog', {
       log.total = 0;
     },
     /** Changes one fund account: a positive `number` adds, a negative one deducts. */
-    charge(params: { uid: string | number; type: string; number: number; note: string }): Promise<ApiResponse> {
-      return api.charge(params);
+    charge(params: ChargeParams) {
+      return call(api.charge, params);
     },
   },
 });

@@ -1,10 +1,10 @@
 /** The entry's content as a record; anything else reads as an empty one. */
-export function asRecord(value: unknown): Record<string, any> {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, any>) : {};
+export function asRecord(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 }
 
 /** The entry's content as a list of records; other values and elements are dropped. */
-export function asList(value: unknown): Record<string, any>[] {
+export function asList(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value) ? value.filter((v) => v && typeof v === 'object' && !Array.isArray(v)) : [];
 }
 

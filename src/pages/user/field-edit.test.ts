@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { deferred, fake, ok, refused, setUpScreenTests, tick, toastTexts } from '@test/fakeHost';
 import { openPage } from '@test/mountPage';
 import type { FakeAnswer } from '@/host/fake';
+import type { FieldSubmitParams } from '@/platform';
+import type { EditableField } from './fieldValues';
 import FieldEditPage from './field-edit.vue';
 
 const ROUTE = 'pages/user/field-edit';
@@ -48,7 +50,7 @@ describe('the attribute editor', () => {
     fake.reply(SUBMIT, ok());
     await save(page);
     await tick();
-    const body = fake.requests.find((r) => r.path === '/admin/user/field/submit')!.body as any;
+    const body = fake.requests.find((r) => r.path === '/admin/user/field/submit')!.body as FieldSubmitParams;
     expect(body.id).toBe(5);
     expect(body.field_value).toEqual([
       { field_id: 1, value: '林女士' },
@@ -56,7 +58,7 @@ describe('the attribute editor', () => {
       { field_id: 3, value: '' },
       { field_id: 4, value: 'kept' },
     ]);
-    expect(body.field_list.map((f: any) => f.value)).toEqual(['林女士', ['偏甜', '无籽'], '', 'kept']);
+    expect(body.field_list.map((f) => (f as EditableField).value)).toEqual(['林女士', ['偏甜', '无籽'], '', 'kept']);
     expect(toasts()).toEqual(['success:保存成功']);
     await vi.advanceTimersByTimeAsync(1500);
     expect(fake.navigations).toContain('back 1');

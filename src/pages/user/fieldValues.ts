@@ -5,8 +5,11 @@ import type { FieldDefinition, FieldValue } from '@/store/userField';
 
 const blank = (v: unknown) => v === undefined || v === null || v === '';
 
+/** A customer's detail as far as these rules read it: its id and values, at the top or inside `userInfo`. */
+export type DetailValues = { id?: number | string; field_value?: FieldValue[]; userInfo?: { id?: number | string; field_value?: FieldValue[] } } | null | undefined;
+
 /** The customer's values: those of the detail, else those inside its `userInfo`, else none. */
-export function valuesOf(detail: any): FieldValue[] {
+export function valuesOf(detail: DetailValues): FieldValue[] {
   if (Array.isArray(detail?.field_value)) return detail.field_value;
   if (Array.isArray(detail?.userInfo?.field_value)) return detail.userInfo.field_value;
   return [];
@@ -31,11 +34,8 @@ export function displayText(field: Pick<FieldDefinition, 'id' | 'type'>, values:
   return String(value);
 }
 
-/**
- * One field as the editor holds it: the ticked options (string[]) for "checkbox", a text for every
- * other type. Typed loosely because each control binds the one shape its type uses.
- */
-export type EditableField = FieldDefinition & { value: any };
+/** One field as the editor holds it: the ticked options for "checkbox", a text for every other type. */
+export type EditableField = FieldDefinition & { value: string | string[] };
 
 export function emptyValue(type: string): string | string[] {
   return type === 'checkbox' ? [] : '';
@@ -47,7 +47,7 @@ export function editableFields(definitions: FieldDefinition[]): EditableField[] 
 }
 
 /** Fills the editor's fields from the customer's stored values; fields without one stay empty. */
-export function fillValues(fields: EditableField[], detail: any): EditableField[] {
+export function fillValues(fields: EditableField[], detail: DetailValues): EditableField[] {
   if (!detail || !fields.length) return fields;
   const values = valuesOf(detail);
   return fields.map((field) => {
@@ -68,7 +68,7 @@ export function missingRequired(fields: EditableField[]): string {
 }
 
 /** What "保存" sends: the definitions with their values, and one text value per field. */
-export function submission(fields: EditableField[], detail: any, customerId: string) {
+export function submission(fields: EditableField[], detail: DetailValues, customerId: string) {
   const id = detail?.id ?? detail?.userInfo?.id;
   return {
     id: blank(id) ? customerId : (id as string | number),

@@ -1,34 +1,31 @@
 import { defineStore } from 'pinia';
-import { adminGet, moduleGet, modulePost, type ApiResponse, type Params } from '@/api/client';
+import { call, type ApiResponse } from '@/api/client';
 import { clearPagedList, createPagedList, loadNextPage, type PagedList } from '@/api/pagedList';
+import { verificationEndpoints, type ParamsOf, type PickupCheck, type RecordParams, type VoucherRecord } from '@/platform';
 
-// verificationPreVerify → moduleGet  scanPay/admin/verification/preVerify
-// verificationVerify    → modulePost scanPay/admin/verification/verify
-// pickupPreVerify       → moduleGet  scanPay/admin/pickup/preVerify
-// pickupVerify          → modulePost scanPay/admin/pickup/verify
-// verificationRecords   → adminGet   order/verification/list
-// pickupRecords         → adminGet   order/verification/pickup/list
 const api = {
-  verificationPreVerify: (params: Params) => moduleGet('scanPay/admin/verification/preVerify', params),
-  verificationVerify: (params: Params) => modulePost('scanPay/admin/verification/verify', params),
-  pickupPreVerify: (params: Params) => moduleGet('scanPay/admin/pickup/preVerify', params),
-  pickupVerify: (params: Params) => modulePost('scanPay/admin/pickup/verify', params),
-  verificationRecords: (params: Params) => adminGet('order/verification/list', params),
-  pickupRecords: (params: Params) => adminGet('order/verification/pickup/list', params),
+  verificationPreVerify: verificationEndpoints.voucherPreVerify,
+  verificationVerify: verificationEndpoints.voucherVerify,
+  pickupPreVerify: verificationEndpoints.pickupPreVerify,
+  pickupVerify: verificationEndpoints.pickupVerify,
+  verificationRecords: verificationEndpoints.voucherRecords,
+  pickupRecords: verificationEndpoints.pickupRecords,
 };
 
+export type { CodeCustomer, PickupCheck, PickupProduct, VoucherCheck, VoucherEntry, VoucherRecord } from '@/platform';
+
 /** A record list with the total the platform reports. */
-type RecordList = PagedList<Record<string, any>> & { total: number };
+type RecordList<T> = PagedList<T> & { total: number };
 
-const createRecordList = (): RecordList => ({ ...createPagedList<Record<string, any>>(), total: 0 });
+const createRecordList = <T>(): RecordList<T> => ({ ...createPagedList<T>(), total: 0 });
 
-function clearRecordList(list: RecordList): void {
+function clearRecordList(list: RecordList<unknown>): void {
   clearPagedList(list);
   list.total = 0;
 }
 
-function loadRecords(list: RecordList, call: (params: Params) => Promise<ApiResponse>, params: Params): Promise<unknown> {
-  return loadNextPage(list, call, { ...params }, {
+function loadRecords<T>(list: RecordList<T>, load: (params: RecordParams) => Promise<ApiResponse<{ list: T[]; total: number }>>, params: RecordParams): Promise<unknown> {
+  return loadNextPage(list, load, { ...params }, {
     extras: (data) => {
       if (Array.isArray(data?.list) && data.list.length) list.total = Number(data.total) || 0;
     },
@@ -37,8 +34,8 @@ function loadRecords(list: RecordList, call: (params: Params) => Promise<ApiResp
 
 export const useVerificationStore = defineStore('verification', {
   state: () => ({
-    _verificationRecords: createRecordList(),
-    _pickupRecords: createRecordList(),
+    _verificationRecords: createRecordList<VoucherRecord>(),
+    _pickupRecords: createRecordList<PickupCheck>(),
   }),
   getters: {
     verificationRecords: (state) => state._verificationRecords.list,
@@ -49,23 +46,23 @@ export const useVerificationStore = defineStore('verification', {
     pickupRecordsTotal: (state) => state._pickupRecords.total,
   },
   actions: {
-    verificationPreVerify(params: Params = {}): Promise<ApiResponse> {
-      return api.verificationPreVerify(params);
+    verificationPreVerify(params: ParamsOf<typeof api.verificationPreVerify>) {
+      return call(api.verificationPreVerify, params);
     },
-    verificationVerify(params: Params = {}): Promise<ApiResponse> {
-      return api.verificationVerify(params);
+    verificationVerify(params: ParamsOf<typeof api.verificationVerify>) {
+      return call(api.verificationVerify, params);
     },
-    pickupPreVerify(params: Params = {}): Promise<ApiResponse> {
-      return api.pickupPreVerify(params);
+    pickupPreVerify(params: ParamsOf<typeof api.pickupPreVerify>) {
+      return call(api.pickupPreVerify, params);
     },
-    pickupVerify(params: Params = {}): Promise<ApiResponse> {
-      return api.pickupVerify(params);
+    pickupVerify(params: ParamsOf<typeof api.pickupVerify>) {
+      return call(api.pickupVerify, params);
     },
-    async getVerificationRecords(params: Params = {}): Promise<void> {
-      await loadRecords(this._verificationRecords, api.verificationRecords, params);
+    async getVerificationRecords(params: RecordParams = {}): Promise<void> {
+      await loadRecords(this._verificationRecords, (query) => call(api.verificationRecords, query), params);
     },
-    async getPickupRecords(params: Params = {}): Promise<void> {
-      await loadRecords(this._pickupRecords, api.pickupRecords, params);
+    async getPickupRecords(params: RecordParams = {}): Promise<void> {
+      await loadRecords(this._pickupRecords, (query) => call(api.pickupRecords, query), params);
     },
     clearVerificationRecords(): void {
       clearRecordList(this._verificationRecords);

@@ -2,7 +2,7 @@ import { computed, reactive, ref } from 'vue';
 import { host } from '@/host';
 import { onShow } from '@/host/lifecycle';
 import { SCAN_CANCELLED } from '@/host/types';
-import { useVerificationStore } from '../../store/verification';
+import { useVerificationStore, type PickupCheck, type VoucherCheck, type VoucherEntry } from '../../store/verification';
 import { PICKUP_PREFIX, VOUCHER_PREFIX, codeKind, codePrefix } from './codeKind';
 
 /**
@@ -13,7 +13,7 @@ export function useCodeVerification() {
   const store = useVerificationStore();
   const typed = ref('');
   const prefix = ref('');
-  const result = ref<Record<string, any>>();
+  const result = ref<VoucherCheck | PickupCheck>();
   const sheetShown = ref(false);
   const lookingUp = ref(false);
   const verifyingAll = ref(false);
@@ -22,6 +22,9 @@ export function useCodeVerification() {
   let ready = false;
 
   const canLookUp = computed(() => typed.value.trim() !== '');
+  // The code's prefix says which kind of answer the result is.
+  const pickup = computed(() => (result.value && prefix.value === PICKUP_PREFIX ? (result.value as PickupCheck) : undefined));
+  const voucher = computed(() => (result.value && prefix.value === VOUCHER_PREFIX ? (result.value as VoucherCheck) : undefined));
 
   function reloadRecent(): void {
     store.clearVerificationRecords();
@@ -53,7 +56,7 @@ export function useCodeVerification() {
     try {
       const res = kind === 'voucher' ? await store.verificationPreVerify({ code }) : await store.pickupPreVerify({ code });
       if (res.code === 0) {
-        result.value = { ...(res.data ?? {}) };
+        result.value = { ...res.data };
         sheetShown.value = true;
       } else host().ui.toast(res.message || '券码错误');
     } catch {
@@ -78,7 +81,7 @@ export function useCodeVerification() {
     await lookUp(code);
   }
 
-  async function verifyEntry(entry: Record<string, any>): Promise<void> {
+  async function verifyEntry(entry: VoucherEntry): Promise<void> {
     const code = String(entry.code ?? '');
     if (busyEntries.has(code)) return;
     busyEntries.add(code);
@@ -97,7 +100,7 @@ export function useCodeVerification() {
     }
   }
 
-  async function verifyAll(context: Record<string, any>): Promise<void> {
+  async function verifyAll(context: { code: string }): Promise<void> {
     if (verifyingAll.value) return;
     verifyingAll.value = true;
     let res;
@@ -118,7 +121,7 @@ export function useCodeVerification() {
   }
 
   return {
-    store, typed, prefix, result, sheetShown, lookingUp, verifyingAll, busyEntries, canLookUp,
+    store, typed, pickup, voucher, sheetShown, lookingUp, verifyingAll, busyEntries, canLookUp,
     onReady, lookUpTyped, scan, verifyEntry, verifyAll,
   };
 }
