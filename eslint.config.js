@@ -49,7 +49,7 @@ const vueWithTypeScript = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'components.d.ts', 'test-results/', 'playwright-report/', '.sandbox-data/', '.e2e-dist/'] },
+  { ignores: ['dist/', 'node_modules/', 'components.d.ts', 'test-results/', 'playwright-report/', '.sandbox-data/', '.e2e-dist/', '.bench/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
