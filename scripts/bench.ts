@@ -1,148 +1,126 @@
-// `npm run bench`: builds the app, starts the sandbox and measures the client in Chromium over the
-// DevTools protocol, printing one table. Figures are medians; the machine is noisy, so the cold
-// start is compared with a baseline page measured in the same run.
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
-import { execFileSync, spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// `npm run bench`: builds the app and the two baselines in bench/, serves each by a sandbox of its
+// own (the same server, compression and headers), measures them in Chromium and the sandbox's
+// list endpoints under load, and prints every figure with its budget in one table. The machine is
+// noisy, so the cold starts are compared with the baselines measured beside them in the same run.
+import type { Browser } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
 import { startSandbox } from '../sandbox/server';
+import { back, launch, load, openPage, tap, type Frames, type Manager } from './bench/browser';
+import { loadFigures } from './bench/load';
+import { screens, type Screen } from './bench/screens';
+import { median, p90 } from './bench/stats';
 
-const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
-const taps = 20;
+const coldRuns = 7;
+const taps = 15;
 const dist = 'dist';
+const baselines = ['empty', 'vant'] as const;
 
-/** What each screen shows once its content is drawn. */
-const drawn = (route: string) => `section.page[data-route="${route}"] .page-frame__content.is-shown`;
-const selectors = {
-  customerRow: 'section.page[data-route="pages/user/index"] [data-test="customer-row"]',
-  orderRow: 'section.page[data-route="pages/order/index"] .order-line',
-};
+interface Row {
+  name: string;
+  value: string;
+  p90?: string;
+  budget?: string;
+  ok?: boolean;
+}
+const rows: Row[] = [];
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+/** Says on stderr what is being measured, since the table comes only at the end. */
+const step = (what: string) => console.error(`bench: ${what}`);
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+/** A median and p90 row of frame times, with a budget on the median when given. */
+function timing(name: string, values: number[], budget?: { max: number }) {
+  rows.push({ name, value: ms(median(values)), p90: ms(p90(values)), ...(budget && { budget: `≤ ${ms(budget.max)}`, ok: median(values) <= budget.max }) });
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-const gzipBytes = (file: string) => gzipSync(readFileSync(file)).length;
-
-function prepare(): void {
+async function prepare(): Promise<void> {
   if (!process.argv.includes('--no-build')) {
-    const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
-    if (build.status !== 0) process.exit(build.status ?? 1);
+    const app = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
+    if (app.status !== 0) process.exit(app.status ?? 1);
   }
-  // The baseline: an empty Vue app served by the same sandbox.
-  const baseline = join(dist, '__baseline');
-  mkdirSync(baseline, { recursive: true });
-  cpSync('bench/baseline', baseline, { recursive: true });
-  cpSync('node_modules/vue/dist/vue.esm-browser.prod.js', join(baseline, 'vue.js'));
+  for (const name of baselines) {
+    await build({ configFile: 'bench/vite.config.ts', root: `bench/${name}`, build: { outDir: resolve('.bench', name) }, logLevel: 'warn' });
+  }
 }
 
-interface Session {
-  origin: string;
-  manager: Record<string, unknown>;
+/** Signs the demo manager in on a sandbox. */
+async function signIn(origin: string): Promise<Manager> {
+  const res = await fetch(`${origin}/__test/login`, { method: 'POST', body: JSON.stringify({ mobile: '13800138000' }) });
+  return (await res.json()) as Manager;
 }
 
-/** A fresh context, signed in when asked, optionally slowed down like a mid-range phone on 3G. */
-async function openPage(browser: Browser, session: Session, options: { signedIn: boolean; slow: boolean }) {
-  const context: BrowserContext = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
-  if (options.signedIn) {
-    await context.addInitScript((record) => {
-      localStorage.setItem('managerInfo', JSON.stringify(record));
-      localStorage.setItem('token', JSON.stringify(record.token));
-    }, session.manager);
-  }
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  if (options.slow) {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  }
-  return { context, page, cdp };
+/** The demo shop has 21 pages of customers; 600 more make the 50 pages the long-list figures need. */
+async function growCustomerList(origin: string, manager: Manager): Promise<void> {
+  const add = (i: number) =>
+    fetch(`${origin}/admin/user/addUser`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: manager.token },
+      body: JSON.stringify({ name: `压测客户${i}`, mobile: `150${String(i).padStart(8, '0')}` }),
+    });
+  for (let i = 0; i < 600; i += 20) await Promise.all(Array.from({ length: 20 }, (_, k) => add(i + k)));
 }
 
-/** Milliseconds from navigation start to the first frame that shows `ready`. */
-async function coldStart(browser: Browser, session: Session, path: string, ready: string, signedIn: boolean): Promise<number> {
-  const { context, page } = await openPage(browser, session, { signedIn, slow: true });
-  // Checked on every frame: the first frame that shows the content is the one measured. (Page
-  // scripts are passed as text: the TypeScript loader would add helpers to a function's body.)
-  await page.addInitScript({
-    content: `(() => {
-      const check = () => {
-        const el = document.querySelector(${JSON.stringify(ready)});
-        if (el && el.getClientRects().length) window.__drawnAt = performance.now();
-        else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    })();`,
-  });
-  await page.goto(`${session.origin}${path}`);
-  const at = await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt, undefined, { timeout: 60_000 });
-  const value = (await at.jsonValue()) as number;
+/** Scripts, styles and fonts a route starts fetching before its screen is drawn, by their sizes as sent. */
+async function firstLoad(browser: Browser, origin: string, path: string, screen: Screen, manager?: Manager) {
+  const { context, page } = await openPage(browser, { manager });
+  const { drawn } = await load(page, `${origin}${path}`, screen);
+  const files = await page.evaluate((before) => performance.getEntriesByType('resource').filter((e) => e.startTime < before).map((e) => e.name), drawn);
   await context.close();
-  return value;
-}
-
-/** Gzip bytes of the scripts and styles a route loads before its content is drawn. */
-async function firstLoad(browser: Browser, session: Session, path: string, ready: string, signedIn: boolean) {
-  const { context, page } = await openPage(browser, session, { signedIn, slow: false });
-  const files = new Set<string>();
-  page.on('response', (response) => {
-    const url = new URL(response.url());
-    if (url.origin === session.origin && /\.(js|css)$/.test(url.pathname)) files.add(url.pathname);
-  });
-  await page.goto(`${session.origin}${path}`);
-  await page.waitForSelector(ready, { state: 'attached' });
-  await page.waitForLoadState('networkidle');
-  await context.close();
-  const sizes = { js: 0, css: 0 };
-  for (const file of files) sizes[file.endsWith('.js') ? 'js' : 'css'] += gzipBytes(join(dist, file));
+  const sizes = { js: 0, css: 0, font: 0 };
+  // A preloaded style is listed again when it is applied; each file counts once.
+  const paths = new Set(files.map((name) => new URL(name)).filter((url) => url.origin === origin).map((url) => url.pathname));
+  for (const path of [...paths].filter((p) => /\.(js|css|woff2)$/.test(p))) {
+    const file = join(dist, path);
+    if (path.endsWith('.woff2')) sizes.font += statSync(file).size;
+    else sizes[path.endsWith('.js') ? 'js' : 'css'] += gzipSync(readFileSync(file)).length;
+  }
   return sizes;
 }
 
-/** Milliseconds from a tap to the first frame that shows `ready`. */
-async function tap(page: Page, target: string, ready: string): Promise<number> {
-  const measured = page.evaluate(`new Promise((resolve) => {
-    let start = 0;
-    document.addEventListener('pointerdown', (e) => (start = e.timeStamp), { capture: true, once: true });
-    const wait = () => {
-      const el = document.querySelector(${JSON.stringify(ready)});
-      if (start && el && el.getClientRects().length) resolve(performance.now() - start);
-      else requestAnimationFrame(wait);
-    };
-    requestAnimationFrame(wait);
-  })`) as Promise<number>;
-  await page.locator(target).first().click();
-  return measured;
+/** `coldRuns` cold starts of each target, taken in turns so the machine's noise spreads evenly. */
+async function coldStarts(browser: Browser, targets: { url: string; screen: Screen; manager?: Manager }[]): Promise<Frames[][]> {
+  const frames: Frames[][] = targets.map(() => []);
+  for (let run = 0; run < coldRuns; run++) {
+    for (const [i, target] of targets.entries()) {
+      const { context, page } = await openPage(browser, { manager: target.manager, cpu: true, network: true });
+      frames[i].push(await load(page, target.url, target.screen));
+      await context.close();
+    }
+  }
+  return frames;
 }
 
-async function back(page: Page, ready: string): Promise<number> {
-  return tap(page, 'section.page:visible .van-nav-bar__left', ready);
+/** `taps` taps from `from` on `target` to `to`, each followed by the back arrow. */
+async function tapTimes(browser: Browser, url: string, from: Screen, target: string, to: Screen, manager: Manager): Promise<Frames[]> {
+  const { context, page } = await openPage(browser, { manager, cpu: true, network: true });
+  await load(page, url, from);
+  const frames: Frames[] = [];
+  for (let i = 0; i < taps; i++) {
+    frames.push(await tap(page, target, to));
+    await back(page, to);
+  }
+  await context.close();
+  return frames;
 }
 
-async function heapMb(cdp: CDPSession): Promise<number> {
+async function heapMb(cdp: Awaited<ReturnType<typeof openPage>>['cdp']): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize / 1024 / 1024;
 }
 
 /** The JS heap after 10 and after 100 trips from the customer list to a detail and back. */
-async function heapCycles(browser: Browser, session: Session) {
-  const { context, page, cdp } = await openPage(browser, session, { signedIn: true, slow: false });
-  await page.goto(`${session.origin}/#/pages/user/index`);
-  // A locator, not an element handle: a handle would keep its element alive and count as growth.
-  await page.locator(selectors.customerRow).first().waitFor();
+async function heapCycles(browser: Browser, origin: string, manager: Manager) {
+  const { context, page, cdp } = await openPage(browser, { manager });
+  await load(page, `${origin}/#/pages/user/index`, screens.customerList);
   let after10 = 0;
   for (let i = 1; i <= 100; i++) {
-    await tap(page, selectors.customerRow, drawn('pages/user/detail'));
-    await back(page, 'section.page[data-route="pages/user/index"]');
+    await tap(page, `${screens.customerList.scope} [data-test="customer-row"]`, screens.customerDetail);
+    await back(page, screens.customerDetail);
     if (i === 10) after10 = await heapMb(cdp);
   }
   const after100 = await heapMb(cdp);
@@ -150,132 +128,134 @@ async function heapCycles(browser: Browser, session: Session) {
   return { after10, after100, growth: (after100 - after10) / after10 };
 }
 
-/** The demo shop has 21 pages of customers; 600 more make the 50 pages the long-list figures need. */
-async function growCustomerList(session: Session): Promise<void> {
-  const add = (i: number) =>
-    fetch(`${session.origin}/admin/user/addUser`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: String(session.manager.token) },
-      body: JSON.stringify({ name: `压测客户${i}`, mobile: `150${String(i).padStart(8, '0')}` }),
-    });
-  for (let i = 0; i < 600; i += 20) await Promise.all(Array.from({ length: 20 }, (_, k) => add(i + k)));
-}
-
-/** Scrolls the customer list until 50 pages are in, then sweeps it while watching for long tasks. */
-async function longList(browser: Browser, session: Session) {
-  const { context, page } = await openPage(browser, session, { signedIn: true, slow: false });
+/**
+ * Opens the customer list and scrolls it at 4× CPU until 50 pages are in, watching for long tasks
+ * from the first page's drawing on (the app's own start is not part of it).
+ */
+async function longList(browser: Browser, origin: string, manager: Manager) {
+  const { context, page } = await openPage(browser, { manager, cpu: true });
   let pages = 0;
   page.on('response', (r) => r.url().includes('/admin/user/list') && r.ok() && pages++);
-  await page.goto(`${session.origin}/#/pages/user/index`);
-  await page.waitForSelector(selectors.customerRow);
-  const body = page.locator('section.page[data-route="pages/user/index"] .page__body');
-  // The sandbox's shops are smaller than 50 pages of 20; the rest of the way is paged by search.
+  await load(page, `${origin}/#/pages/user/index`, screens.customerList);
+  await page.evaluate(() => {
+    const w = window as unknown as { __tasks: number[] };
+    w.__tasks = [];
+    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__tasks.push(e.duration))).observe({ type: 'longtask' });
+  });
+  const body = page.locator(`${screens.customerList.scope} .page__body`);
   for (let idle = 0; pages < 50 && idle < 8; ) {
     const before = pages;
     await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(250);
+    await page.waitForTimeout(400);
     idle = pages === before ? idle + 1 : 0;
   }
+  await page.waitForTimeout(500);
+  const tasks = await page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks);
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-  await page.evaluate(() => {
-    const w = window as unknown as { __longest: number };
-    w.__longest = 0;
-    new PerformanceObserver((list) => list.getEntries().forEach((e) => (w.__longest = Math.max(w.__longest, e.duration)))).observe({ type: 'longtask' });
-  });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await body.evaluate(async (el) => {
-    for (let y = el.scrollHeight; y >= 0; y -= 400) {
-      el.scrollTo(0, y);
-      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 16)));
-    }
-  });
-  const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
   await context.close();
-  return { pages, nodes, longest };
+  return { pages, nodes, longest: Math.max(0, ...tasks), over50: tasks.filter((t) => t > 50).length };
+}
+
+async function measureClient(browser: Browser, origin: string, baselineOrigins: Record<(typeof baselines)[number], string>) {
+  const manager = await signIn(origin);
+  await growCustomerList(origin, manager);
+
+  step('first-load sizes');
+  const login = await firstLoad(browser, origin, '/#/pages/index/login', screens.login);
+  const home = await firstLoad(browser, origin, '/#/pages/index/index', screens.home, manager);
+  rows.push({ name: 'login first-load JS (gzip)', value: kb(login.js), budget: '≤ 60 KB', ok: login.js <= 60 * 1024 });
+  rows.push({ name: 'login first-load CSS (gzip)', value: kb(login.css) });
+  rows.push({ name: 'home first-load JS (gzip)', value: kb(home.js), budget: '≤ 65 KB', ok: home.js <= 65 * 1024 });
+  rows.push({ name: 'home first-load CSS (gzip)', value: kb(home.css) });
+  rows.push({ name: 'home first-load icon font', value: kb(home.font), budget: '< 25 KB', ok: home.font < 25 * 1024 });
+  const chunks = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js')).map((f) => ({ f, size: gzipSync(readFileSync(join(dist, 'assets', f))).length }));
+  const largest = chunks.sort((a, b) => b.size - a.size).find((c) => !c.f.startsWith('index-')) ?? chunks[0];
+  rows.push({ name: 'largest lazy chunk (gzip)', value: `${kb(largest.size)} ${largest.f}` });
+
+  step(`cold starts, ${coldRuns} of each`);
+  const [empty, vant, homeStart, loginStart] = await coldStarts(browser, [
+    { url: `${baselineOrigins.empty}/`, screen: screens.emptyBaseline },
+    { url: `${baselineOrigins.vant}/`, screen: screens.vantBaseline },
+    { url: `${origin}/#/pages/index/index`, screen: screens.home, manager },
+    { url: `${origin}/#/pages/index/login`, screen: screens.login },
+  ]);
+  const drawn = (frames: Frames[]) => frames.map((f) => f.drawn);
+  const shown = (frames: Frames[]) => frames.map((f) => f.shown);
+  const floor = median(drawn(vant));
+  timing('cold start, Vue 3 baseline drawn', drawn(empty));
+  timing('cold start, Vue 3 + Vant baseline drawn', drawn(vant));
+  timing('cold start, home figures and tools drawn', drawn(homeStart), { max: 1.4 * floor });
+  timing('cold start, home faded in', shown(homeStart));
+  timing('cold start, login button and cover drawn', drawn(loginStart), { max: 1.3 * floor });
+  timing('cold start, login faded in', shown(loginStart));
+  const ratio = (frames: Frames[]) => (median(drawn(frames)) / floor).toFixed(2);
+  rows.push({ name: 'home ÷ Vue 3 + Vant baseline', value: ratio(homeStart), budget: '≤ 1.40', ok: Number(ratio(homeStart)) <= 1.4 });
+  rows.push({ name: 'login ÷ Vue 3 + Vant baseline', value: ratio(loginStart), budget: '≤ 1.30', ok: Number(ratio(loginStart)) <= 1.3 });
+
+  const customerRow = `${screens.customerList.scope} [data-test="customer-row"]`;
+  const orderRow = `${screens.orderList.scope} .order-line`;
+  const homeTool = `${screens.home.scope} .home-tool:has-text("客户管理")`;
+  for (const [name, url, from, target, to] of [
+    ['customer list → detail', '/#/pages/user/index', screens.customerList, customerRow, screens.customerDetail],
+    ['order list → detail', '/#/pages/order/index', screens.orderList, orderRow, screens.orderDetail],
+    ['home → customers', '/#/pages/index/index', screens.home, homeTool, screens.customerList],
+  ] as const) {
+    step(`taps: ${name}`);
+    const frames = await tapTimes(browser, `${origin}${url}`, from, target, to, manager);
+    timing(`tap ${name}, drawn`, drawn(frames), { max: 150 });
+    timing(`tap ${name}, faded in`, shown(frames));
+  }
+
+  // Compiled code grows while the engine optimises the paths the cycles make hot, and that is
+  // not the app holding on to anything; with the engine's compiling tiers off, what is left of
+  // the growth is what the app keeps. Both figures are shown; the budget is on the second.
+  step('heap over 100 push-back cycles, twice');
+  const heap = await heapCycles(browser, origin, manager);
+  rows.push({ name: 'JS heap after 10 / 100 push-back cycles', value: `${heap.after10.toFixed(1)} / ${heap.after100.toFixed(1)} MB` });
+  rows.push({ name: 'heap growth 10 → 100, with compiled code', value: `${(heap.growth * 100).toFixed(1)} %` });
+  const interpreterOnly = await launch(['--js-flags=--no-opt --no-maglev --no-sparkplug']);
+  const held = await heapCycles(interpreterOnly, origin, manager).finally(() => interpreterOnly.close());
+  rows.push({ name: 'heap growth 10 → 100, app objects', value: `${(held.growth * 100).toFixed(1)} %`, budget: '≤ 10 %', ok: held.growth <= 0.1 });
+
+  step('long list');
+  const list = await longList(browser, origin, manager);
+  rows.push({ name: 'customer list pages loaded', value: String(list.pages) });
+  rows.push({ name: `DOM nodes after ${list.pages} pages`, value: String(list.nodes), budget: '≤ 1500', ok: list.nodes <= 1500 });
+  rows.push({ name: `longest task loading pages 2–${list.pages} (4× CPU)`, value: ms(list.longest), budget: '≤ 50 ms', ok: list.longest <= 50 });
+  rows.push({ name: 'tasks over 50 ms meanwhile', value: String(list.over50) });
+}
+
+async function measureSandbox() {
+  step('sandbox load on a grown shop');
+  for (const figures of await loadFigures()) {
+    const failed = figures.failed ? `, ${figures.failed} failed` : '';
+    rows.push({ name: `${figures.name}: req/s, 10 connections`, value: `${figures.rate.toFixed(0)}${failed}`, budget: '≥ 500', ok: figures.rate >= 500 && !figures.failed });
+    rows.push({ name: `${figures.name}: p99, 100 connections`, value: `${ms(figures.p99)}${failed}`, budget: '≤ 100 ms', ok: figures.p99 <= 100 && !figures.failed });
+  }
+}
+
+function print(): void {
+  const width = Math.max(...rows.map((r) => r.name.length));
+  const columns = (r: Row) => [r.name.padEnd(width), r.value.padEnd(28), (r.p90 ?? '').padEnd(9), (r.budget ?? '').padEnd(11), r.ok === undefined ? '' : r.ok ? '✔' : '✘'];
+  console.log(`\n${columns({ name: 'measure', value: 'value (median)', p90: 'p90', budget: 'budget' }).join(' ')}`);
+  for (const row of rows) console.log(columns(row).join(' '));
 }
 
 async function main(): Promise<void> {
-  prepare();
-  const sandbox = await startSandbox({ port: 0, staticDir: dist, testControls: true, quiet: true, onSms: () => {} });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const rows: [string, string, string, boolean | undefined][] = [];
-  const add = (name: string, value: string, budget = '', ok?: boolean) => rows.push([name, value, budget, ok]);
+  await prepare();
+  const options = { port: 0, testControls: true, quiet: true, onSms: () => {} };
+  const app = await startSandbox({ ...options, staticDir: dist });
+  const empty = await startSandbox({ ...options, staticDir: '.bench/empty' });
+  const vant = await startSandbox({ ...options, staticDir: '.bench/vant' });
+  const browser = await launch();
   try {
-    const manager = await (await fetch(`${sandbox.url}/__test/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile: '13800138000' }) })).json();
-    const session: Session = { origin: sandbox.url, manager };
-    await growCustomerList(session);
-
-    const login = await firstLoad(browser, session, '/#/pages/index/login', drawn('pages/index/login'), false);
-    const home = await firstLoad(browser, session, '/#/pages/index/index', drawn('pages/index/index'), true);
-    const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-    add('login first-load JS (gzip)', kb(login.js), '≤ 100 KB', login.js <= 100 * 1024);
-    add('login first-load CSS (gzip)', kb(login.css));
-    add('home first-load JS (gzip)', kb(home.js), '≤ 130 KB', home.js <= 130 * 1024);
-    add('home first-load CSS (gzip)', kb(home.css));
-    const chunks = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js')).map((f) => ({ f, size: gzipBytes(join(dist, 'assets', f)) }));
-    const largest = chunks.sort((a, b) => b.size - a.size).find((c) => !c.f.startsWith('index-')) ?? chunks[0];
-    add('largest lazy chunk (gzip)', `${kb(largest.size)} ${largest.f}`);
-
-    const homeStarts: number[] = [];
-    const baseStarts: number[] = [];
-    for (let i = 0; i < runs; i++) {
-      baseStarts.push(await coldStart(browser, session, '/__baseline/index.html', '#ready', false));
-      homeStarts.push(await coldStart(browser, session, '/#/pages/index/index', drawn('pages/index/index'), true));
-    }
-    const ratio = median(homeStarts) / median(baseStarts);
-    add('cold start, baseline page', `${median(baseStarts).toFixed(0)} ms`);
-    add('cold start, home page', `${median(homeStarts).toFixed(0)} ms`);
-    add('cold start ratio home / baseline', ratio.toFixed(2), '≤ 1.5', ratio <= 1.5);
-
-    const { context, page } = await openPage(browser, session, { signedIn: true, slow: true });
-    await page.goto(`${session.origin}/#/pages/user/index`);
-    await page.waitForSelector(selectors.customerRow, { timeout: 60_000 });
-    const toDetail: number[] = [];
-    const toList: number[] = [];
-    for (let i = 0; i < taps; i++) {
-      toDetail.push(await tap(page, selectors.customerRow, drawn('pages/user/detail')));
-      toList.push(await back(page, `section.page[data-route="pages/user/index"]`));
-    }
-    add('tap customer list → detail (4× CPU)', `${median(toDetail).toFixed(0)} ms`, '≤ 150 ms', median(toDetail) <= 150);
-    add('tap detail → back to list (4× CPU)', `${median(toList).toFixed(0)} ms`, '≤ 150 ms', median(toList) <= 150);
-
-    // A fresh load: a change of the address's hash alone is not a navigation the app follows.
-    await page.goto('about:blank');
-    await page.goto(`${session.origin}/#/pages/order/index`);
-    await page.waitForSelector(selectors.orderRow, { timeout: 60_000 });
-    const toOrder: number[] = [];
-    for (let i = 0; i < taps; i++) {
-      toOrder.push(await tap(page, selectors.orderRow, drawn('pages/order/detail')));
-      await back(page, 'section.page[data-route="pages/order/index"]');
-    }
-    add('tap order list → detail (4× CPU)', `${median(toOrder).toFixed(0)} ms`, '≤ 150 ms', median(toOrder) <= 150);
-
-    await context.close();
-
-    // Compiled code grows while the engine optimises the paths the cycles make hot, and that is
-    // not the app holding on to anything; with the engine's compiling tiers off, what is left of
-    // the growth is what the app keeps. Both figures are shown; the budget is on the second.
-    const heap = await heapCycles(browser, session);
-    add('JS heap after 10 / 100 push-back cycles', `${heap.after10.toFixed(1)} / ${heap.after100.toFixed(1)} MB`);
-    add('heap growth 10 → 100, with compiled code', `${(heap.growth * 100).toFixed(1)} %`);
-    const interpreterOnly = await chromium.launch({ executablePath: chromiumPath(), args: ['--js-flags=--no-opt --no-maglev --no-sparkplug'] });
-    const held = await heapCycles(interpreterOnly, session).finally(() => interpreterOnly.close());
-    add('heap growth 10 → 100, app objects', `${(held.growth * 100).toFixed(1)} %`, '≤ 10 %', held.growth <= 0.1);
-
-    const list = await longList(browser, session);
-    add('customer list pages loaded', String(list.pages));
-    add(`DOM nodes after ${list.pages} pages`, String(list.nodes), '≤ 1500', list.nodes <= 1500);
-    add('longest task while scrolling (4× CPU)', `${list.longest.toFixed(0)} ms`, '≤ 50 ms', list.longest <= 50);
+    await measureClient(browser, app.url, { empty: empty.url, vant: vant.url });
   } finally {
     await browser.close();
-    await sandbox.close();
+    await Promise.all([app.close(), empty.close(), vant.close()]);
   }
-  const width = Math.max(...rows.map((r) => r[0].length));
-  console.log(`\n${'measure'.padEnd(width)}  value                  budget     result`);
-  for (const [name, value, budget, ok] of rows) {
-    console.log(`${name.padEnd(width)}  ${value.padEnd(22)} ${budget.padEnd(10)} ${ok === undefined ? '' : ok ? 'ok' : 'OVER'}`);
-  }
+  await measureSandbox();
+  print();
 }
 
 void main();

@@ -1,0 +1,89 @@
+// The sandbox's list endpoints under load, on the demo head shop grown to 100 000 customers and
+// 200 000 orders. The sandbox runs in a process of its own, as `npm start` runs it, so the load
+// generator does not share its CPU.
+import autocannon from 'autocannon';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { openDatabase } from '../../sandbox/db';
+import { families } from '../../sandbox/families';
+import { growDemoShop } from '../../sandbox/seed/grow';
+import { percentile } from './stats';
+
+/** The requests the app makes on opening each list; a search cycles through a name, digits of a mobile number and a nickname. */
+export const endpoints: { name: string; paths: string[] }[] = [
+  { name: 'user/list', paths: ['/admin/user/list?page=1'] },
+  { name: 'user/list with searchKey', paths: ['王子涵', '1361234', 'Lucky'].map((key) => `/admin/user/list?page=1&searchKey=${encodeURIComponent(key)}`) },
+  { name: 'order/list', paths: ['/admin/order/list?status=all&product_type=normal&page=1'] },
+  { name: 'product/list', paths: ['/admin/product/list?page=1&searchKey=&status=1&sortKey=&sortAsc=1&category_id='] },
+];
+
+export interface LoadFigures {
+  name: string;
+  /** Requests answered per second with 10 connections. */
+  rate: number;
+  /** The 99th percentile of the time to answer with 100 connections, in ms. */
+  p99: number;
+  /** Requests that failed or were not answered with HTTP 200, in both runs. */
+  failed: number;
+}
+
+async function startLargeSandbox(dir: string) {
+  const db = openDatabase(join(dir, 'sandbox.db'), families);
+  growDemoShop(db);
+  db.close();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
+    env: { ...process.env, SANDBOX_DATA: dir, SANDBOX_PORT: '0', SANDBOX_QUIET: '1', SANDBOX_TEST_CONTROLS: '1', SANDBOX_STATIC: join(dir, 'no-build') },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const origin = await new Promise<string>((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`the sandbox stopped (${code})`)));
+    child.stdout.on('data', (chunk: Buffer) => {
+      const found = /open (http:\/\/[^/\s]+)/.exec(String(chunk));
+      if (found) resolve(found[1]);
+    });
+  });
+  return { origin, stop: () => child.kill('SIGTERM') };
+}
+
+/** Answers per second and their times (ms), over the `measured` seconds after a second of warming up. */
+async function measure(origin: string, token: string, paths: string[], connections: number, measured: number) {
+  const started = performance.now();
+  const times: number[] = [];
+  let answered = 0;
+  const run = autocannon({ url: origin, connections, duration: measured + 1, headers: { Authorization: token }, requests: paths.map((path) => ({ method: 'GET', path })) });
+  // The first second is left out: the load generator opens all its connections at once, and
+  // the first requests wait for that, not for the server's answers.
+  run.on('response', (_client: unknown, _status: number, _bytes: number, time: number) => {
+    const done = performance.now() - started;
+    if (done - time < 1000) return;
+    times.push(time);
+    answered++;
+  });
+  const result = await run;
+  return { rate: answered / measured, times, failed: result.errors + result.timeouts + result.non2xx };
+}
+
+export async function loadFigures(): Promise<LoadFigures[]> {
+  const dir = mkdtempSync(join(tmpdir(), 'kestrino-bench-'));
+  const sandbox = await startLargeSandbox(dir);
+  try {
+    const login = await fetch(`${sandbox.origin}/__test/login`, { method: 'POST', body: JSON.stringify({ mobile: '13800138000' }) });
+    const { token } = (await login.json()) as { token: string };
+    const figures: LoadFigures[] = [];
+    for (const { name, paths } of endpoints) {
+      for (const path of paths) {
+        const answer = (await (await fetch(sandbox.origin + path, { headers: { Authorization: token } })).json()) as { code: number };
+        if (answer.code !== 0) throw new Error(`${path} was refused: ${JSON.stringify(answer)}`);
+      }
+      const ten = await measure(sandbox.origin, token, paths, 10, 5);
+      const hundred = await measure(sandbox.origin, token, paths, 100, 5);
+      figures.push({ name, rate: ten.rate, p99: percentile(hundred.times, 0.99), failed: ten.failed + hundred.failed });
+    }
+    return figures;
+  } finally {
+    sandbox.stop();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
