@@ -1,21 +1,26 @@
 // `npm run audit`: Lighthouse on the login and home routes of the built app, served by the sandbox,
-// in Debian's Chromium. Prints the category scores against the budget of 95.
+// in Debian's Chromium. Every run starts from a cold cache with no service worker; only the home
+// route has a stored sign-in. Prints the median of three runs of each category against its budget.
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startSandbox } from '../sandbox/server';
+import { chromiumPath } from './bench/browser';
+import { median } from './bench/stats';
 
 const categories = ['performance', 'accessibility', 'best-practices'] as const;
-const budget = 95;
+type Category = (typeof categories)[number];
+const runs = 3;
 const port = 9333;
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
+/** The least score of each category; accessibility and best practices stay where they are. */
+const budgets: Record<string, Record<Category, number>> = {
+  login: { performance: 98, accessibility: 100, 'best-practices': 100 },
+  home: { performance: 98, accessibility: 96, 'best-practices': 100 },
+};
 
 async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) {
@@ -24,13 +29,12 @@ async function main(): Promise<void> {
   }
   const sandbox = await startSandbox({ port: 0, staticDir: 'dist', testControls: true, quiet: true, onSms: () => {} });
   const profile = mkdtempSync(join(tmpdir(), 'kestrino-audit-'));
-  // One browser profile for the whole audit, so the home route is audited signed in.
+  // One browser profile for the whole audit: the stored sign-in must outlive the page setting it.
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     args: [`--remote-debugging-port=${port}`, '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
-  const rows: string[][] = [];
-  let failed = false;
+  const rows: { name: string; category: Category; scores: number[] }[] = [];
   try {
     const manager = await (await fetch(`${sandbox.url}/__test/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile: '13800138000' }) })).json();
     // Lighthouse counts localhost, not 127.0.0.1, as a secure origin.
@@ -40,37 +44,50 @@ async function main(): Promise<void> {
       { name: 'home', url: `${origin}/#/pages/index/index`, signedIn: true },
     ];
     for (const target of targets) {
-      const page = await context.newPage();
-      await page.goto(origin);
-      await page.evaluate((record) => {
-        localStorage.clear();
-        if (record) {
-          localStorage.setItem('managerInfo', JSON.stringify(record));
-          localStorage.setItem('token', JSON.stringify(record.token));
+      const scores = Object.fromEntries(categories.map((c) => [c, [] as number[]])) as Record<Category, number[]>;
+      for (let run = 0; run < runs; run++) {
+        // A page of the origin that runs none of the app, so it registers no service worker.
+        const page = await context.newPage();
+        await page.goto(`${origin}/not-a-page`);
+        await page.evaluate((record) => {
+          localStorage.clear();
+          if (record) {
+            localStorage.setItem('managerInfo', JSON.stringify(record));
+            localStorage.setItem('token', JSON.stringify(record.token));
+          }
+        }, target.signedIn ? manager : null);
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Network.clearBrowserCache');
+        await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'service_workers,cache_storage' });
+        // Lighthouse opens its own tab; ours goes so that tab is in the foreground.
+        await page.close();
+        // Lighthouse's own storage reset would clear the stored sign-in too; the cache is cleared above.
+        const result = await lighthouse(target.url, { port, output: 'json', logLevel: 'error', disableStorageReset: true, onlyCategories: [...categories] });
+        for (const c of categories) scores[c].push(Math.round((result?.lhr.categories[c]?.score ?? 0) * 100));
+        if (result?.lhr.runtimeError) console.log(`  ${target.name}: ${result.lhr.runtimeError.code} ${result.lhr.runtimeError.message}`);
+        if (run < runs - 1) continue;
+        const weak = Object.values(result?.lhr.audits ?? {}).filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode === 'binary');
+        for (const audit of weak) {
+          // The first elements an audit points at, so a weak score says where to look.
+          const items = (audit.details as { items?: { node?: { selector?: string; explanation?: string } }[] } | undefined)?.items ?? [];
+          const where = items.flatMap((i) => (i.node?.selector ? [`${i.node.selector}${i.node.explanation ? ` (${i.node.explanation.split('\n').at(-1)?.trim()})` : ''}`] : [])).slice(0, 3);
+          console.log(`  ${target.name}: ${audit.id} — ${audit.title}${where.map((w) => `\n      ${w}`).join('')}`);
         }
-      }, target.signedIn ? manager : null);
-      // Lighthouse opens its own tab; ours goes so that tab is in the foreground.
-      await page.close();
-      const result = await lighthouse(target.url, { port, output: 'json', logLevel: 'error', disableStorageReset: true, onlyCategories: [...categories] });
-      const scores = categories.map((c) => Math.round((result?.lhr.categories[c]?.score ?? 0) * 100));
-      if (scores.some((s) => s < budget)) failed = true;
-      rows.push([target.name, ...scores.map(String)]);
-      const weak = Object.values(result?.lhr.audits ?? {}).filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode === 'binary');
-      if (result?.lhr.runtimeError) console.log(`  ${target.name}: ${result.lhr.runtimeError.code} ${result.lhr.runtimeError.message}`);
-      for (const audit of weak) {
-        // The first elements an audit points at, so a weak score says where to look.
-        const items = (audit.details as { items?: { node?: { selector?: string; explanation?: string } }[] } | undefined)?.items ?? [];
-        const where = items.flatMap((i) => (i.node?.selector ? [`${i.node.selector}${i.node.explanation ? ` (${i.node.explanation.split('\n').at(-1)?.trim()})` : ''}`] : [])).slice(0, 3);
-        console.log(`  ${target.name}: ${audit.id} — ${audit.title}${where.map((w) => `\n      ${w}`).join('')}`);
       }
+      for (const c of categories) rows.push({ name: target.name, category: c, scores: scores[c] });
     }
   } finally {
     await context.close();
     await sandbox.close();
     rmSync(profile, { recursive: true, force: true });
   }
-  console.log(`\nroute   ${categories.map((c) => c.padEnd(15)).join('')}(budget ≥ ${budget})`);
-  for (const [name, ...scores] of rows) console.log(`${name.padEnd(8)}${scores.map((s) => s.padEnd(15)).join('')}`);
+  console.log(`\n${'route'.padEnd(7)}${'category'.padEnd(16)}${'runs'.padEnd(17)}${'median'.padEnd(8)}${'budget'.padEnd(8)}result`);
+  let failed = false;
+  for (const { name, category, scores } of rows) {
+    const ok = median(scores) >= budgets[name][category];
+    failed ||= !ok;
+    console.log(`${name.padEnd(7)}${category.padEnd(16)}${scores.join(' / ').padEnd(17)}${String(median(scores)).padEnd(8)}${`≥ ${budgets[name][category]}`.padEnd(8)}${ok ? '✔' : '✘'}`);
+  }
   if (failed) process.exitCode = 1;
 }
 
