@@ -145,3 +145,16 @@ test('a refused page while scrolled to the bottom is not asked for again until t
   await expect(currentPage(page).locator('[data-test="customer-row"][data-index="20"]')).toBeAttached();
   expect(asked).toHaveLength(2);
 });
+
+test('a first page that fails shows 加载失败 and no figures, and 重新加载 brings the list', async ({ page }) => {
+  await signIn(page, '/pages/index/index');
+  await injectFault(page, { path: '/admin/user/list', status: 500 });
+  await currentPage(page).getByText('客户管理', { exact: true }).click();
+  const list = currentPage(page);
+  await expect(list.getByTestId('list-failed')).toContainText('加载失败');
+  await expect(list.getByText('暂无客户')).toHaveCount(0);
+  await expect(list.locator('[data-test="total"]')).toHaveText('-');
+  await list.getByRole('button', { name: '重新加载' }).click();
+  await expect(rows(page).first()).toBeVisible();
+  await expect(list.locator('[data-test="total"]')).not.toHaveText('-');
+});

@@ -12,6 +12,8 @@ const RELOAD_GUARD_MS = 60_000;
  * release — once: if that fails too, the screen says so instead of reloading in a loop.
  */
 function reloadForNewRelease(): boolean {
+  // Offline the code is simply out of reach: starting again would only show the browser's error.
+  if (!navigator.onLine) return false;
   const last = Number(sessionStorage.getItem(RELOADED_AT) ?? 0);
   if (Date.now() - last < RELOAD_GUARD_MS) return false;
   sessionStorage.setItem(RELOADED_AT, String(Date.now()));
