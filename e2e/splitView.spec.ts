@@ -71,15 +71,16 @@ for (const viewport of [
       await page.locator('section.page:visible').getByText('订单管理').click();
       const list = pageOf(page, 'pages/order/index');
       const detail = pageOf(page, 'pages/order/detail');
-      const lines = list.locator('.order-card .order-line');
+      const orders = list.locator('.order-card').filter({ has: page.locator('.order-line') });
+      const openOrder = (index: number) => orders.nth(index).locator('.order-line').first().click();
 
-      await lines.first().click();
+      await openOrder(0);
       await expect(page).toHaveURL(/pages\/order\/detail\?id=\d+$/);
       await expect(detail.getByText('金额信息')).toBeVisible();
       await expectSideBySide(page, list, detail);
       const first = page.url();
 
-      await lines.nth(1).click();
+      await openOrder(1);
       await expect(page).not.toHaveURL(first);
       await expect(page).toHaveURL(/pages\/order\/detail\?id=\d+$/);
       await expect(detail).toHaveCount(1);
@@ -88,7 +89,7 @@ for (const viewport of [
       await page.goBack();
       await expect(page).toHaveURL(/pages\/order\/index$/);
       await expect(detail).toHaveCount(0);
-      await expect(lines.first()).toBeVisible();
+      await expect(orders.first()).toBeVisible();
     });
 
     test('other screens keep the column, with the tab bar as wide as it', async ({ page }) => {

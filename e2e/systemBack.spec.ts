@@ -63,10 +63,10 @@ test('a sheet closed by a tap leaves nothing for the back to spend: the next bac
   await currentPage(page).getByRole('button', { name: '更多' }).click();
   await expect(sheet.getByText('客户跟进')).toBeVisible();
   await page.locator('.van-overlay[role="button"]:visible').click({ position: { x: 10, y: 10 } });
-  await expect(sheet).toBeHidden();
-
+  // Pressed while the sheet is still sliding away.
   await page.goBack();
   await expect(page).toHaveURL(/#\/pages\/user\/index$/);
+  await expect(sheet).toBeHidden();
 });
 
 test('a page opened from a sheet goes back to the page under the sheet, and on from there', async ({ page }) => {

@@ -9,14 +9,17 @@ interface Entry {
 }
 
 const zIndexOf = (el: HTMLElement) => Number(getComputedStyle(el).zIndex) || 0;
+/** A popup on its way out (its leave transition running) counts as closed. */
+const isLeaving = (el: HTMLElement) => [...el.classList].some((name) => name.endsWith('-leave-active'));
 
 /**
  * Keeps the address bar in step with the page stack (hash routing), so the browser's back
  * button, reload and shared links work. Each history entry records its depth in the stack.
  *
  * Each open sheet or dialog has an entry of its own above its page's, so the system back closes the
- * topmost one instead of leaving the page (unless its answer is under way). When one closes by other means its entry goes again once
- * none is left open, and before a page's own entry is written, so no back press is spent on nothing.
+ * topmost one instead of leaving the page (unless its answer is under way). When one closes by
+ * other means its entry goes again once none is left open, and before a page's own entry is
+ * written, so no back press is spent on nothing.
  */
 export function followHistory(stack: () => PageStack): StackListener {
   /** The overlay entries above the top page's entry. */
@@ -48,7 +51,7 @@ export function followHistory(stack: () => PageStack): StackListener {
   function openPopups(): HTMLElement[] {
     const shown = shownPopups();
     for (const popup of dismissed) if (!shown.includes(popup)) dismissed.delete(popup);
-    return shown.filter((popup) => !dismissed.has(popup));
+    return shown.filter((popup) => !dismissed.has(popup) && !isLeaving(popup));
   }
 
   /** Gives each open popup its entry, and drops the entries once none is open. */
@@ -72,10 +75,13 @@ export function followHistory(stack: () => PageStack): StackListener {
     });
   }
 
-  /** The back closes the topmost `count` open popups, or leaves the page when the topmost is answering. */
+  /**
+   * The back closes the topmost `count` open popups. It leaves the page instead when none is open
+   * any more (its entry was not dropped yet) or the topmost is answering.
+   */
   function backOverPopups(count: number): void {
     const open = openPopups().sort((a, b) => zIndexOf(b) - zIndexOf(a));
-    if (open[0] && isAnswering(open[0])) return stack().nav.back();
+    if (open.length === 0 || isAnswering(open[0])) return stack().nav.back();
     for (const popup of open.slice(0, count)) if (dismissPopup(popup)) dismissed.add(popup);
   }
 
@@ -101,7 +107,7 @@ export function followHistory(stack: () => PageStack): StackListener {
     }
     schedule();
   });
-  new MutationObserver(schedule).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
+  new MutationObserver(schedule).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] });
 
   return {
     pushed(page: LivePage, depth: number) {
