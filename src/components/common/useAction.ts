@@ -1,14 +1,12 @@
 import { reactive, readonly, ref, toValue, type MaybeRefOrGetter } from 'vue';
 import { host } from '@/host';
+import { toldNotSentOffline } from './notSent';
 
 /** The part of a platform answer an action reads: `code` 0 is success. */
 interface Answer {
   code: number;
   message?: string;
 }
-
-/** The toast of an action that got no answer while the device is offline. */
-export const NOT_SENT_OFFLINE = '网络已断开，操作未发送';
 
 /** What the manager sees while an action runs and once it has ended. */
 export interface ActionTexts {
@@ -47,9 +45,7 @@ export function useAction(texts: ActionTexts) {
       busy.value = false;
     }
     if (!answer) {
-      // Offline, the manager is told the action was not sent, whatever the screen says otherwise.
-      if (!host().system.info().online) ui.toast(NOT_SENT_OFFLINE);
-      else if (!texts.quietWithoutAnswer) ui.toast(texts.failure);
+      if (!toldNotSentOffline() && !texts.quietWithoutAnswer) ui.toast(texts.failure);
       return undefined;
     }
     if (answer.code !== 0) {

@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue';
 import { host } from '@/host';
 import { usePageContext } from '@/host/lifecycle';
 import { goTo, pageParams } from '@/tool';
+import { toldNotSentOffline } from '@/components/common/notSent';
 import { useFormStore, type FormDefinition } from '../store/form-form';
 import type { SubmitCheck } from './formRules';
 
@@ -48,7 +49,8 @@ export function useFormScreen(check: (form: FormDefinition) => SubmitCheck, titl
       // A manager who went back while it was sending stays where they are.
       else if (page.isCurrent()) goTo('/additions/form/pages/success', 'redirect');
     } catch {
-      // Nothing is shown for a request that got no answer; everything typed stays.
+      // Nothing else is shown for a request that got no answer; everything typed stays.
+      toldNotSentOffline();
     } finally {
       submitting.value = false;
     }

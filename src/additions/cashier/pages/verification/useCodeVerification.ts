@@ -1,6 +1,7 @@
 import { computed, reactive, ref } from 'vue';
 import { host } from '@/host';
 import { onShow } from '@/host/lifecycle';
+import { toldNotSentOffline } from '@/components/common/notSent';
 import { SCAN_CANCELLED } from '@/host/types';
 import { useVerificationStore, type PickupCheck, type VoucherCheck, type VoucherEntry } from '../../store/verification';
 import { PICKUP_PREFIX, VOUCHER_PREFIX, codeKind, codePrefix } from './codeKind';
@@ -108,6 +109,7 @@ export function useCodeVerification() {
       const params = { code: context.code, type: 'all' };
       res = prefix.value === PICKUP_PREFIX ? await store.pickupVerify(params) : prefix.value === VOUCHER_PREFIX ? await store.verificationVerify(params) : undefined;
     } catch {
+      toldNotSentOffline();
       return; // no answer: the sheet stays open for another try
     } finally {
       verifyingAll.value = false;
