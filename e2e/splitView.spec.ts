@@ -90,6 +90,14 @@ for (const viewport of [
       await expect(page).toHaveURL(/pages\/order\/index$/);
       await expect(detail).toHaveCount(0);
       await expect(orders.first()).toBeVisible();
+
+      // The list's own back arrow leaves the list, and the detail beside it with it.
+      await openOrder(0);
+      await expectSideBySide(page, list, detail);
+      await list.getByRole('button', { name: '返回' }).click();
+      await expect(page).toHaveURL(/pages\/index\/index$/);
+      await expect(list).toHaveCount(0);
+      await expect(detail).toHaveCount(0);
     });
 
     test('other screens keep the column, with the tab bar as wide as it', async ({ page }) => {
