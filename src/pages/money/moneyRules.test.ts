@@ -61,10 +61,10 @@ describe('top-up check', () => {
 
 describe('account log', () => {
   it.each([
-    [1, '100.00', '+100.00', '#237804'],
-    ['1', '5.5', '+5.5', '#237804'],
-    [0, '12.35', '-12.35', '#cf1322'],
-    ['0', '0.05', '-0.05', '#cf1322'],
+    [1, '100.00', '+100.00', 'var(--app-success-text)'],
+    ['1', '5.5', '+5.5', 'var(--app-success-text)'],
+    [0, '12.35', '-12.35', 'var(--app-danger-text)'],
+    ['0', '0.05', '-0.05', 'var(--app-danger-text)'],
     [2, '8.00', '8.00', undefined],
     [undefined, '8.00', '8.00', undefined],
   ])('type %j with %s shows %s', (type, money, text, color) => {

@@ -50,9 +50,9 @@ export function isPayAddress(url: unknown): url is string {
   return typeof url === 'string' && /^https?:\/\/[^\s]+$/i.test(url.trim());
 }
 
-// Darker shades of the usual green and red, so the amounts keep a readable contrast on white.
-export const INCOME_COLOR = '#237804';
-export const EXPENSE_COLOR = '#cf1322';
+// The app's readable green and red, so the amounts keep their contrast in either theme.
+export const INCOME_COLOR = 'var(--app-success-text)';
+export const EXPENSE_COLOR = 'var(--app-danger-text)';
 
 /** The amount of a log row: "+" in green for money in, "-" in red for money out, else as it is. */
 export function logAmount(row: { type?: unknown; money?: unknown }): { text: string; color?: string } {

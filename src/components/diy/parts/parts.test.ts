@@ -48,7 +48,7 @@ describe('price displays', () => {
     const wrapper = mountPart(PriceDisplay, { price: '12.50' });
     expect(wrapper.find('.price__whole').text()).toBe('12');
     expect(wrapper.find('.price__fraction').text()).toBe('.50');
-    expect((mountPart(PriceDisplay, { price: '1', primary: false }).element as HTMLElement).style.color).toBe('rgb(0, 0, 0)');
+    expect((mountPart(PriceDisplay, { price: '1', primary: false }).element as HTMLElement).style.color).toBe('var(--app-text-strong)');
   });
 
   it('shows a list price above 0, read as one figure, and nothing for 0', () => {
