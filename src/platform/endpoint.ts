@@ -18,7 +18,7 @@ export const OPERATIONS: Record<Operation, { prefix: 'admin' | 'module'; method:
   adminUpload: { prefix: 'admin', method: 'POST' },
 };
 
-/** An endpoint takes no parameters. */
+/** The parameters of an endpoint that takes none. */
 export type NoParams = Record<string, never>;
 
 /**
