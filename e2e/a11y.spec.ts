@@ -56,3 +56,11 @@ test.describe('accessibility', () => {
     await expect(page).toHaveURL(/pages\/user\/index/);
   });
 });
+
+test('where the device asks for less motion, a page appears without fading in', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await signIn(page, '/pages/my/index');
+  const content = currentPage(page).locator('.page-frame__content');
+  await expect(content).toHaveClass(/is-shown/);
+  expect(await content.evaluate((el) => getComputedStyle(el).transitionDuration)).toBe('0s');
+});
