@@ -19,6 +19,12 @@ export async function signIn(page: Page, path = '/pages/index/index', mobile = d
   const res = await page.request.post('/__test/login', { data: { mobile } });
   expect(res.ok()).toBe(true);
   const info = await res.json();
+  await startSignedIn(page, info, path);
+  return info;
+}
+
+/** Puts a manager record and its token where the app keeps them, then starts the app on `path`. */
+async function startSignedIn(page: Page, info: Record<string, unknown>, path: string): Promise<void> {
   await page.goto('/');
   await page.evaluate((record) => {
     localStorage.setItem('managerInfo', JSON.stringify(record));
@@ -27,7 +33,6 @@ export async function signIn(page: Page, path = '/pages/index/index', mobile = d
   // A fresh load, so the app starts signed in on the linked page.
   await page.goto('about:blank');
   await page.goto(`/#${path}`);
-  return info;
 }
 
 /** Signs the demo manager in on one of their shops (by its manage id), then opens `path`. */
@@ -38,14 +43,7 @@ export async function signInOn(page: Page, manageId: number, path: string) {
     data: { manage_id: manageId },
     headers: { Authorization: first.token },
   });
-  const record = (await res.json()).data;
-  await page.goto('/');
-  await page.evaluate((r) => {
-    localStorage.setItem('managerInfo', JSON.stringify(r));
-    localStorage.setItem('token', JSON.stringify(r.token));
-  }, record);
-  await page.goto('about:blank');
-  await page.goto(`/#${path}`);
+  await startSignedIn(page, (await res.json()).data, path);
 }
 
 const testClients = new WeakMap<BrowserContext, string>();
