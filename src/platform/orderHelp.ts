@@ -18,7 +18,7 @@ export interface AddressRow {
 
 export type AddAddressParams = Omit<AddressRow, 'id'> & { uid: string | number };
 
-/** The order's products; `sku_id` names the specification of a product that has them. */
+/** The order's products; `sku_id` names the chosen specification (SKU) of a product that has them. */
 export type CreateOrderParams = {
   uid: string | number;
   product_list: { product_id: number | string; sku_id?: number | string; number: number | string }[];
