@@ -5,6 +5,7 @@ import { ALL_SHOPS, SHOP } from '../seed/ids';
 import { seededRandom } from '../seed/random';
 import { allRows, statement } from '../statements';
 import type { Family } from './types';
+import type { UserRecord } from './user';
 
 // The shop's orders with their lines, delivery address, money breakdown, remarks and shipment.
 //
@@ -238,14 +239,8 @@ interface LineRecord {
   number: number;
 }
 
-interface BuyerRecord {
-  id: number;
-  store_id: number;
-  nickname: string;
-  realname: string;
-  mobile: string;
-  avatar: string;
-}
+/** The columns of a customer an order's answer shows. */
+type BuyerRecord = Pick<UserRecord, 'id' | 'store_id' | 'nickname' | 'realname' | 'mobile' | 'avatar'>;
 
 /** The answers for `orders`, their lines and customers read in one query each, not one per order. */
 function answers(db: Database.Database, orders: OrderRecord[]) {
