@@ -27,7 +27,7 @@ test('the home page shows the shop, four figures, the notices and eight tools; a
   await expect(home.locator('.home-figures__cell')).toHaveCount(4);
   await expect(home.locator('.home-figures__title')).toHaveText(['支付金额', '支付订单数', '访客数', '浏览量']);
   await expect(home.getByText('公告', { exact: true })).toBeVisible();
-  await expect(home.locator('.home-notice__title').first()).not.toBeEmpty();
+  await expect(home.locator('.notice-ticker__title').first()).not.toBeEmpty();
   const tools = home.locator('.home-tool__name');
   await expect(tools).toHaveText(['客户管理', '商品管理', '订单管理', '服务费管理', '收银台', '扫码核销', '订单助手', '客户CRM']);
   await expect(home.locator('.home-head__logo')).toBeVisible();
@@ -54,7 +54,7 @@ test('a shop without the counter module shows seven tools', async ({ page }) => 
 test('a notice opens in the popup with its content made safe', async ({ page }) => {
   await signIn(page, '/pages/index/index');
   const home = currentPage(page);
-  const title = home.locator('.home-notice__title').first();
+  const title = home.locator('.notice-ticker__title').first();
   await expect(title).not.toBeEmpty();
   const text = (await title.textContent())!.trim();
   await title.click();

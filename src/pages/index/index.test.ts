@@ -81,7 +81,7 @@ describe('home page', () => {
     await settle();
     expect(wrapper.find('.home-head__name').text()).toBe('欢迎使用');
     expect(wrapper.findAll('.home-figures__cell')).toHaveLength(0);
-    expect(wrapper.findAll('.home-notice__title')).toHaveLength(0);
+    expect(wrapper.findAll('.notice-ticker__title')).toHaveLength(0);
     expect(wrapper.findAll('.home-tool')).toHaveLength(7);
   });
 
@@ -89,7 +89,7 @@ describe('home page', () => {
     answerAll();
     const { wrapper } = mountPage(HomePage, { route: 'pages/index/index' });
     await settle();
-    await wrapper.findAll('.home-notice__title')[1].trigger('click');
+    await wrapper.findAll('.notice-ticker__title')[1].trigger('click');
     await settle();
     const popup = wrapper.find('.notice-popup');
     expect(popup.text()).toContain('公告详情');
