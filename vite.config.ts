@@ -4,34 +4,65 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { createHash } from 'node:crypto';
+import subsetFont from 'subset-font';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 
 // The dev server forwards the platform families to a running sandbox.
 const sandboxOrigin = process.env.SANDBOX_ORIGIN ?? 'http://127.0.0.1:5180';
 const proxied = ['/admin', '/module', '/uploads', '/push', '/pay'];
 
+/** Icon name → its character, from the rules `.van-icon-<name>:before{content:"…"}` of the styles. */
+function iconCharacters(css: string): Map<string, string> {
+  const rule = /\.van-icon-([a-z0-9-]+):before\{content:"(\\[0-9a-f]{4}|[^"])"/g;
+  return new Map([...css.matchAll(rule)].map(([, name, char]) => [name, char.startsWith('\\') ? String.fromCharCode(parseInt(char.slice(1), 16)) : char]));
+}
+
 /**
  * Vant's icon font comes inlined in its styles, with a fallback copy on a remote host. The app runs
- * under a policy that loads nothing from elsewhere, so the remote fallback is dropped; the inlined
- * font becomes a file of its own, so the ~26 KB it weighs no longer hold up the first paint.
+ * under a policy that loads nothing from elsewhere, so the remote fallback is dropped, and the
+ * inlined font becomes a file of its own so that it no longer holds up the first paint. The app
+ * draws a handful of its several hundred icons: those named in the built code (the arrows, whose
+ * names Vant puts together, always) go into a small font of their own that the browser takes for
+ * their characters; the whole font stays behind it, fetched only for an icon outside that set,
+ * such as one a configurable page names.
  */
 function localIconFont(): Plugin {
   const remoteFallback = /,\s*url\(\/\/[^)]*\)\s*format\("woff"\)/g;
-  const inlined = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/g;
+  const inlinedFace = /@font-face\{([^}]*)url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)([^}]*)\}/;
+  let faces = '';
   return {
     name: 'local-icon-font',
     apply: 'build',
-    generateBundle(_, bundle) {
-      for (const file of Object.values(bundle)) {
+    async generateBundle(_, bundle) {
+      faces = '';
+      const files = Object.values(bundle);
+      const code = files.map((f) => (f.type === 'chunk' ? f.code : '')).join('\n');
+      const named = new Set([...code.matchAll(/["'`]([a-z0-9-]+)["'`]/g)].map((m) => m[1]));
+      for (const file of files) {
         if (file.type !== 'asset' || !file.fileName.endsWith('.css') || typeof file.source !== 'string') continue;
-        file.source = file.source.replace(remoteFallback, '').replace(inlined, (_match, base64: string) => {
-          const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(base64, 'base64') });
-          // Styles and fonts both sit in assets/, so the address is relative to the style file.
-          return `url(./${basename(this.getFileName(ref))})`;
-        });
+        const css = file.source.replace(remoteFallback, '');
+        const face = inlinedFace.exec(css);
+        // The faces move to the page itself, which is fetched afresh on every start: the style
+        // file keeps a content that follows from its name, while the set of icons follows the code.
+        file.source = face ? css.replace(face[0], '') : css;
+        if (!face) continue;
+        const [, before, base64, after] = face;
+        const used = [...iconCharacters(css)].filter(([name]) => named.has(name) || name.startsWith('arrow')).map(([, char]) => char);
+        const font = Buffer.from(base64, 'base64');
+        const subset = await subsetFont(font, used.join(''), { targetFormat: 'woff2' });
+        const address = (name: string, source: Buffer) => `./${this.getFileName(this.emitFile({ type: 'asset', name, source }))}`;
+        const range = used.map((char) => `U+${char.charCodeAt(0).toString(16)}`).join(',');
+        // Of two faces of one family that both cover a character, the later one is taken.
+        faces =
+          `@font-face{${before}url(${address('vant-icon.woff2', font)})${after}}` +
+          `@font-face{${before}url(${address('vant-icon-used.woff2', subset)})${after};unicode-range:${range}}`;
       }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => (faces ? html.replace('</head>', `  <style>${faces}</style>\n  </head>`) : html),
     },
   };
 }
