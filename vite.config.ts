@@ -160,6 +160,8 @@ export default defineConfig({
     host: '127.0.0.1',
     proxy: Object.fromEntries(proxied.map((p) => [p, { target: sandboxOrigin, changeOrigin: false }])),
   },
+  // No component here uses the options API; leaving it out of Vue's runtime makes the first chunk smaller.
+  define: { __VUE_OPTIONS_API__: 'false' },
   build: { chunkSizeWarningLimit: 600 },
   test: {
     projects: [

@@ -1,6 +1,6 @@
 // Builds a cold-start baseline of bench/ with the app's build settings: the same base, Vue plugin,
-// Vant resolver and handling of Vant's icon font, and Vite's default minification. `npm run bench`
-// builds each into .bench/<name> (`vite build bench/<name> --config bench/vite.config.ts --outDir .bench/<name>`).
+// Vant resolver, handling of Vant's icon font and compile-time flags, and Vite's default
+// minification. `npm run bench` builds each into .bench/<name> (`vite build bench/<name> --config bench/vite.config.ts --outDir .bench/<name>`).
 import { defineConfig, type Plugin, type PluginOption } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
@@ -14,5 +14,6 @@ const iconFont = (app.plugins as PluginOption[]).flat().find((p): p is Plugin =>
 export default defineConfig({
   plugins: [iconFont, vue(), Components({ resolvers: [VantResolver()], dts: false })],
   base: app.base,
+  define: app.define,
   build: { ...app.build, emptyOutDir: true },
 });
