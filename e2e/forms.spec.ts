@@ -44,7 +44,7 @@ test('a questionnaire opened by id through a launch address: a required field le
   await page.goto(`/?path=${encodeURIComponent('/additions/form/pages/index?id=2')}`);
   await expect(page).toHaveURL(/#\/additions\/form\/pages\/index\?id=2$/);
   await expect(currentPage(page).getByRole('heading', { name: '顾客满意度调查' })).toBeVisible();
-  await expect(currentPage(page).locator('.van-nav-bar__title')).toHaveText('顾客满意度调查');
+  await expect(currentPage(page).locator('.navigation-bar__title')).toHaveText('顾客满意度调查');
   await field(page, '到店频率').getByText('每周一次').click();
   await currentPage(page).getByRole('button', { name: '提交' }).click();
   await expect(page.locator('.van-toast')).toContainText('请输入满意的方面');

@@ -47,13 +47,13 @@ test('offline, the banner leaves the navigation bar with its title and back arro
   await signIn(page, '/pages/index/index');
   await currentPage(page).getByText('订单管理').click();
   await expect(page).toHaveURL(/#\/pages\/order\/index$/);
-  const title = currentPage(page).locator('.van-nav-bar__title');
+  const title = currentPage(page).locator('.navigation-bar__title');
   await expect(title).toHaveText('订单管理');
 
   await page.context().setOffline(true);
   const banner = page.getByRole('status');
   await expect(banner).toHaveText('网络已断开，请检查网络连接');
-  const [shown, bar] = [await box(banner), await box(currentPage(page).locator('.van-nav-bar__content'))];
+  const [shown, bar] = [await box(banner), await box(currentPage(page).locator('.navigation-bar__content'))];
   expect(bar.y).toBeGreaterThanOrEqual(shown.y + shown.height);
   await currentPage(page).getByRole('button', { name: '返回' }).click();
   await expect(page).toHaveURL(/#\/pages\/index\/index$/);

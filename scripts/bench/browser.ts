@@ -64,6 +64,6 @@ export async function tap(page: Page, target: string, screen: Screen): Promise<F
 
 /** Taps the open page's back arrow and waits until `closed`, the screen it leaves, is gone. */
 export async function back(page: Page, closed: Screen): Promise<void> {
-  await page.locator('section.page:visible .van-nav-bar__left').last().click();
+  await page.locator('section.page:visible .navigation-bar__back').last().click();
   await page.locator(closed.scope).waitFor({ state: 'detached' });
 }

@@ -2,15 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { fillAccessibleNames, pressWithKeyboard } from './accessibility';
 
 describe('what Vant leaves out', () => {
-  it('names the controls as they appear and makes close icons and back arrows keyboard controls', async () => {
+  it('names the controls as they appear and makes close icons keyboard controls', async () => {
     const root = document.createElement('div');
     document.body.appendChild(root);
     fillAccessibleNames(root);
-    root.innerHTML = '<i class="van-action-sheet__close"></i><div class="van-nav-bar__left"></div><div class="van-stepper"><button class="van-stepper__minus"></button></div>';
+    root.innerHTML = '<i class="van-action-sheet__close"></i><div class="van-stepper"><button class="van-stepper__minus"></button></div>';
     await Promise.resolve();
     const control = (selector: string) => ['role', 'tabindex', 'aria-label'].map((name) => root.querySelector(selector)!.getAttribute(name));
     expect(control('.van-action-sheet__close')).toEqual(['button', '0', '关闭']);
-    expect(control('.van-nav-bar__left')).toEqual(['button', '0', '返回']);
     expect(root.querySelector('.van-stepper__minus')!.getAttribute('aria-label')).toBe('减少');
   });
 

@@ -2,7 +2,6 @@
  * Fills in what Vant's controls leave out for screen readers, as the controls appear:
  * - overlays close their sheet when tapped, and so do the sheets' close icons: "关闭" (the icons
  *   are made reachable by keyboard too);
- * - a navigation bar's back arrow is a control: "返回";
  * - a stepper's buttons and field: "减少", "增加", "数量"; a number keyboard's delete key: "删除";
  * - pictures drawn by van-image without an alt text stand beside the text they show: decorative;
  * - tabs point at panels that are drawn only when opened: the pointer goes until the panel exists.
@@ -12,9 +11,8 @@ function fill(root: ParentNode): void {
     for (const el of root.querySelectorAll(selector)) el.setAttribute(name, value);
   };
   set('.van-overlay[role="button"]:not([aria-label])', 'aria-label', '关闭');
-  set('.van-action-sheet__close:not([role]), .van-nav-bar__left:not([role])', 'role', 'button');
-  set('.van-action-sheet__close:not([tabindex]), .van-nav-bar__left:not([tabindex])', 'tabindex', '0');
-  set('.van-nav-bar__left:not([aria-label])', 'aria-label', '返回');
+  set('.van-action-sheet__close:not([role])', 'role', 'button');
+  set('.van-action-sheet__close:not([tabindex])', 'tabindex', '0');
   set('.van-action-sheet__close:not([aria-label]), .van-popup__close-icon:not([aria-label])', 'aria-label', '关闭');
   set('.van-stepper__minus:not([aria-label])', 'aria-label', '减少');
   set('.van-stepper__plus:not([aria-label])', 'aria-label', '增加');
