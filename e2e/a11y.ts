@@ -18,6 +18,7 @@ export async function expectAccessible(page: Page, label: string, exclude: strin
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .exclude('.van-tabbar-item:not(.van-tabbar-item--active) .van-tabbar-item__text')
+    .exclude('.tab-bar__item:not(.tab-bar__item--active) .tab-bar__text')
     .exclude('.navigation-bar__button')
     .exclude(exclude)
     .analyze();

@@ -13,7 +13,7 @@ test('switching to a branch shows the new shop on the my page', async ({ page })
   await shops.getByText('鲜果时光(西湖店)').click();
 
   await expect(page).toHaveURL(/#\/pages\/index\/index$/);
-  await page.locator('.van-tabbar').getByText('个人中心').click();
+  await page.locator('.tab-bar').getByText('个人中心').click();
   await expect(currentPage(page).getByText('鲜果时光(西湖店)')).toBeVisible();
 });
 

@@ -105,7 +105,7 @@ for (const viewport of [
       const column = Math.min(viewport.width, 750);
       const home = await box(pageOf(page, 'pages/index/index'));
       expect(home.width).toBe(column);
-      const tabBar = await box(page.locator('.van-tabbar'));
+      const tabBar = await box(page.locator('.tab-bar'));
       expect([tabBar.x, tabBar.width]).toEqual([home.x, home.width]);
 
       // A detail opened from elsewhere than its list is a page of its own in the column.
