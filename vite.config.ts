@@ -87,7 +87,8 @@ function firstScreenPreload(): Plugin {
   wanted.forEach(function (index) {
     var file = names[index];
     var link = document.createElement('link');
-    if (/\\.css$/.test(file)) { link.rel = 'preload'; link.as = 'style'; } else link.rel = 'modulepreload';
+    // Vite's loader asks for styles with crossorigin; a preload asked for otherwise would go unused.
+    if (/\\.css$/.test(file)) { link.rel = 'preload'; link.as = 'style'; link.crossOrigin = ''; } else link.rel = 'modulepreload';
     link.href = './assets/' + file;
     document.head.appendChild(link);
   });
