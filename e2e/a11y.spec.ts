@@ -62,5 +62,5 @@ test('where the device asks for less motion, a page appears without fading in', 
   await signIn(page, '/pages/my/index');
   const content = currentPage(page).locator('.page-frame__content');
   await expect(content).toHaveClass(/is-shown/);
-  expect(await content.evaluate((el) => getComputedStyle(el).transitionDuration)).toBe('0s');
+  expect(await content.evaluate((el) => [el.getAnimations().length, getComputedStyle(el).opacity])).toEqual([0, '1']);
 });
