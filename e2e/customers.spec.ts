@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { ACCESS } from '../sandbox/seed/ids';
 import { expect, test } from './fixtures';
 import { currentPage, injectFault, signIn, signInOn } from './helpers';
 
@@ -6,10 +7,7 @@ import { currentPage, injectFault, signIn, signInOn } from './helpers';
 const RICH = { id: 100001, name: '林晓雯', mobile: '13612345678' };
 const REFERRER = { id: 100002, name: '周建国' };
 const NO_MOBILE = 100003;
-const ACCESS_WEST_LAKE = 12;
-const ACCESS_BINJIANG = 13;
 
-/** Signs the demo manager in on another of the demo shops, then opens `path`. */
 const rows = (page: Page) => currentPage(page).locator('[data-test="customer-row"]');
 
 test('the list shows the figures, pages on scroll and finds a customer by mobile number', async ({ page }) => {
@@ -87,7 +85,7 @@ test('calling a customer without a mobile number says so', async ({ page }) => {
 });
 
 test('a customer added on a shop that allows it heads the list', async ({ page }) => {
-  await signInOn(page, ACCESS_WEST_LAKE, '/pages/user/index');
+  await signInOn(page, ACCESS.demoWestLake, '/pages/user/index');
   const total = currentPage(page).locator('[data-test="total"]');
   await expect(total).not.toHaveText('0');
   const before = Number(await total.textContent());
@@ -111,11 +109,11 @@ test('a customer added on a shop that allows it heads the list', async ({ page }
 });
 
 test('a shop that may not add customers shows no add buttons', async ({ page }) => {
-  await signInOn(page, ACCESS_BINJIANG, '/pages/user/index');
+  await signInOn(page, ACCESS.demoBinjiang, '/pages/user/index');
   await expect(rows(page).first()).toBeVisible();
   await expect(currentPage(page).locator('[data-test="add-header"]')).toHaveCount(0);
   await expect(currentPage(page).locator('[data-test="add-fab"]')).toHaveCount(0);
-  await signInOn(page, ACCESS_BINJIANG, '/pages/user/add');
+  await signInOn(page, ACCESS.demoBinjiang, '/pages/user/add');
   await expect(currentPage(page).getByPlaceholder('请输入姓名')).toBeVisible();
   await expect(currentPage(page).getByRole('button', { name: '保存' })).toHaveCount(0);
 });

@@ -11,37 +11,52 @@ export async function lastSmsCode(request: APIRequestContext, mobile: string): P
   return (await res.json()).code as string;
 }
 
-/**
- * Signs a manager in without the SMS round trip (the sandbox's test shortcut) by putting the
- * record and token where the app keeps them, then opens `path` (the home page by default).
- */
-export async function signIn(page: Page, path = '/pages/index/index', mobile = demoMobile): Promise<Record<string, unknown>> {
-  const res = await page.request.post('/__test/login', { data: { mobile } });
+/** The sandbox's test sign-in (no SMS round trip): the manager's record with its token. */
+async function testLogin(page: Page, mobile: string, origin: string): Promise<Record<string, unknown>> {
+  const res = await page.request.post(`${origin}/__test/login`, { data: { mobile } });
   expect(res.ok()).toBe(true);
-  const info = await res.json();
-  await startSignedIn(page, info, path);
+  return res.json();
+}
+
+/**
+ * Signs a manager in without the SMS round trip by putting the record and token where the app
+ * keeps them, then opens `path` (the home page by default) on the test sandbox, or on `origin`.
+ */
+export async function signIn(page: Page, path = '/pages/index/index', mobile = demoMobile, origin = ''): Promise<Record<string, unknown>> {
+  const info = await testLogin(page, mobile, origin);
+  await startSignedIn(page, info, path, origin);
   return info;
 }
 
 /** Puts a manager record and its token where the app keeps them, then starts the app on `path`. */
-async function startSignedIn(page: Page, info: Record<string, unknown>, path: string): Promise<void> {
-  await page.goto('/');
+async function startSignedIn(page: Page, info: Record<string, unknown>, path: string, origin = ''): Promise<void> {
+  await page.goto(`${origin}/`);
   await page.evaluate((record) => {
     localStorage.setItem('managerInfo', JSON.stringify(record));
     localStorage.setItem('token', JSON.stringify(record.token));
   }, info);
   // A fresh load, so the app starts signed in on the linked page.
   await page.goto('about:blank');
-  await page.goto(`/#${path}`);
+  await page.goto(`${origin}/#${path}`);
+}
+
+/** Signs in on the customer list and opens a customer's detail from it, as in daily use. */
+export async function openCustomerFromList(page: Page, id: number): Promise<void> {
+  await signIn(page, '/pages/user/index');
+  const search = currentPage(page).getByPlaceholder('搜索用户姓名/ID/手机号');
+  await search.fill(String(id));
+  await search.press('Enter');
+  await expect(currentPage(page).locator('[data-test="customer-row"]')).toHaveCount(1);
+  await currentPage(page).locator('[data-test="customer-row"]').click();
+  await expect(page).toHaveURL(new RegExp(`#/pages/user/detail\\?id=${id}$`));
 }
 
 /** Signs the demo manager in on one of their shops (by its manage id), then opens `path`. */
 export async function signInOn(page: Page, manageId: number, path: string) {
-  const login = await page.request.post('/__test/login', { data: { mobile: demoMobile } });
-  const first = await login.json();
+  const first = await testLogin(page, demoMobile, '');
   const res = await page.request.post('/admin/manager/switchStore?v=131&i=kestrino', {
     data: { manage_id: manageId },
-    headers: { Authorization: first.token },
+    headers: { Authorization: String(first.token) },
   });
   await startSignedIn(page, (await res.json()).data, path);
 }

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { fillApplication } from './application';
+import { ACCESS } from '../sandbox/seed/ids';
 import { expect, test } from './fixtures';
-import { currentPage, injectFault, signIn, signInOn } from './helpers';
+import { currentPage, injectFault, openCustomerFromList, signIn, signInOn } from './helpers';
 
 // A save that is still sending when the manager presses back must not move them again once it
 // succeeds: the page that started it is gone, so its delayed navigation never runs.
@@ -20,20 +21,6 @@ interface Row {
   below: RegExp;
 }
 
-/** A shop of the demo manager that may add customers. */
-const WEST_LAKE = 12;
-
-/** Customer list → the customer's detail, so a page lies below the detail as in daily use. */
-async function openCustomer(page: Page, id: number) {
-  await signIn(page, '/pages/user/index');
-  const search = currentPage(page).getByPlaceholder('搜索用户姓名/ID/手机号');
-  await search.fill(String(id));
-  await search.press('Enter');
-  await expect(currentPage(page).locator('[data-test="customer-row"]')).toHaveCount(1);
-  await currentPage(page).locator('[data-test="customer-row"]').click();
-  await expect(page).toHaveURL(new RegExp(`#/pages/user/detail\\?id=${id}$`));
-}
-
 const confirmDialog = (page: Page, name: string) => page.locator('.van-dialog').getByRole('button', { name }).click();
 
 const rows: Row[] = [
@@ -42,7 +29,7 @@ const rows: Row[] = [
     path: '/admin/moneyLog/charge',
     below: /#\/pages\/user\/detail\?id=100396$/,
     async open(page) {
-      await openCustomer(page, 100396);
+      await openCustomerFromList(page, 100396);
       await currentPage(page).getByRole('button', { name: '更多' }).click();
       await page.locator('.van-action-sheet').getByText('充值/扣减').click();
       await currentPage(page).locator('.van-stepper__input').fill('1');
@@ -74,7 +61,7 @@ const rows: Row[] = [
     path: '/admin/user/addUser',
     below: /#\/pages\/user\/index$/,
     async open(page) {
-      await signInOn(page, WEST_LAKE, '/pages/index/index');
+      await signInOn(page, ACCESS.demoWestLake, '/pages/index/index');
       await currentPage(page).getByText('客户管理', { exact: true }).click();
       await expect(page).toHaveURL(/#\/pages\/user\/index$/);
       await currentPage(page).locator('[data-test="add-fab"]').click();
@@ -91,7 +78,7 @@ const rows: Row[] = [
     path: '/admin/user/field/submit',
     below: /#\/pages\/user\/detail\?id=100398$/,
     async open(page) {
-      await openCustomer(page, 100398);
+      await openCustomerFromList(page, 100398);
       await currentPage(page).locator('.fields-section').getByText('设置').click();
       await currentPage(page).getByPlaceholder('请输入称呼').fill('离开测试');
       await currentPage(page).getByRole('radio', { name: '企业' }).check();

@@ -1,10 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
+import { ACCESS } from '../sandbox/seed/ids';
 import { expect, test } from './fixtures';
 import { currentPage, signIn, signInOn } from './helpers';
 
 // What people paste into number fields: spaced, dashed and +86 numbers keep every digit.
-
-const WEST_LAKE = 12;
 
 async function paste(page: Page, field: Locator, text: string) {
   await field.fill('');
@@ -26,7 +25,7 @@ test('login: a pasted mobile number and code keep every digit', async ({ page })
 });
 
 test('add customer: a pasted mobile number keeps every digit', async ({ page }) => {
-  await signInOn(page, WEST_LAKE, '/pages/user/add');
+  await signInOn(page, ACCESS.demoWestLake, '/pages/user/add');
   const mobile = currentPage(page).getByPlaceholder('请输入手机号');
   await paste(page, mobile, '138 0000 1111');
   await expect(mobile).toHaveValue('13800001111');

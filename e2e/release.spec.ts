@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
 import { expect, test } from './fixtures';
-import { currentPage, demoMobile } from './helpers';
+import { currentPage, demoMobile, signIn } from './helpers';
 
 // A new release replaces the served files while managers keep the app open. Two builds of the
 // app are served one after the other by a sandbox of this test's own.
@@ -35,14 +35,7 @@ async function servedApp() {
 }
 
 async function signInAt(page: Page, url: string): Promise<void> {
-  const info = await (await page.request.post(`${url}/__test/login`, { data: { mobile: demoMobile } })).json();
-  await page.goto(`${url}/`);
-  await page.evaluate((record) => {
-    localStorage.setItem('managerInfo', JSON.stringify(record));
-    localStorage.setItem('token', JSON.stringify(record.token));
-  }, info);
-  await page.goto('about:blank');
-  await page.goto(`${url}/#/pages/index/index`);
+  await signIn(page, '/pages/index/index', demoMobile, url);
   await expect(currentPage(page).getByText('今日数据')).toBeVisible();
 }
 

@@ -1,20 +1,9 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { currentPage, signIn } from './helpers';
+import { currentPage, openCustomerFromList, signIn } from './helpers';
 
 // Shipped by the orders tests; this one only opens sheets on another order.
 const SHIP_SN = 'SN20261201000001';
 const CUSTOMER = 100001;
-
-async function openCustomerFromList(page: Page): Promise<void> {
-  await signIn(page, '/pages/user/index');
-  const search = currentPage(page).getByPlaceholder('搜索用户姓名/ID/手机号');
-  await search.fill(String(CUSTOMER));
-  await search.press('Enter');
-  await expect(currentPage(page).locator('[data-test="customer-row"]')).toHaveCount(1);
-  await currentPage(page).locator('[data-test="customer-row"]').click();
-  await expect(page).toHaveURL(new RegExp(`pages/user/detail\\?id=${CUSTOMER}$`));
-}
 
 test('the system back closes the open sheets one by one, the topmost first, before it leaves the page', async ({ page }) => {
   await signIn(page, '/pages/index/index');
@@ -58,7 +47,7 @@ test('a dialog is answered by the system back as by its cancel button', async ({
 });
 
 test('a sheet closed by a tap leaves nothing for the back to spend: the next back leaves the page', async ({ page }) => {
-  await openCustomerFromList(page);
+  await openCustomerFromList(page, CUSTOMER);
   const sheet = page.locator('.van-action-sheet');
   await currentPage(page).getByRole('button', { name: '更多' }).click();
   await expect(sheet.getByText('客户跟进')).toBeVisible();
@@ -70,7 +59,7 @@ test('a sheet closed by a tap leaves nothing for the back to spend: the next bac
 });
 
 test('a page opened from a sheet goes back to the page under the sheet, and on from there', async ({ page }) => {
-  await openCustomerFromList(page);
+  await openCustomerFromList(page, CUSTOMER);
   await currentPage(page).getByRole('button', { name: '更多' }).click();
   await page.locator('.van-action-sheet').getByText('客户跟进').click();
   await expect(page).toHaveURL(new RegExp(`additions/crm/pages/detail\\?uid=${CUSTOMER}$`));
