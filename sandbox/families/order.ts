@@ -67,16 +67,11 @@ interface SeedOrder {
   createdAt: string;
 }
 
-/** Customers of a shop, when the customer tables are there (they seed before this family). */
+/** Customers of a shop (the customer family seeds before this one). */
 function customers(db: Database.Database, store: number): { id: number; name: string; mobile: string }[] {
-  if (!hasUsers(db)) return [];
   return db
     .prepare("SELECT id, COALESCE(NULLIF(realname, ''), nickname) AS name, mobile FROM users WHERE store_id = ? ORDER BY id")
     .all(store) as { id: number; name: string; mobile: string }[];
-}
-
-function hasUsers(db: Database.Database): boolean {
-  return !!statement(db, "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'users'").get();
 }
 
 function seedShop(db: Database.Database, store: number, count: number, seed: number, extra: SeedOrder[] = []) {
@@ -251,15 +246,24 @@ function answers(db: Database.Database, orders: OrderRecord[]) {
      WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id`,
     JSON.stringify(orders.map((o) => o.id)),
   );
-  for (const { order_id, ...line } of lineRows) lines.set(order_id, [...(lines.get(order_id) ?? []), line]);
+  for (const { order_id, ...line } of lineRows) {
+    const list = lines.get(order_id);
+    if (list) list.push(line);
+    else lines.set(order_id, [line]);
+  }
   const userIds = orders.filter((o) => o.user_id).map((o) => o.user_id);
-  const buyers =
-    userIds.length && hasUsers(db)
-      ? (statement(db, 'SELECT id, store_id, nickname, realname, mobile, avatar FROM users WHERE id IN (SELECT value FROM json_each(?))').all(
-          JSON.stringify(userIds),
-        ) as BuyerRecord[])
-      : [];
-  return orders.map((o) => answer(o, lines.get(o.id) ?? [], buyers.find((b) => b.id === o.user_id && b.store_id === o.store_id)));
+  const buyers = new Map<number, BuyerRecord>();
+  if (userIds.length) {
+    const rows = statement(db, 'SELECT id, store_id, nickname, realname, mobile, avatar FROM users WHERE id IN (SELECT value FROM json_each(?))').all(
+      JSON.stringify(userIds),
+    ) as BuyerRecord[];
+    for (const row of rows) buyers.set(row.id, row);
+  }
+  const buyerOf = (o: OrderRecord) => {
+    const buyer = buyers.get(o.user_id);
+    return buyer?.store_id === o.store_id ? buyer : undefined;
+  };
+  return orders.map((o) => answer(o, lines.get(o.id) ?? [], buyerOf(o)));
 }
 
 function customer(o: OrderRecord, row: BuyerRecord | undefined) {
