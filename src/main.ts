@@ -5,7 +5,6 @@ import { installHost } from './host';
 import { createBrowserHost } from './host/browser';
 import { fillAccessibleNames, pressWithKeyboard } from './host/browser/accessibility';
 import { manageOverlayFocus } from './host/browser/overlayFocus';
-import { parseUrl } from './host/pageStack';
 import { pageTable } from './pageTable';
 import { connectSession } from './session/connect';
 import { trackStores } from './session/reset';
@@ -20,7 +19,7 @@ connectSession();
 
 // A reload or shared link reopens the page in the address bar; otherwise the app starts at home.
 const linked = location.hash.replace(/^#/, '');
-const first = linked && stack.findPage(parseUrl(linked).route) ? linked : '/pages/index/index';
+const first = linked && stack.nav.canOpen(linked) ? linked : '/pages/index/index';
 void stack.nav.relaunch(first);
 
 createApp(App, { stack }).use(pinia).mount('#app');

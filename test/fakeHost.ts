@@ -19,10 +19,10 @@ export function useFakeHost(): FakeHost {
 }
 
 /** For a screen's tests: fake timers, then a fresh fake host with a signed-in manager. */
-export function signedInFakeHost(manager: Record<string, unknown> = { userId: 1 }): FakeHost {
+function signedInFakeHost(): FakeHost {
   vi.useFakeTimers();
   const fake = useFakeHost();
-  fake.host.storage.set('managerInfo', manager);
+  fake.host.storage.set('managerInfo', { userId: 1 });
   return fake;
 }
 

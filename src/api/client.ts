@@ -1,6 +1,6 @@
 import { ApiEnv } from '@/env';
 import { host, type LocalFile } from '@/host';
-import type { ApiResponse, Endpoint, UploadEndpoint } from '@/platform/endpoint';
+import { OPERATIONS, type ApiResponse, type Endpoint, type RequestOperation, type UploadEndpoint } from '@/platform/endpoint';
 
 export type { ApiResponse };
 
@@ -102,14 +102,20 @@ export async function request<T = unknown>(path: string, method: Method = 'GET',
   throw new ApiFailure(`status ${answer.status}`);
 }
 
-export const adminGet = <T = unknown>(path: string, params: Params = {}, showLoading = false) => request<T>(`/admin/${path}`, 'GET', params, showLoading);
-export const adminPost = <T = unknown>(path: string, params: Params = {}, showLoading = false) => request<T>(`/admin/${path}`, 'POST', params, showLoading);
-export const moduleGet = <T = unknown>(path: string, params: Params = {}, showLoading = false) => request<T>(`/module/${path}`, 'GET', params, showLoading);
-export const modulePost = <T = unknown>(path: string, params: Params = {}, showLoading = false) => request<T>(`/module/${path}`, 'POST', params, showLoading);
+/** A request through one operation: its family prefix and method come from the platform's table. */
+const operation =
+  (name: RequestOperation) =>
+  <T = unknown>(path: string, params: Params = {}, showLoading = false) =>
+    request<T>(`/${OPERATIONS[name].prefix}/${path}`, OPERATIONS[name].method, params, showLoading);
+
+export const adminGet = operation('adminGet');
+export const adminPost = operation('adminPost');
+export const moduleGet = operation('moduleGet');
+export const modulePost = operation('modulePost');
 
 /** Uploads one picked file as the multipart field "file". */
 export async function adminUpload<T = unknown>(path: string, file: LocalFile, formFields: Record<string, string> = {}): Promise<ApiResponse<T>> {
-  const url = buildUrl(`/admin/${path}`);
+  const url = buildUrl(`/${OPERATIONS.adminUpload.prefix}/${path}`);
   let answer;
   try {
     answer = await host().http.upload({
@@ -138,5 +144,3 @@ export function call<P extends Params, A>(entry: Endpoint<P, A>, params: NoInfer
 export function upload<A>(entry: UploadEndpoint<A>, file: LocalFile): Promise<ApiResponse<A>> {
   return adminUpload<A>(entry.path, file);
 }
-
-export const ApiClient = { buildUrl, request, adminGet, adminPost, moduleGet, modulePost, adminUpload };

@@ -119,7 +119,7 @@ export function createPageStack(pages: readonly PageSpec[], listener?: StackList
     if (depth < state.stack.length - 1) state.stack.splice(depth + 1);
   }
 
-  return { state, nav, popTo, findPage, tabPages };
+  return { state, nav, popTo, tabPages };
 }
 
 export type PageStack = ReturnType<typeof createPageStack>;

@@ -22,5 +22,3 @@ export async function setClient(): Promise<void> {
   if (clientId) void useManagerStore().setPushClientId(clientId).catch(() => {});
   push.onMessage(handlePushMessage);
 }
-
-export const push = { setClient };

@@ -1,4 +1,3 @@
-import { computed } from 'vue';
 import { defineStore } from 'pinia';
 import { call } from '@/api/client';
 import { clearPagedList, createPagedList, loadNextPage } from '@/api/pagedList';
@@ -69,6 +68,3 @@ export const useAppStore = defineStore('app', {
 export function hasModule(id: string): boolean {
   return Boolean(id) && useAppStore().appModuleList.includes(id);
 }
-
-/** A live view of the current shop's module ids. */
-export const moduleList = computed(() => useAppStore().appModuleList);
