@@ -68,7 +68,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/pages/**', 'src/additions/*/pages/**', 'src/components/**'],
+    files: ['src/pages/**', 'src/additions/*/pages/**', 'src/additions/*/parts/**', 'src/components/**'],
     rules: noApiInScreens,
   },
   {

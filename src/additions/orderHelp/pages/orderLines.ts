@@ -1,6 +1,5 @@
 // The rules of a new order placed for a customer: merging picked products into lines, whether a
 // delivery address is needed, the total, the submit checks and the record sent to the platform.
-import { twoDecimals } from '@/tool';
 
 import type { PickedProduct } from '@/contracts/selectedProducts';
 import type { CreateOrderParams } from '../store/orderHelp';
@@ -101,8 +100,6 @@ const cents = (price: unknown) => {
 export function orderTotal(lines: readonly OrderLine[]): number {
   return lines.reduce((sum, line) => sum + cents(line.price) * countedNumber(line.number), 0) / 100;
 }
-
-export const money = twoDecimals;
 
 /** One line of the address picker: the row and its display text. */
 export function addressText(row: { name?: unknown; city?: unknown; address?: unknown }): string {

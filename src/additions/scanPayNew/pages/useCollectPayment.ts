@@ -1,6 +1,7 @@
 import { computed, onBeforeUnmount, ref } from 'vue';
 import { host } from '@/host';
 import { onHide, onShow, onUnload, usePageContext } from '@/host/lifecycle';
+import { toldNotSentOffline } from '@/components/common/notSent';
 import { useScanPayNewOrderStore, type CounterOrderDetail } from '../store/scanPayNewOrder';
 import { amountReport, createStatusFollower, isWaiting, pressAmountKey, type AmountReport } from './cashier';
 
@@ -86,7 +87,7 @@ export function useCollectPayment() {
       startFollowing();
     } catch {
       // The request layer failed: the sequence ends at that step, and says so when offline.
-      if (!host().system.info().online) host().ui.toast('网络已断开，收款未发起');
+      toldNotSentOffline('网络已断开，收款未发起');
     } finally {
       collecting.value = false;
     }
