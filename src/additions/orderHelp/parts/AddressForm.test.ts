@@ -30,12 +30,6 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-// What the order screen hands the form: the store's region data and its loader.
-async function regionsOf(): Promise<unknown> {
-  const res = await useOrderHelpStore().getAreaJson();
-  return res.code === 0 ? res.data : undefined;
-}
-
 function mountForm(uid = '9') {
   const show = ref(false);
   const owner = ref(uid);
@@ -45,8 +39,6 @@ function mountForm(uid = '9') {
       h(AddressForm, {
         show: show.value,
         uid: owner.value,
-        regions: useOrderHelpStore().areaJson,
-        loadRegions: regionsOf,
         'onUpdate:show': (v: boolean) => (show.value = v),
         onSuccess: (r: AddressRecord) => events.success.push(r),
         onClose: () => events.close++,
