@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { areaList } from '@vant/area-data';
+import type { PostalAddress } from '../../src/platform/order';
 import { orderHelpEndpoints } from '../../src/platform/orderHelp';
 import { freeText, int, ok, readParams, Refusal, route, str, withAbsoluteUrls, type Params } from '../http';
 import { CUSTOMER_ID_BASE, ORDER_HELP_TEST_CUSTOMERS, SHOP } from '../seed/ids';
@@ -23,14 +24,8 @@ interface RegionRow {
   parent_code: string;
 }
 
-interface AddressRecord {
+interface AddressRecord extends PostalAddress {
   id: number;
-  name: string;
-  mobile: string;
-  province: string;
-  city: string;
-  county: string;
-  address: string;
 }
 
 /** The region tables of the address form, from the registry's data set: province, city, district. */

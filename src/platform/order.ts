@@ -2,13 +2,17 @@ import { endpoint } from './endpoint';
 
 // The shop's orders with their lines, delivery address, money breakdown, remarks and shipment.
 
-export interface OrderAddress {
+/** Who receives a delivery, and where. */
+export interface PostalAddress {
   name: string;
   mobile: string;
   province: string;
   city: string;
   county: string;
   address: string;
+}
+
+export interface OrderAddress extends PostalAddress {
   /** The carrier's code, once shipped. */
   express_com: string | number;
   express_name: string;

@@ -1,17 +1,12 @@
 import { endpoint, type NoParams } from './endpoint';
+import type { PostalAddress } from './order';
 
 // Orders placed for a customer: the customer's delivery addresses, adding one, the region data of
 // the address form, and creating the order.
 
 /** One delivery address of a customer. */
-export interface AddressRow {
+export interface AddressRow extends PostalAddress {
   id: number | string;
-  name: string;
-  mobile: string;
-  province: string;
-  city: string;
-  county: string;
-  address: string;
   /** The non-empty names among province, city and district, in that order. */
   address_region: string[];
 }
