@@ -139,3 +139,23 @@ test('a first page without a readable answer says 加载失败 instead of 暂无
   await currentPage(page).getByRole('button', { name: '重新加载' }).click();
   await expect(currentPage(page).locator('.order-card').first()).toBeVisible();
 });
+
+test('a refused or unsent remark keeps its sheet open with the typed text', async ({ page }) => {
+  await signIn(page, `/pages/order/index?searchKey=${REMARK_SN}`);
+  await cards(page).getByRole('button', { name: '备注' }).click();
+  const sheet = page.locator('.order-sheet').filter({ hasText: '添加备注' });
+  const field = sheet.getByPlaceholder('请输入备注内容');
+  await field.fill('请下午送达');
+
+  await page.route('**/admin/order/note*', (route) => route.fulfill({ json: { code: 1, message: '备注含有不支持的字符' } }), { times: 1 });
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('.van-toast')).toContainText('备注含有不支持的字符');
+  await expect(sheet).toBeVisible();
+  await expect(field).toHaveValue('请下午送达');
+
+  await injectFault(page, { path: '/admin/order/note', status: 500 });
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('.van-toast')).toContainText('备注失败');
+  await expect(sheet).toBeVisible();
+  await expect(field).toHaveValue('请下午送达');
+});
