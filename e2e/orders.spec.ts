@@ -84,6 +84,29 @@ test('an order that already has its shipment details opens the sheet filled in; 
   await expect(sheet).toBeVisible();
 });
 
+test('a tracking number pasted with blanks is sent without them', async ({ page }) => {
+  await signIn(page, `/pages/order/index?searchKey=${PREFILLED_SN}`);
+  await cards(page).getByRole('button', { name: '发货' }).click();
+  const sheet = page.locator('.order-sheet').filter({ hasText: '提交发货' });
+  const field = sheet.getByPlaceholder('请输入快递单号');
+  await expect(field).not.toHaveValue('');
+  await field.fill('');
+  await field.focus();
+  await page.keyboard.insertText(' ZTO 7788 9900 22 ');
+  await expect(field).toHaveValue('ZTO7788990022');
+
+  // Refused, so the order keeps its shipment details for the other tests.
+  let sent: unknown;
+  await page.route('**/admin/order/send*', (route) => {
+    sent = route.request().postDataJSON().express_no;
+    return route.fulfill({ json: { code: 1, message: '暂不发货' } });
+  });
+  await sheet.getByRole('button', { name: '提交发货' }).click();
+  await page.locator('.van-dialog').filter({ hasText: '确定要发货吗？' }).getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('.van-toast')).toContainText('暂不发货');
+  expect(sent).toBe('ZTO7788990022');
+});
+
 test('a remark is saved and shows again on reopening', async ({ page }) => {
   await signIn(page, `/pages/order/index?searchKey=${REMARK_SN}`);
   await expect(cards(page)).toHaveCount(1);
