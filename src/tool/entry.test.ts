@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { codeEntry, mobileEntry, searchEntry, trackingEntry } from './entry';
+import { codeEntry, mobileEntry, searchEntry, trackingEntry, withoutLeadingZeros } from './entry';
 
 describe('mobileEntry', () => {
   it.each([
@@ -41,4 +41,16 @@ describe('trackingEntry', () => {
     ['JD-0001', 'JD-0001'],
     ['', ''],
   ])('%j → %j', (text, expected) => expect(trackingEntry(text)).toBe(expected));
+});
+
+describe('withoutLeadingZeros', () => {
+  it.each([
+    ['0170', '170'],
+    ['00100.50', '100.50'],
+    ['00.5', '0.5'],
+    ['000', '0'],
+    ['0', '0'],
+    ['100', '100'],
+    ['', ''],
+  ])('%j → %j', (text, expected) => expect(withoutLeadingZeros(text)).toBe(expected));
 });

@@ -24,6 +24,11 @@ export function trackingEntry(text: string): string {
   return text.replace(/\s/g, '');
 }
 
+/** A number field's value as it is left: leading zeros dropped ("0170" → "170", "00.5" → "0.5"). */
+export function withoutLeadingZeros(text: string): string {
+  return text.replace(/^0+(?=\d)/, '');
+}
+
 /** A search text that is a mobile number written with separators or "+86" is searched as the plain number. */
 export function searchEntry(text: string): string {
   const plain = withoutSeparators(text);
