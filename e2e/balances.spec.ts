@@ -219,3 +219,24 @@ test('faults: a charge without an answer and a tag list that fails are reported,
   await expect(page.locator('.van-toast')).toContainText('标签获取失败');
   await expect(currentPage(page).getByText('暂无标签')).toBeVisible();
 });
+
+test('a negative number attribute is refused at its field, and the birthday picker ends this year', async ({ page }) => {
+  await signIn(page, '/pages/user/field-edit?id=100001');
+  const form = currentPage(page);
+  const height = form.locator('.van-field', { has: page.getByPlaceholder('请输入身高(cm)') });
+  await height.locator('input').fill('-170');
+  await height.locator('input').blur();
+  await expect(height.locator('.van-field__error-message')).toHaveText('身高(cm)需为不小于0的数字');
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(page.locator('.van-toast')).toContainText('身高(cm)需为不小于0的数字');
+  await expect(page).toHaveURL(/pages\/user\/field-edit\?id=100001$/);
+
+  await height.locator('input').fill('0170');
+  await height.locator('input').blur();
+  await expect(height.locator('input')).toHaveValue('170');
+  await expect(height.locator('.van-field__error-message')).toHaveCount(0);
+
+  await form.getByPlaceholder('请选择生日').click();
+  const years = page.locator('.van-picker:visible .van-picker-column').first().locator('.van-picker-column__item');
+  await expect(years.last()).toHaveText(String(new Date().getFullYear()));
+});

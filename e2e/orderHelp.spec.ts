@@ -137,3 +137,23 @@ test('the address form keeps every digit of a pasted mobile number', async ({ pa
   await page.keyboard.insertText('138 0000 1111');
   await expect(mobile).toHaveValue('13800001111');
 });
+
+test('an amount below zero or with three decimals is refused at its field, before any dialog; leading zeros go', async ({ page }) => {
+  await signIn(page, `/additions/orderHelp/pages/index?uid=${REFUSAL_CUSTOMER}`);
+  const screen = currentPage(page);
+  await pickProducts(page, [['V6002', '果切月卡']]);
+  await screen.getByPlaceholder('填写备注信息').fill('月卡');
+  const amount = screen.locator('.order-help__amount');
+  for (const [typed, problem] of [['-5', '订单金额需大于0'], ['00100.999', '订单金额最多两位小数']]) {
+    await amount.locator('input').fill(typed);
+    await amount.locator('input').blur();
+    await expect(amount.locator('.van-field__error-message')).toHaveText(problem);
+    await screen.getByRole('button', { name: '提交订单' }).click();
+    await expect(page.locator('.van-toast')).toContainText(problem);
+    await expect(page.locator('.van-dialog')).toBeHidden();
+  }
+  await amount.locator('input').fill('00100.50');
+  await amount.locator('input').blur();
+  await expect(amount.locator('input')).toHaveValue('100.50');
+  await expect(amount.locator('.van-field__error-message')).toHaveCount(0);
+});

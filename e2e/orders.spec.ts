@@ -84,6 +84,29 @@ test('an order that already has its shipment details opens the sheet filled in; 
   await expect(sheet).toBeVisible();
 });
 
+test('a tracking number pasted with blanks is sent without them', async ({ page }) => {
+  await signIn(page, `/pages/order/index?searchKey=${PREFILLED_SN}`);
+  await cards(page).getByRole('button', { name: '发货' }).click();
+  const sheet = page.locator('.order-sheet').filter({ hasText: '提交发货' });
+  const field = sheet.getByPlaceholder('请输入快递单号');
+  await expect(field).not.toHaveValue('');
+  await field.fill('');
+  await field.focus();
+  await page.keyboard.insertText(' ZTO 7788 9900 22 ');
+  await expect(field).toHaveValue('ZTO7788990022');
+
+  // Refused, so the order keeps its shipment details for the other tests.
+  let sent: unknown;
+  await page.route('**/admin/order/send*', (route) => {
+    sent = route.request().postDataJSON().express_no;
+    return route.fulfill({ json: { code: 1, message: '暂不发货' } });
+  });
+  await sheet.getByRole('button', { name: '提交发货' }).click();
+  await page.locator('.van-dialog').filter({ hasText: '确定要发货吗？' }).getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('.van-toast')).toContainText('暂不发货');
+  expect(sent).toBe('ZTO7788990022');
+});
+
 test('a remark is saved and shows again on reopening', async ({ page }) => {
   await signIn(page, `/pages/order/index?searchKey=${REMARK_SN}`);
   await expect(cards(page)).toHaveCount(1);
@@ -138,4 +161,24 @@ test('a first page without a readable answer says 加载失败 instead of 暂无
   await expect(currentPage(page).getByText('暂无数据')).toHaveCount(0);
   await currentPage(page).getByRole('button', { name: '重新加载' }).click();
   await expect(currentPage(page).locator('.order-card').first()).toBeVisible();
+});
+
+test('a refused or unsent remark keeps its sheet open with the typed text', async ({ page }) => {
+  await signIn(page, `/pages/order/index?searchKey=${REMARK_SN}`);
+  await cards(page).getByRole('button', { name: '备注' }).click();
+  const sheet = page.locator('.order-sheet').filter({ hasText: '添加备注' });
+  const field = sheet.getByPlaceholder('请输入备注内容');
+  await field.fill('请下午送达');
+
+  await page.route('**/admin/order/note*', (route) => route.fulfill({ json: { code: 1, message: '备注含有不支持的字符' } }), { times: 1 });
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('.van-toast')).toContainText('备注含有不支持的字符');
+  await expect(sheet).toBeVisible();
+  await expect(field).toHaveValue('请下午送达');
+
+  await injectFault(page, { path: '/admin/order/note', status: 500 });
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('.van-toast')).toContainText('备注失败');
+  await expect(sheet).toBeVisible();
+  await expect(field).toHaveValue('请下午送达');
 });

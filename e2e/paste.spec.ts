@@ -52,3 +52,17 @@ test('customer search: a number written with blanks or +86 finds the customer', 
     await expect(rows.first()).toContainText('林晓雯');
   }
 });
+
+test.describe('customer lookups: a number written with blanks, dashes or +86 finds the customer', () => {
+  for (const [screen, path, text] of [
+    ['order helper', '/additions/orderHelp/pages/index', '136 1234 5678'],
+    ['follow-up', '/additions/crm/pages/add', '+86 136-1234-5678'],
+  ]) {
+    test(screen, async ({ page }) => {
+      await signIn(page, path);
+      await paste(page, currentPage(page).getByPlaceholder('请输入用户ID或手机号'), text);
+      await currentPage(page).getByRole('button', { name: '查询' }).click();
+      await expect(currentPage(page).getByText(/已选择：林晓雯 \(ID: \d+\) 手机号: 13612345678/)).toBeVisible();
+    });
+  }
+});

@@ -138,3 +138,25 @@ test('selection mode picks products with and without specifications and hands th
   expect(stored[1]).toMatchObject({ is_sku: true, sku_text: '1kg', number: 1 });
   expect(stored[2]).toMatchObject({ is_sku: true, sku_text: 'J级-1kg-礼盒', price: expect.any(Number) });
 });
+
+test('a specification without stock shows as sold out and cannot be picked', async ({ page }) => {
+  // The first specification of every listed product has run out.
+  await page.route('**/admin/product/list*', async (route) => {
+    const answer = await (await route.fetch()).json();
+    for (const product of answer.data?.list ?? []) if (product.sku_list?.length) product.sku_list[0].stock = 0;
+    await route.fulfill({ json: answer });
+  });
+  await signIn(page, '/pages/product/index?from=orderHelp&selectedIds=');
+  await search(page, 'F1001');
+  await cards(page).locator('.product-card__name').click();
+  const sheet = page.locator('.sku-selector');
+  const soldOut = sheet.locator('.sku-row').first();
+  await expect(soldOut).toContainText('库存: 0');
+  await expect(soldOut).toContainText('已售罄');
+  await soldOut.click();
+  await expect(page.locator('.van-toast')).toContainText('已售罄');
+  await expect(soldOut).not.toHaveClass(/is-marked/);
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('.van-toast')).toContainText('请选择规格');
+  await expect(currentPage(page).getByText('已选择 0 个商品')).toBeVisible();
+});

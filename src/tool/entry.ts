@@ -1,6 +1,6 @@
-// What a mobile or code field keeps of what is typed or pasted: the separators people write
-// ("138 0000 1111", "138-0000-1111", "+86 138…") go first, then the field's length applies, so a
-// pasted number keeps every digit.
+// What a mobile, code or tracking number field keeps of what is typed or pasted: the separators
+// people write ("138 0000 1111", "138-0000-1111", "+86 138…") go first, then the field's length
+// applies, so a pasted number keeps every digit. Every entry that takes a mobile number uses these.
 
 const MOBILE_LENGTH = 11;
 
@@ -17,6 +17,16 @@ export function mobileEntry(text: string): string {
 /** A code field's value: separators dropped, then at most `length` characters. */
 export function codeEntry(text: string, length: number): string {
   return text.replace(/[\s-]/g, '').slice(0, length);
+}
+
+/** A tracking number field's value: blanks dropped, as carriers print numbers in spaced groups. */
+export function trackingEntry(text: string): string {
+  return text.replace(/\s/g, '');
+}
+
+/** A number field's value as it is left: leading zeros dropped ("0170" → "170", "00.5" → "0.5"). */
+export function withoutLeadingZeros(text: string): string {
+  return text.replace(/^0+(?=\d)/, '');
 }
 
 /** A search text that is a mobile number written with separators or "+86" is searched as the plain number. */

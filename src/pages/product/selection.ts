@@ -36,6 +36,9 @@ export function skuRecord(product: ProductRow, option: SkuOption): SelectedProdu
   };
 }
 
+/** A specification whose stock has run out: it is shown as sold out and cannot be picked. */
+export const isSoldOut = (option: SkuOption) => present(option.stock) && Number(option.stock) <= 0;
+
 export const isPicked = (selected: readonly SelectedProduct[], productId: number) => selected.some((s) => s.product_id === productId);
 
 export const withoutProduct = (selected: readonly SelectedProduct[], productId: number) => selected.filter((s) => s.product_id !== productId);

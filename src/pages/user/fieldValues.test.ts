@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FieldDefinition } from '@/store/userField';
-import { displayText, editableFields, fillValues, missingRequired, submission, valuesOf } from './fieldValues';
+import { displayText, editableFields, fillValues, missingRequired, numberProblem, submission, valuesOf } from './fieldValues';
 
 const defs: FieldDefinition[] = [
   { id: 1, label: '昵称', type: 'string', required: 1 },
@@ -62,6 +62,22 @@ describe('the editor', () => {
   ])('required check: %s', (_, values, toast) => {
     const fields = editableFields(defs).map((f, i) => ({ ...f, value: values[i] }));
     expect(missingRequired(fields)).toBe(toast);
+  });
+
+  it.each([
+    ['170', ''],
+    ['0', ''],
+    ['172.5', ''],
+    ['', ''],
+    ['-170', '身高需为不小于0的数字'],
+    ['1.', '身高需为不小于0的数字'],
+    ['.5', '身高需为不小于0的数字'],
+  ])('number check: %j → %j', (value, toast) => {
+    expect(numberProblem({ id: 3, label: '身高', type: 'number', value })).toBe(toast);
+  });
+
+  it('checks numbers only in "number" fields', () => {
+    expect(numberProblem({ id: 1, label: '昵称', type: 'string', value: '-1' })).toBe('');
   });
 
   it('sends every field: checkbox joined by ",", the others as held, the detail\'s id first', () => {

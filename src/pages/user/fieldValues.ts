@@ -67,6 +67,12 @@ export function missingRequired(fields: EditableField[]): string {
   return missing ? `请输入${missing.label}` : '';
 }
 
+/** Why a "number" field's value cannot be saved, or the empty text: it must be a plain number not below 0. */
+export function numberProblem(field: EditableField): string {
+  if (field.type !== 'number' || field.value === '') return '';
+  return /^\d+(\.\d+)?$/.test(String(field.value)) ? '' : `${field.label}需为不小于0的数字`;
+}
+
 /** What "保存" sends: the definitions with their values, and one text value per field. */
 export function submission(fields: EditableField[], detail: DetailValues, customerId: string) {
   const id = detail?.id ?? detail?.userInfo?.id;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  addressText, countedNumber, createRecord, emptyOrder, mergeSelected, needsAddress, orderTotal, queryCustomerId, submitProblem,
+  addressText, amountProblem, countedNumber, createRecord, emptyOrder, mergeSelected, needsAddress, orderTotal, queryCustomerId, submitProblem,
   type NewOrder, type OrderLine,
 } from './orderLines';
 import type { PickedProduct } from '@/contracts/selectedProducts';
@@ -94,6 +94,25 @@ describe('queryCustomerId', () => {
   });
 });
 
+describe('amountProblem', () => {
+  it.each([
+    ['100', ''],
+    ['0.01', ''],
+    ['100.5', ''],
+    ['99999999.99', ''],
+    ['', ''],
+    ['-5', '订单金额需大于0'],
+    ['0', '订单金额需大于0'],
+    ['0.00', '订单金额需大于0'],
+    ['00100.999', '订单金额最多两位小数'],
+    ['1.005', '订单金额最多两位小数'],
+    ['100000000', '订单金额不能超过99999999.99'],
+    ['5.', '请输入正确的订单金额'],
+    ['.5', '请输入正确的订单金额'],
+    ['1e3', '请输入正确的订单金额'],
+  ])('%j → %j', (text, expected) => expect(amountProblem(text)).toBe(expected));
+});
+
 describe('submitProblem', () => {
   const ready: NewOrder = { ...emptyOrder(), uid: 9, product_list: [line({ type: 1 })], address_id: 4, pay_money: '10.00', note: '电话订货' };
 
@@ -102,6 +121,7 @@ describe('submitProblem', () => {
     ['no lines', { product_list: [] }, true, '请选择商品'],
     ['no address when one is needed', { address_id: '' }, true, '请选择收货地址'],
     ['no amount', { pay_money: '' }, true, '请填写订单金额'],
+    ['an amount of 0.00', { pay_money: '0.00' }, true, '订单金额需大于0'],
     ['no note', { note: '' }, true, '请填写备注'],
   ])('stops at %s', (_, change, addressNeeded, toast) => {
     expect(submitProblem({ ...ready, ...change }, addressNeeded)).toBe(toast);
@@ -110,7 +130,6 @@ describe('submitProblem', () => {
   it.each([
     ['a complete order', {}, true],
     ['no address when none is needed', { address_id: '' }, false],
-    ['an amount of 0.00', { pay_money: '0.00' }, true],
   ])('passes %s', (_, change, addressNeeded) => {
     expect(submitProblem({ ...ready, ...change }, addressNeeded)).toBe('');
   });

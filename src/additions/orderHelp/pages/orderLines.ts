@@ -113,12 +113,32 @@ export function queryCustomerId(uid: unknown): string {
   return /^\d+$/.test(text) && Number(text) > 0 ? text : '';
 }
 
+/** The most an order is placed for: the platform takes eight digits before the decimal point. */
+export const AMOUNT_MAX = 99999999.99;
+
+/**
+ * Why an order amount cannot be sent, or '' when it can (or is still empty): a positive number of
+ * yuan, written in plain digits with at most two decimals, up to the most.
+ */
+export function amountProblem(text: string): string {
+  if (text === '') return '';
+  if (text.startsWith('-')) return '订单金额需大于0';
+  if (!/^\d+(\.\d+)?$/.test(text)) return '请输入正确的订单金额';
+  if (/\.\d{3}/.test(text)) return '订单金额最多两位小数';
+  const amount = Number(text);
+  if (amount <= 0) return '订单金额需大于0';
+  if (amount > AMOUNT_MAX) return `订单金额不能超过${AMOUNT_MAX}`;
+  return '';
+}
+
 /** The toast that stops a submit, or '' when the confirmation may be asked. */
 export function submitProblem(order: NewOrder, addressNeeded: boolean): string {
   if (!filled(order.uid)) return '请选择用户';
   if (order.product_list.length === 0) return '请选择商品';
   if (addressNeeded && !filled(order.address_id)) return '请选择收货地址';
   if (!order.pay_money) return '请填写订单金额';
+  const amount = amountProblem(order.pay_money);
+  if (amount) return amount;
   if (!order.note) return '请填写备注';
   return '';
 }

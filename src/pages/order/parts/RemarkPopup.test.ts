@@ -46,12 +46,12 @@ describe('the remark sheet', () => {
     expect(field().value).toBe('第二单');
   });
 
-  it('reports the text, an empty one too, and closes', async () => {
+  it('reports the text, an empty one too, and stays open for the opener to close', async () => {
     fake.reply(DETAIL, ok({ id: 1, note: { shop: '' } }));
     const wrapper = mountSheet({ visible: true, order: { id: 1 } });
     await vi.advanceTimersByTimeAsync(0);
     [...document.body.querySelectorAll('button')].find((b) => b.textContent?.includes('确定'))!.click();
     expect(wrapper.emitted('save')).toEqual([['']]);
-    expect(wrapper.emitted('update:visible')).toEqual([[false]]);
+    expect(wrapper.emitted('update:visible')).toBeUndefined();
   });
 });

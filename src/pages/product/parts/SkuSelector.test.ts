@@ -7,7 +7,7 @@ import type { FakeHost } from '@/host/fake';
 import { skuRecord } from '../selection';
 import SkuSelector from './SkuSelector.vue';
 
-const product = { id: 2, name: '橙汁', picture: 'p', price: '16.00', is_sku: 1, sku_list: [{ id: 21, text: '大杯', price: 18, stock: 3 }, { id: 22, text: '', stock: 0 }] };
+const product = { id: 2, name: '橙汁', picture: 'p', price: '16.00', is_sku: 1, sku_list: [{ id: 21, text: '大杯', price: 18, stock: 3 }, { id: 22, text: '', stock: 5 }, { id: 23, text: '小杯', stock: 0 }] };
 let fake: FakeHost;
 beforeEach(() => {
   fake = useFakeHost();
@@ -24,7 +24,7 @@ describe('the sheet of specifications', () => {
       global: { plugins: [getActivePinia()!] },
       attachTo: document.body,
     });
-    expect(rows().map((r) => r.classList.contains('is-marked'))).toEqual([true, false]);
+    expect(rows().map((r) => r.classList.contains('is-marked'))).toEqual([true, false, false]);
     expect(rows()[1].textContent).toContain('默认规格');
     ok().click();
     expect(fake.toasts.map((t) => t.text)).toEqual(['请选择规格']);
@@ -33,6 +33,17 @@ describe('the sheet of specifications', () => {
     ok().click();
     expect(wrapper.emitted('confirm')![0][0]).toMatchObject({ product_id: 2, is_sku: true, sku_id: 22, sku_text: '', price: '16.00' });
     expect(wrapper.emitted('update:visible')).toEqual([[false]]);
+  });
+
+  it('shows a specification without stock as sold out and refuses to pick it', async () => {
+    const wrapper = mount(SkuSelector, { props: { visible: true, product }, global: { plugins: [getActivePinia()!] }, attachTo: document.body });
+    expect(rows().map((r) => r.textContent?.includes('已售罄'))).toEqual([false, false, true]);
+    rows()[2].click();
+    await nextTick();
+    expect(rows()[2].classList.contains('is-marked')).toBe(false);
+    ok().click();
+    expect(fake.toasts.map((t) => t.text)).toEqual(['已售罄', '请选择规格']);
+    expect(wrapper.emitted('confirm')).toBeUndefined();
   });
 
   it('forgets the pending choice when the product changes', async () => {
