@@ -144,7 +144,7 @@ test('an amount below zero or with three decimals is refused at its field, befor
   await pickProducts(page, [['V6002', '果切月卡']]);
   await screen.getByPlaceholder('填写备注信息').fill('月卡');
   const amount = screen.locator('.order-help__amount');
-  for (const [typed, problem] of [['-5', '订单金额需大于0'], ['00100.999', '订单金额最多两位小数']]) {
+  for (const [typed, problem] of [['-5', '订单金额不能小于0'], ['00100.999', '订单金额最多两位小数']]) {
     await amount.locator('input').fill(typed);
     await amount.locator('input').blur();
     await expect(amount.locator('.van-field__error-message')).toHaveText(problem);

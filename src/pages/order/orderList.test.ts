@@ -13,6 +13,7 @@ describe('request parameters', () => {
     ['a customer', { uid: '100001', status: '5' }, { status: '5', uid: '100001', product_type: 'normal' }],
     ['a customer before the search text', { uid: 8, searchText: '张' }, { status: 'all', uid: 8, product_type: 'normal' }],
     ['a search text', { searchText: 'SN2026', status: '10' }, { status: '10', searchKey: 'SN2026', product_type: 'normal' }],
+    ['a mobile number written with separators', { searchText: '+86 138-0000-1111' }, { status: 'all', searchKey: '13800001111', product_type: 'normal' }],
     ['a kept status the kind has no tab for', { kind: 'cashier', status: '20' }, { status: '20', type: 7 }],
   ] as [string, Partial<OrderFilter>, Record<string, unknown>][])('%s', (_, change, expected) => {
     expect(orderListParams({ ...base, ...change })).toEqual(expected);

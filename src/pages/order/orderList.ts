@@ -1,6 +1,8 @@
 // The order list's rules: which kind tabs a shop has, the status tabs of a kind, the request
 // parameters of a load and how typing in the search box treats the customer filter.
 
+import { searchEntry } from '@/tool/entry';
+
 export type OrderKind = 'normal' | 'hotel' | 'cashier';
 
 export const CASHIER_TYPE = 7;
@@ -50,7 +52,7 @@ export interface OrderFilter {
 export function orderListParams(f: OrderFilter): Record<string, unknown> {
   const params: Record<string, unknown> = { status: f.status };
   if (f.uid !== '' && f.uid !== undefined && f.uid !== null) params.uid = f.uid;
-  else if (f.searchText) params.searchKey = f.searchText;
+  else if (f.searchText) params.searchKey = searchEntry(f.searchText);
   if (f.openingType !== '' && f.openingType !== undefined && f.openingType !== null) params.type = f.openingType;
   else if (f.kind === 'cashier') params.type = CASHIER_TYPE;
   else params.product_type = f.kind;

@@ -101,9 +101,9 @@ describe('amountProblem', () => {
     ['100.5', ''],
     ['99999999.99', ''],
     ['', ''],
-    ['-5', '订单金额需大于0'],
-    ['0', '订单金额需大于0'],
-    ['0.00', '订单金额需大于0'],
+    ['0', ''],
+    ['0.00', ''],
+    ['-5', '订单金额不能小于0'],
     ['00100.999', '订单金额最多两位小数'],
     ['1.005', '订单金额最多两位小数'],
     ['100000000', '订单金额不能超过99999999.99'],
@@ -121,7 +121,7 @@ describe('submitProblem', () => {
     ['no lines', { product_list: [] }, true, '请选择商品'],
     ['no address when one is needed', { address_id: '' }, true, '请选择收货地址'],
     ['no amount', { pay_money: '' }, true, '请填写订单金额'],
-    ['an amount of 0.00', { pay_money: '0.00' }, true, '订单金额需大于0'],
+    ['a negative amount', { pay_money: '-5' }, true, '订单金额不能小于0'],
     ['no note', { note: '' }, true, '请填写备注'],
   ])('stops at %s', (_, change, addressNeeded, toast) => {
     expect(submitProblem({ ...ready, ...change }, addressNeeded)).toBe(toast);

@@ -117,16 +117,15 @@ export function queryCustomerId(uid: unknown): string {
 export const AMOUNT_MAX = 99999999.99;
 
 /**
- * Why an order amount cannot be sent, or '' when it can (or is still empty): a positive number of
- * yuan, written in plain digits with at most two decimals, up to the most.
+ * Why an order amount cannot be sent, or '' when it can (or is still empty): a number of yuan not
+ * below zero, written in plain digits with at most two decimals, up to the most.
  */
 export function amountProblem(text: string): string {
   if (text === '') return '';
-  if (text.startsWith('-')) return '订单金额需大于0';
+  if (text.startsWith('-')) return '订单金额不能小于0';
   if (!/^\d+(\.\d+)?$/.test(text)) return '请输入正确的订单金额';
   if (/\.\d{3}/.test(text)) return '订单金额最多两位小数';
   const amount = Number(text);
-  if (amount <= 0) return '订单金额需大于0';
   if (amount > AMOUNT_MAX) return `订单金额不能超过${AMOUNT_MAX}`;
   return '';
 }
