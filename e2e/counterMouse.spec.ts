@@ -22,6 +22,26 @@ test('clicking the keys types the amount, and 收款 asks for one, then opens th
   await expect(scanner(page)).toBeVisible();
 });
 
+test.describe('on a 1280×800 laptop', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the keyboard types the amount; Enter collects; keys go to the scanner while it is open', async ({ page }) => {
+    await signIn(page, CASHIER);
+    // A clicked key keeps the focus: the keyboard goes on typing from there.
+    await key(page, '3').click();
+    await page.keyboard.type('05.256');
+    await expect(amount(page)).toHaveText('￥305.25');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Control+1');
+    await expect(amount(page)).toHaveText('￥305.2');
+    await page.keyboard.press('Enter');
+    await expect(scanner(page)).toBeVisible();
+    await page.keyboard.type('42');
+    await expect(scanner(page).getByPlaceholder('输入或扫描条码')).toHaveValue('42');
+    await expect(amount(page)).toHaveText('￥305.2');
+  });
+});
+
 test('pulling the message list down with the mouse refreshes it', async ({ page }) => {
   await signIn(page, '/pages/message/index');
   const list = currentPage(page).locator('.van-pull-refresh');

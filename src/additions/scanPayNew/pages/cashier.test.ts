@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { amountReport, createStatusFollower, formatPrice, isFinished, isWaiting, pressAmountKey } from './cashier';
+import { amountKeyOf, amountReport, createStatusFollower, formatPrice, isFinished, isWaiting, pressAmountKey } from './cashier';
 
 const typeKeys = (keys: string[]) => keys.reduce(pressAmountKey, '');
 
@@ -27,6 +27,22 @@ describe('amount keyboard', () => {
   ])('"%s" reports %d', (text, value) => {
     expect(amountReport(text)).toEqual({ value, text });
   });
+});
+
+describe('physical keys', () => {
+  const plain = { ctrlKey: false, metaKey: false, altKey: false };
+  it.each([
+    [{ key: '7' }, '7'],
+    [{ key: '.' }, '.'],
+    [{ key: 'Backspace' }, 'delete'],
+    [{ key: 'Enter' }, 'submit'],
+    [{ key: 'a' }, undefined],
+    [{ key: 'Delete' }, undefined],
+    [{ key: 'F5' }, undefined],
+    [{ key: '1', ctrlKey: true }, undefined],
+    [{ key: '2', metaKey: true }, undefined],
+    [{ key: 'Enter', altKey: true }, undefined],
+  ])('%j → %s', (event, key) => expect(amountKeyOf({ ...plain, ...event })).toBe(key));
 });
 
 describe('order status texts', () => {

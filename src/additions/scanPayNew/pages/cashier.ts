@@ -28,6 +28,17 @@ export function pressAmountKey(text: string, key: string): string {
   return Number(next) > MAX_AMOUNT ? text : next;
 }
 
+/**
+ * What a physical key means to the amount keyboard: a digit, ".", "delete" (Backspace) or
+ * "submit" (Enter); undefined for any other key and for shortcuts held with Ctrl, Meta or Alt.
+ */
+export function amountKeyOf(event: Pick<KeyboardEvent, 'key' | 'ctrlKey' | 'metaKey' | 'altKey'>): string | undefined {
+  if (event.ctrlKey || event.metaKey || event.altKey) return undefined;
+  if (event.key === 'Backspace') return 'delete';
+  if (event.key === 'Enter') return 'submit';
+  return /^[\d.]$/.test(event.key) ? event.key : undefined;
+}
+
 export function amountReport(text: string): AmountReport {
   const value = Number(text);
   return { value: Number.isFinite(value) ? value : 0, text };

@@ -106,6 +106,34 @@ describe('collecting a payment', () => {
     expect(wrapper.find('[data-testid="cashier-amount"]').text()).toBe('￥50.5');
   });
 
+  it('a physical keyboard types the amount and Enter collects, unless a field, the dialog or another screen has the keys', async () => {
+    const { wrapper, raise } = await open();
+    const type = async (key: string, target: EventTarget = document.body) => {
+      target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    const amount = () => wrapper.find('[data-testid="cashier-amount"]').text();
+    for (const key of ['1', '2', '.', '5', '0', 'Backspace']) await type(key);
+    const field = document.body.appendChild(document.createElement('input'));
+    await type('9', field);
+    field.remove();
+    expect(amount()).toBe('￥12.5');
+
+    scriptSequence();
+    fake.reply(DETAIL, detail(10, '支付成功'));
+    await type('Enter');
+    expect(fake.requests[0].body).toEqual({ price: 12.5 });
+    expect(dialog()?.textContent).toContain('支付成功');
+    await type('9');
+    expect(amount()).toBe('￥12.5');
+    [...document.body.querySelectorAll('button')].find((b) => b.textContent?.includes('关闭'))!.click();
+    await type('9');
+    expect(amount()).toBe('￥12.59');
+    raise('unload');
+    await type('9');
+    expect(amount()).toBe('￥12.59');
+  });
+
   it('opens no scanner once the screen was left while the pre-order was asked for', async () => {
     const page = await open();
     await page.press('9');

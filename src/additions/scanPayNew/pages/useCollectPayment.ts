@@ -4,6 +4,7 @@ import { onHide, onShow, onUnload, usePageContext } from '@/host/lifecycle';
 import { toldNotSentOffline } from '@/components/common/notSent';
 import { useScanPayNewOrderStore, type CounterOrderDetail } from '../store/scanPayNewOrder';
 import { amountReport, createStatusFollower, isWaiting, pressAmountKey, type AmountReport } from './cashier';
+import { usePhysicalKeys } from './usePhysicalKeys';
 
 /**
  * The cashier screen's work: the typed amount, one collection at a time (pre-order, scan,
@@ -97,6 +98,15 @@ export function useCollectPayment() {
     stopFollowing();
     dialogShown.value = false;
   }
+
+  // A physical keyboard types the amount too, Enter being the submit key; not while the dialog,
+  // the scanner or another screen is over the cashier.
+  usePhysicalKeys((key) => {
+    if (!page.isCurrent() || dialogShown.value || collecting.value) return false;
+    if (key === 'submit') void collect();
+    else onKey(key);
+    return true;
+  });
 
   onShow(() => {
     // Back from another screen with a payment still waiting: pick the following up again.
