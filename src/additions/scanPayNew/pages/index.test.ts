@@ -83,16 +83,35 @@ describe('collecting a payment', () => {
     expect(dialog()?.querySelector('[data-testid="pay-stopped"]')).not.toBeNull();
   });
 
-  it('the spinner turns while the status is followed and stops when a lookup fails', async () => {
+  it('a failed lookup while waiting keeps the spinner and the 5 s turns; back online it asks at once', async () => {
     const { press, submit } = await open();
     await press('8');
     scriptSequence();
-    fake.reply(DETAIL, detail(0, '等待用户付款'), new Error('offline'));
+    fake.reply(DETAIL, detail(0, '等待用户付款'), new Error('offline'), new Error('offline'), detail(10, '支付成功'));
     await submit();
-    expect(dialog()?.querySelector('[data-testid="pay-waiting"]')).not.toBeNull();
-    await vi.advanceTimersByTimeAsync(5000);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(detailCalls()).toBe(3);
     expect(dialog()?.textContent).toContain('等待用户付款');
-    expect(dialog()?.querySelector('[data-testid="pay-waiting"]')).toBeNull();
+    expect(dialog()?.querySelector('[data-testid="pay-waiting"]')).not.toBeNull();
+    fake.setOnline(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(detailCalls()).toBe(4);
+    expect(dialog()?.querySelector('[data-testid="pay-done"]')).not.toBeNull();
+  });
+
+  it('刷新状态 asks at once while the status waits, and is gone once it is final', async () => {
+    const { press, submit } = await open();
+    await press('8');
+    scriptSequence();
+    fake.reply(DETAIL, new Error('offline'), detail(10, '支付成功'));
+    await submit();
+    expect(dialog()?.textContent).toContain('暂未查到支付结果');
+    const refresh = () => [...document.body.querySelectorAll('button')].find((b) => b.textContent?.includes('刷新状态'));
+    refresh()!.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(detailCalls()).toBe(2);
+    expect(dialog()?.textContent).toContain('支付成功');
+    expect(refresh()).toBeUndefined();
   });
 
   it('takes digit keys the keyboard reports as numbers', async () => {

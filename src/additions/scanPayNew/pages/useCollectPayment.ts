@@ -37,8 +37,8 @@ export function useCollectPayment() {
     try {
       await store.getDetail(orderId);
     } catch (error) {
+      // The follower asks again: the spinner goes on turning.
       lookupFailed.value = shown.value === undefined;
-      following.value = false;
       throw error;
     }
     shown.value = { ...store.detail };
@@ -99,6 +99,17 @@ export function useCollectPayment() {
     dialogShown.value = false;
   }
 
+  /** "刷新状态": the status now rather than at the next turn. */
+  function refreshStatus(): void {
+    follower.askNow();
+  }
+
+  // Back online, a payment still followed is asked for at once.
+  const stopNetwork = host().system.onNetworkChange((online) => {
+    if (online) follower.askNow();
+  });
+  onBeforeUnmount(stopNetwork);
+
   // A physical keyboard types the amount too, Enter being the submit key; not while the dialog,
   // the scanner or another screen is over the cashier.
   usePhysicalKeys((key) => {
@@ -109,12 +120,13 @@ export function useCollectPayment() {
   });
 
   onShow(() => {
-    // Back from another screen with a payment still waiting: pick the following up again.
-    if (dialogShown.value && isWaiting(shown.value) && !follower.following) startFollowing();
+    // Back from another screen with a payment still waiting (or not known yet): pick the following up again.
+    const waiting = shown.value === undefined || isWaiting(shown.value);
+    if (dialogShown.value && waiting && !follower.following) startFollowing();
   });
   onHide(stopFollowing);
   onUnload(stopFollowing);
   onBeforeUnmount(stopFollowing);
 
-  return { report, collecting, dialogShown, shown, lookupFailed, following, canCollect, onKey, collect, closeDialog };
+  return { report, collecting, dialogShown, shown, lookupFailed, following, canCollect, onKey, collect, closeDialog, refreshStatus };
 }
