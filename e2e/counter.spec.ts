@@ -100,6 +100,22 @@ test('刷新状态 asks for the status at once', async ({ page }) => {
   await expect(payDetail(page).getByTestId('pay-done')).toBeVisible({ timeout: 1000 });
 });
 
+test('a payment whose dialog was closed while it waited is listed as paid once it settles', async ({ page }) => {
+  test.slow();
+  await signIn(page, '/additions/scanPayNew/pages/index');
+  const orderSn = await collectWaiting(page, '11');
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(payDetail(page)).toBeHidden();
+  // The platform settles it after its wait, whether or not anyone asks.
+  await page.waitForTimeout(11_000);
+  await currentPage(page).getByText('收款记录').click();
+  await expect(page).toHaveURL(/pages\/order\/index\?type=7/);
+  expect(orderSn()).toMatch(/^SN\d+$/);
+  const card = currentPage(page).locator('.order-card', { hasText: orderSn() });
+  await expect(card).toContainText('11.00');
+  await expect(card).toContainText('已付款');
+});
+
 test('a declined code typed by a hardware scanner shows the failure and asks nothing more', async ({ page }) => {
   await signIn(page, '/additions/scanPayNew/pages/index');
   await typeAmount(page, '8');
