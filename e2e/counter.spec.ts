@@ -56,6 +56,66 @@ test('collects 12.50 with a typed payment code and follows it to paid, then find
   await expect(card).toContainText('已付款');
 });
 
+/** Types an amount, collects it with a code that is paid after a short wait, and gives the order's number. */
+async function collectWaiting(page: Page, keys: string): Promise<() => string> {
+  let orderSn = '';
+  page.on('response', async (r) => {
+    if (r.url().includes('/cashier/order/detail') && r.ok()) orderSn = (await r.json()).data?.order_sn ?? orderSn;
+  });
+  await typeAmount(page, keys);
+  await currentPage(page).locator('.van-key', { hasText: '收款' }).tap();
+  await scanner(page).getByPlaceholder('输入或扫描条码').fill('134567890123456789');
+  await scanner(page).getByRole('button', { name: '确定' }).click();
+  await expect(payDetail(page)).toContainText('等待用户付款');
+  return () => orderSn;
+}
+
+const isDetail = (r: { url(): string }) => r.url().includes('/cashier/order/detail');
+
+test('a network drop while the payment waits: the status is asked again once the network is back', async ({ page, context }) => {
+  await signIn(page, '/additions/scanPayNew/pages/index');
+  await collectWaiting(page, '6');
+  await context.setOffline(true);
+  await page.waitForEvent('requestfailed', { predicate: isDetail, timeout: 8000 });
+  await expect(payDetail(page).getByTestId('pay-waiting')).toBeVisible();
+  await page.waitForTimeout(1000);
+  // Back online, the next request goes out at once, not at the next 5 s turn.
+  const asked = page.waitForRequest(isDetail, { timeout: 2000 });
+  await context.setOffline(false);
+  await asked;
+  await expect(payDetail(page).getByTestId('pay-done')).toBeVisible({ timeout: 12_000 });
+  await expect(payDetail(page)).toContainText('支付成功');
+  await expect(page.getByRole('button', { name: '刷新状态' })).toBeHidden();
+});
+
+test('刷新状态 asks for the status at once', async ({ page }) => {
+  await signIn(page, '/additions/scanPayNew/pages/index');
+  await collectWaiting(page, '7');
+  // The sandbox answers the third read as paid: two refreshes get there before the first 5 s turn.
+  for (let read = 2; read <= 3; read++) {
+    const answered = page.waitForResponse(isDetail);
+    await page.getByRole('button', { name: '刷新状态' }).click();
+    await answered;
+  }
+  await expect(payDetail(page).getByTestId('pay-done')).toBeVisible({ timeout: 1000 });
+});
+
+test('a payment whose dialog was closed while it waited is listed as paid once it settles', async ({ page }) => {
+  test.slow();
+  await signIn(page, '/additions/scanPayNew/pages/index');
+  const orderSn = await collectWaiting(page, '11');
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(payDetail(page)).toBeHidden();
+  // The platform settles it after its wait, whether or not anyone asks.
+  await page.waitForTimeout(11_000);
+  await currentPage(page).getByText('收款记录').click();
+  await expect(page).toHaveURL(/pages\/order\/index\?type=7/);
+  expect(orderSn()).toMatch(/^SN\d+$/);
+  const card = currentPage(page).locator('.order-card', { hasText: orderSn() });
+  await expect(card).toContainText('11.00');
+  await expect(card).toContainText('已付款');
+});
+
 test('a declined code typed by a hardware scanner shows the failure and asks nothing more', async ({ page }) => {
   await signIn(page, '/additions/scanPayNew/pages/index');
   await typeAmount(page, '8');

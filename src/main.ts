@@ -26,6 +26,9 @@ createApp(App, { stack }).use(pinia).mount('#app');
 fillAccessibleNames();
 pressWithKeyboard();
 manageOverlayFocus();
+// Vant's controls answer touch only; without a touch screen its emulator turns the mouse into
+// touches. Phones never load it.
+if (!('ontouchstart' in window)) void import('@vant/touch-emulator').catch(() => {});
 
 // The installed app: the service worker keeps the shell for starts without a network.
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {

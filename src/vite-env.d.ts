@@ -13,3 +13,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>;
   export default component;
 }
+
+// Vant's touch emulator ships without types: it is loaded for its effect only.
+declare module '@vant/touch-emulator';

@@ -16,7 +16,7 @@ import type { Family } from './types';
 //   A valid code ending in 4444 is declined by the channel (the charge is refused, status 1).
 //   A valid code ending in 5555 stays unconfirmed (status 5, never finishes).
 //   Every other valid code waits (status 0) for the first two detail reads and is paid
-//   (status 10) at the third, or at the first read 10 s or more after the charge.
+//   (status 10) at the third, or 10 s after the charge whether or not its detail is read.
 // Each charge is written to the shop's order list as a counter order (orders.type 7): awaiting
 // payment while it waits, paid once it settles, closed when declined.
 
@@ -57,6 +57,7 @@ export function paymentChannel(code: string): (typeof CHANNEL)[keyof typeof CHAN
 interface CashierOrder {
   id: number;
   store_id: number;
+  pre_sn: string;
   order_sn: string;
   price: number;
   status: number | null;
@@ -95,6 +96,18 @@ function findOrder(db: Database.Database, store: number, id: number): CashierOrd
 function setStatus(db: Database.Database, order: CashierOrder, status: number, listStatus: number): void {
   db.prepare('UPDATE cashier_orders SET status = ? WHERE id = ?').run(status, order.id);
   if (order.order_id) db.prepare('UPDATE orders SET status = ? WHERE id = ? AND store_id = ?').run(listStatus, order.order_id, order.store_id);
+}
+
+/**
+ * The pretend channel's word that a waiting charge went through, `delayMs` from now: its order is
+ * paid then, read or not, unless it has settled already (or the sandbox was reset or closed).
+ */
+function settleLater(ctx: SandboxContext, preSn: string, delayMs: number): void {
+  setTimeout(() => {
+    if (!ctx.db.open) return;
+    const order = ctx.db.prepare('SELECT * FROM cashier_orders WHERE pre_sn = ?').get(preSn) as CashierOrder | undefined;
+    if (order?.status === CASHIER_STATUS.waiting) setStatus(ctx.db, order, CASHIER_STATUS.paid, ORDER_STATUS.paid);
+  }, delayMs).unref();
 }
 
 /** One detail read: a waiting payment settles at its third read or once its time has come. */
@@ -161,6 +174,10 @@ export const scanPayNewFamily: Family = {
   ],
 
   routes(routers, ctx) {
+    // Charges still waiting from an earlier run of a kept database settle in their time too.
+    const waiting = ctx.db.prepare('SELECT pre_sn, charged_ms FROM cashier_orders WHERE status = ?').all(CASHIER_STATUS.waiting) as CashierOrder[];
+    for (const { pre_sn, charged_ms } of waiting) settleLater(ctx, pre_sn, Math.max(0, (charged_ms ?? 0) + SETTLE_AFTER_MS - ctx.now()));
+
     const guard = (store: number) => {
       if (!hasModule(ctx.db, store, 'cashierNew')) throw new Refusal('店铺未开通收银台');
     };
@@ -220,6 +237,7 @@ export const scanPayNewFamily: Family = {
       })();
       if (!channel) throw new Refusal(REFUSED.malformed);
       if (declined) throw new Refusal(REFUSED.declined);
+      if (status === CASHIER_STATUS.waiting) settleLater(ctx, order.pre_sn, SETTLE_AFTER_MS);
       return ok(c, null, status === CASHIER_STATUS.waiting ? '等待用户付款' : '支付结果确认中');
     });
 

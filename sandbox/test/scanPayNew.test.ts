@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACCESS, OTHER_MOBILE } from '../seed/ids';
 import { manualClock, sandbox } from './harness';
 
@@ -42,6 +45,40 @@ describe('counter payment', () => {
     const { id } = await charge(s, t, '8', '281234567890123456');
     clock.advance(10_000);
     expect((await detail(s, t, id)).data.status).toBe(10);
+  });
+
+  describe('without another read', () => {
+    // The sandbox settles a charge on a timer; only timers are faked, so HTTP keeps working.
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    afterEach(() => vi.useRealTimers());
+    const listedStatus = async (s: Awaited<ReturnType<typeof sandbox>>, t: string) =>
+      (await s.get<{ list: { status: number }[] }>('/admin/order/list', { type: 7, page: 1 }, t)).body.data.list[0].status;
+
+    it('a waiting charge is paid 10 s after it, in the order list and the detail', async () => {
+      const s = await sandbox();
+      const t = await s.token();
+      const { id } = await charge(s, t, 4, '134567890123456789');
+      vi.advanceTimersByTime(9_999);
+      expect(await listedStatus(s, t)).toBe(0);
+      vi.advanceTimersByTime(1);
+      expect(await listedStatus(s, t)).toBe(10);
+      expect((await detail(s, t, id)).data).toMatchObject({ status: 10, status_text: '支付成功' });
+    });
+
+    it('a charge left waiting in a kept database settles once the sandbox starts again after its time', async () => {
+      const dataDir = mkdtempSync(join(tmpdir(), 'kestrino-cashier-'));
+      try {
+        const first = await sandbox({ dataDir });
+        await charge(first, await first.token(), 4, '281234567890123456');
+        const again = await sandbox({ dataDir, now: () => Date.now() + 10_000 });
+        const t = await again.token();
+        expect(await listedStatus(again, t)).toBe(0);
+        vi.advanceTimersByTime(0);
+        expect(await listedStatus(again, t)).toBe(10);
+      } finally {
+        rmSync(dataDir, { recursive: true, force: true });
+      }
+    });
   });
 
   it.each([

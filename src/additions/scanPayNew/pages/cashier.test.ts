@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { amountReport, createStatusFollower, formatPrice, isFinished, isWaiting, pressAmountKey } from './cashier';
+import { amountKeyOf, amountReport, createStatusFollower, formatPrice, isFinished, isWaiting, pressAmountKey } from './cashier';
 
 const typeKeys = (keys: string[]) => keys.reduce(pressAmountKey, '');
 
@@ -27,6 +27,22 @@ describe('amount keyboard', () => {
   ])('"%s" reports %d', (text, value) => {
     expect(amountReport(text)).toEqual({ value, text });
   });
+});
+
+describe('physical keys', () => {
+  const plain = { ctrlKey: false, metaKey: false, altKey: false };
+  it.each([
+    [{ key: '7' }, '7'],
+    [{ key: '.' }, '.'],
+    [{ key: 'Backspace' }, 'delete'],
+    [{ key: 'Enter' }, 'submit'],
+    [{ key: 'a' }, undefined],
+    [{ key: 'Delete' }, undefined],
+    [{ key: 'F5' }, undefined],
+    [{ key: '1', ctrlKey: true }, undefined],
+    [{ key: '2', metaKey: true }, undefined],
+    [{ key: 'Enter', altKey: true }, undefined],
+  ])('%j → %s', (event, key) => expect(amountKeyOf({ ...plain, ...event })).toBe(key));
 });
 
 describe('order status texts', () => {
@@ -73,19 +89,44 @@ describe('status follower', () => {
     expect(ask).toHaveBeenCalledTimes(3);
   });
 
-  it('a failed request ends the following; a restart drops the earlier run', async () => {
+  it('a failed request keeps the 5 s rhythm; a restart drops the earlier run', async () => {
     let release!: (v: { status: number }) => void;
     const ask = vi.fn()
       .mockImplementationOnce(() => new Promise((r) => (release = r)))
-      .mockResolvedValueOnce({ status: 0 })
-      .mockRejectedValueOnce(new Error('offline'));
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce({ status: 10 });
     const follower = createStatusFollower(ask);
     follower.start();
     follower.start();
     release({ status: 0 }); // the first run's answer schedules nothing
-    await vi.advanceTimersByTimeAsync(5000);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(ask).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(1);
     expect(ask).toHaveBeenCalledTimes(3);
     expect(follower.following).toBe(false);
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(ask).toHaveBeenCalledTimes(3);
+  });
+
+  it('askNow replaces the pending timer, never adds a second request, and does nothing once stopped', async () => {
+    let release!: (v: { status: number }) => void;
+    const ask = vi.fn()
+      .mockResolvedValueOnce({ status: 0 })
+      .mockImplementationOnce(() => new Promise((r) => (release = r)))
+      .mockResolvedValue({ status: 0 });
+    const follower = createStatusFollower(ask);
+    follower.start();
+    await vi.advanceTimersByTimeAsync(1000);
+    follower.askNow();
+    follower.askNow(); // the second request is still out
+    expect(ask).toHaveBeenCalledTimes(2);
+    release({ status: 0 });
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(ask).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ask).toHaveBeenCalledTimes(3);
+    follower.stop();
+    follower.askNow();
     await vi.advanceTimersByTimeAsync(20000);
     expect(ask).toHaveBeenCalledTimes(3);
   });

@@ -28,6 +28,17 @@ export function pressAmountKey(text: string, key: string): string {
   return Number(next) > MAX_AMOUNT ? text : next;
 }
 
+/**
+ * What a physical key means to the amount keyboard: a digit, ".", "delete" (Backspace) or
+ * "submit" (Enter); undefined for any other key and for shortcuts held with Ctrl, Meta or Alt.
+ */
+export function amountKeyOf(event: Pick<KeyboardEvent, 'key' | 'ctrlKey' | 'metaKey' | 'altKey'>): string | undefined {
+  if (event.ctrlKey || event.metaKey || event.altKey) return undefined;
+  if (event.key === 'Backspace') return 'delete';
+  if (event.key === 'Enter') return 'submit';
+  return /^[\d.]$/.test(event.key) ? event.key : undefined;
+}
+
 export function amountReport(text: string): AmountReport {
   const value = Number(text);
   return { value: Number.isFinite(value) ? value : 0, text };
@@ -57,25 +68,30 @@ export function isFinished(detail: { status?: unknown }): boolean {
 
 /**
  * Follows an order's status: asks at once, and again `delayMs` after every answer that is still
- * waiting. At most one request or timer is pending; `stop` ends the following, and an answer
- * that comes in afterwards (or belongs to an earlier start) schedules nothing.
+ * waiting and after every failed request (the payment may still be waiting). At most one request
+ * or timer is pending: `askNow` turns a pending timer into a request at once and does nothing
+ * while a request is out. `stop` ends the following, and an answer that comes in afterwards (or
+ * belongs to an earlier start) schedules nothing.
  */
 export function createStatusFollower(ask: () => Promise<{ status?: unknown } | undefined>, delayMs = 5000) {
   let run = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let following = false;
+  let asking = false;
 
   async function step(current: number): Promise<void> {
     timer = undefined;
     if (!following || current !== run) return;
-    let detail: { status?: unknown } | undefined;
+    asking = true;
+    let again: boolean;
     try {
-      detail = await ask();
+      again = isWaiting(await ask());
     } catch {
-      detail = undefined;
+      again = true;
     }
     if (!following || current !== run) return;
-    if (isWaiting(detail)) timer = setTimeout(() => void step(current), delayMs);
+    asking = false;
+    if (again) timer = setTimeout(() => void step(current), delayMs);
     else following = false;
   }
 
@@ -85,8 +101,14 @@ export function createStatusFollower(ask: () => Promise<{ status?: unknown } | u
       following = true;
       void step(++run);
     },
+    askNow(): void {
+      if (!following || asking) return;
+      clearTimeout(timer);
+      void step(run);
+    },
     stop(): void {
       following = false;
+      asking = false;
       run++;
       clearTimeout(timer);
       timer = undefined;

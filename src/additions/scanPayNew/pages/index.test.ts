@@ -83,16 +83,35 @@ describe('collecting a payment', () => {
     expect(dialog()?.querySelector('[data-testid="pay-stopped"]')).not.toBeNull();
   });
 
-  it('the spinner turns while the status is followed and stops when a lookup fails', async () => {
+  it('a failed lookup while waiting keeps the spinner and the 5 s turns; back online it asks at once', async () => {
     const { press, submit } = await open();
     await press('8');
     scriptSequence();
-    fake.reply(DETAIL, detail(0, '等待用户付款'), new Error('offline'));
+    fake.reply(DETAIL, detail(0, '等待用户付款'), new Error('offline'), new Error('offline'), detail(10, '支付成功'));
     await submit();
-    expect(dialog()?.querySelector('[data-testid="pay-waiting"]')).not.toBeNull();
-    await vi.advanceTimersByTimeAsync(5000);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(detailCalls()).toBe(3);
     expect(dialog()?.textContent).toContain('等待用户付款');
-    expect(dialog()?.querySelector('[data-testid="pay-waiting"]')).toBeNull();
+    expect(dialog()?.querySelector('[data-testid="pay-waiting"]')).not.toBeNull();
+    fake.setOnline(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(detailCalls()).toBe(4);
+    expect(dialog()?.querySelector('[data-testid="pay-done"]')).not.toBeNull();
+  });
+
+  it('刷新状态 asks at once while the status waits, and is gone once it is final', async () => {
+    const { press, submit } = await open();
+    await press('8');
+    scriptSequence();
+    fake.reply(DETAIL, new Error('offline'), detail(10, '支付成功'));
+    await submit();
+    expect(dialog()?.textContent).toContain('暂未查到支付结果');
+    const refresh = () => [...document.body.querySelectorAll('button')].find((b) => b.textContent?.includes('刷新状态'));
+    refresh()!.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(detailCalls()).toBe(2);
+    expect(dialog()?.textContent).toContain('支付成功');
+    expect(refresh()).toBeUndefined();
   });
 
   it('takes digit keys the keyboard reports as numbers', async () => {
@@ -104,6 +123,34 @@ describe('collecting a payment', () => {
     keyboard.vm.$emit('input', 5);
     await nextTick();
     expect(wrapper.find('[data-testid="cashier-amount"]').text()).toBe('￥50.5');
+  });
+
+  it('a physical keyboard types the amount and Enter collects, unless a field, the dialog or another screen has the keys', async () => {
+    const { wrapper, raise } = await open();
+    const type = async (key: string, target: EventTarget = document.body) => {
+      target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    const amount = () => wrapper.find('[data-testid="cashier-amount"]').text();
+    for (const key of ['1', '2', '.', '5', '0', 'Backspace']) await type(key);
+    const field = document.body.appendChild(document.createElement('input'));
+    await type('9', field);
+    field.remove();
+    expect(amount()).toBe('￥12.5');
+
+    scriptSequence();
+    fake.reply(DETAIL, detail(10, '支付成功'));
+    await type('Enter');
+    expect(fake.requests[0].body).toEqual({ price: 12.5 });
+    expect(dialog()?.textContent).toContain('支付成功');
+    await type('9');
+    expect(amount()).toBe('￥12.5');
+    [...document.body.querySelectorAll('button')].find((b) => b.textContent?.includes('关闭'))!.click();
+    await type('9');
+    expect(amount()).toBe('￥12.59');
+    raise('unload');
+    await type('9');
+    expect(amount()).toBe('￥12.59');
   });
 
   it('opens no scanner once the screen was left while the pre-order was asked for', async () => {

@@ -4,6 +4,7 @@ import { onHide, onShow, onUnload, usePageContext } from '@/host/lifecycle';
 import { toldNotSentOffline } from '@/components/common/notSent';
 import { useScanPayNewOrderStore, type CounterOrderDetail } from '../store/scanPayNewOrder';
 import { amountReport, createStatusFollower, isWaiting, pressAmountKey, type AmountReport } from './cashier';
+import { usePhysicalKeys } from './usePhysicalKeys';
 
 /**
  * The cashier screen's work: the typed amount, one collection at a time (pre-order, scan,
@@ -36,8 +37,8 @@ export function useCollectPayment() {
     try {
       await store.getDetail(orderId);
     } catch (error) {
+      // The follower asks again: the spinner goes on turning.
       lookupFailed.value = shown.value === undefined;
-      following.value = false;
       throw error;
     }
     shown.value = { ...store.detail };
@@ -98,13 +99,34 @@ export function useCollectPayment() {
     dialogShown.value = false;
   }
 
+  /** "刷新状态": the status now rather than at the next turn. */
+  function refreshStatus(): void {
+    follower.askNow();
+  }
+
+  // Back online, a payment still followed is asked for at once.
+  const stopNetwork = host().system.onNetworkChange((online) => {
+    if (online) follower.askNow();
+  });
+  onBeforeUnmount(stopNetwork);
+
+  // A physical keyboard types the amount too, Enter being the submit key; not while the dialog,
+  // the scanner or another screen is over the cashier.
+  usePhysicalKeys((key) => {
+    if (!page.isCurrent() || dialogShown.value || collecting.value) return false;
+    if (key === 'submit') void collect();
+    else onKey(key);
+    return true;
+  });
+
   onShow(() => {
-    // Back from another screen with a payment still waiting: pick the following up again.
-    if (dialogShown.value && isWaiting(shown.value) && !follower.following) startFollowing();
+    // Back from another screen with a payment still waiting (or not known yet): pick the following up again.
+    const waiting = shown.value === undefined || isWaiting(shown.value);
+    if (dialogShown.value && waiting && !follower.following) startFollowing();
   });
   onHide(stopFollowing);
   onUnload(stopFollowing);
   onBeforeUnmount(stopFollowing);
 
-  return { report, collecting, dialogShown, shown, lookupFailed, following, canCollect, onKey, collect, closeDialog };
+  return { report, collecting, dialogShown, shown, lookupFailed, following, canCollect, onKey, collect, closeDialog, refreshStatus };
 }
