@@ -85,7 +85,7 @@ export function followHistory(stack: () => PageStack): StackListener {
     if (!stack().nav.canOpen(url)) return goBack(1);
     goBack(1 + overlays);
     overlays = 0;
-    // Tab pages cannot be pushed; they are switched to, as a link to one is.
+    // Tab pages cannot be pushed: they are switched to instead.
     void stack()
       .nav.push(url)
       .catch(() => stack().nav.switchTab(url))
