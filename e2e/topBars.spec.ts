@@ -93,3 +93,17 @@ test('offline, the banner leaves the navigation bar with its title and back arro
   await page.context().setOffline(false);
   await expect(banner).toBeHidden();
 });
+
+test('the screens used before signing in, opened on their own, offer no way home', async ({ page }) => {
+  for (const [route, title] of [
+    ['additions/form/pages/apply', '申请入驻'],
+    ['additions/form/pages/success', '提交成功'],
+  ]) {
+    // A fresh load each, not an address entered into the open app.
+    await page.goto('about:blank');
+    await page.goto(`/#/${route}`);
+    const bar = currentPage(page).locator('.navigation-bar');
+    await expect(bar).toContainText(title);
+    await expect(bar.getByRole('button')).toHaveCount(0);
+  }
+});
