@@ -70,3 +70,36 @@ test('a page opened from a sheet goes back to the page under the sheet, and on f
   await page.goBack();
   await expect(page).toHaveURL(/#\/pages\/user\/index$/);
 });
+
+test('after a shipment the back closes the next shipping sheet first, and then leaves the list', async ({ page, request }) => {
+  const info = await signIn(page, '/pages/index/index');
+  const res = await request.get('/admin/order/list?status=10&page=1', { headers: { Authorization: String(info.token) } });
+  const rows = (await res.json()).data.list as { order_sn: string; is_send?: boolean }[];
+  // Past the first rows, which the test above opens, and the reserved ones.
+  const [shipped, next] = rows.filter((o) => o.is_send && !/^SN2026120100000/.test(o.order_sn)).slice(2).map((o) => o.order_sn);
+  await currentPage(page).getByText('订单管理').click();
+  const search = currentPage(page).getByPlaceholder('订单编码、ID、收件人手机号、姓名');
+  const sheet = page.locator('.order-sheet').filter({ hasText: '提交发货' });
+  const openSheet = async (sn: string) => {
+    await search.fill(sn);
+    await search.press('Enter');
+    await currentPage(page).locator('.order-card').filter({ hasText: sn }).getByRole('button', { name: '发货' }).click();
+    await expect(sheet).toBeVisible();
+  };
+
+  await openSheet(shipped);
+  await sheet.getByText('快递公司').click();
+  await page.locator('.van-action-sheet').getByText('中通快递').click();
+  await sheet.getByPlaceholder('请输入快递单号').fill('ZTO5566778899');
+  await sheet.getByRole('button', { name: '提交发货' }).click();
+  await page.locator('.van-dialog').filter({ hasText: '确定要发货吗？' }).getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('.van-toast')).toContainText('发货成功');
+  await expect(sheet).toBeHidden();
+
+  await openSheet(next);
+  await page.goBack();
+  await expect(sheet).toBeHidden();
+  await expect(page).toHaveURL(/#\/pages\/order\/index$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+});

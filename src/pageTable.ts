@@ -2,7 +2,7 @@ import type { PageSpec } from './host/types';
 
 export const pageTable: PageSpec[] = [
   { route: 'pages/index/index', title: '首页', tab: 0, pullDown: true, ownTopBar: true, load: () => import('./pages/index/index.vue') },
-  { route: 'pages/index/login', title: '登录', ownTopBar: true, noScroll: true, load: () => import('./pages/index/login.vue') },
+  { route: 'pages/index/login', title: '登录', ownTopBar: true, noScroll: true, noWayHome: true, load: () => import('./pages/index/login.vue') },
   { route: 'pages/index/switchShop', title: '选择店铺', ownTopBar: true, load: () => import('./pages/index/switchShop.vue') },
   { route: 'pages/my/index', title: '我的', tab: 2, ownTopBar: true, load: () => import('./pages/my/index.vue') },
   { route: 'pages/message/index', title: '消息', tab: 1, pullDown: true, navButton: { text: '全部已读', color: '#007AFF', fontSize: '14px', width: '100px' }, load: () => import('./pages/message/index.vue') },
@@ -15,8 +15,8 @@ export const pageTable: PageSpec[] = [
   { route: 'pages/money/index', title: '服务费', load: () => import('./pages/money/index.vue') },
   { route: 'pages/money/log', title: '交易记录', load: () => import('./pages/money/log.vue') },
   { route: 'additions/form/pages/index', title: '问卷', load: () => import('./additions/form/pages/index.vue') },
-  { route: 'additions/form/pages/apply', title: '申请入驻', load: () => import('./additions/form/pages/apply.vue') },
-  { route: 'additions/form/pages/success', title: '提交成功', load: () => import('./additions/form/pages/success.vue') },
+  { route: 'additions/form/pages/apply', title: '申请入驻', noWayHome: true, load: () => import('./additions/form/pages/apply.vue') },
+  { route: 'additions/form/pages/success', title: '提交成功', noWayHome: true, load: () => import('./additions/form/pages/success.vue') },
   { route: 'additions/crm/pages/index', title: '客户跟进', pullDown: true, load: () => import('./additions/crm/pages/index.vue') },
   { route: 'additions/crm/pages/add', title: '添加跟进', load: () => import('./additions/crm/pages/add.vue') },
   { route: 'additions/crm/pages/detail', title: '跟进详情', pullDown: true, load: () => import('./additions/crm/pages/detail.vue') },

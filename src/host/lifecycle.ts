@@ -2,6 +2,9 @@ import { inject, onBeforeUnmount, type InjectionKey } from 'vue';
 
 export type PageEvent = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'navigationBarButtonTap';
 
+/** The way out a page's top bar offers: back to the page below, or home for a page opened on its own. */
+export type WayOut = 'back' | 'home';
+
 /** What the shell hands each live page: its route, query and event hooks. */
 export interface PageContext {
   route: string;
@@ -12,8 +15,10 @@ export interface PageContext {
   setTitle(title: string): void;
   /** Whether the page is open and on top of the stack. */
   isCurrent(): boolean;
-  /** Whether a page lies below this one, for a page drawing its own top bar to offer a way back. */
-  hasPageBelow(): boolean;
+  /** The way out of the page, for a page drawing its own top bar to offer it; undefined when it has none. */
+  wayOut(): WayOut | undefined;
+  /** Relaunches the app at home: the way out of a page opened on its own. */
+  goHome(): void;
   /**
    * Runs `action` after `ms` only if the page is then still open and on top: a save's delayed
    * "go back" must not move a manager who has already left the page.
@@ -30,7 +35,8 @@ export function createPageContext(
   stopPullDownRefresh: () => void = () => {},
   setTitle: (title: string) => void = () => {},
   onTop: () => boolean = () => true,
-  hasPageBelow: () => boolean = () => false,
+  wayOut: () => WayOut | undefined = () => undefined,
+  goHome: () => void = () => {},
 ) {
   const listeners = new Map<PageEvent, Set<(arg?: unknown) => void>>();
   const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -48,7 +54,8 @@ export function createPageContext(
     stopPullDownRefresh,
     setTitle,
     isCurrent,
-    hasPageBelow,
+    wayOut,
+    goHome,
     later(ms, action) {
       const timer = setTimeout(() => {
         timers.delete(timer);

@@ -12,6 +12,8 @@ export interface PageSpec {
   pullDown?: boolean;
   /** The page hides the host's navigation bar and draws its own top area. */
   ownTopBar?: boolean;
+  /** Opened with no page below, the page offers no way home (a screen used before signing in). */
+  noWayHome?: boolean;
   noScroll?: boolean;
   /** The list route this detail is opened from: on a wide screen the two are drawn side by side. */
   besideList?: string;

@@ -31,6 +31,12 @@ describe('what the system back presses in a popup', () => {
     ['the overlay when a tap there closes the popup', '<button data-name="close">关闭</button>', 'button', 'van-overlay'],
     ['a close control named by its label', '<i data-name="cross" role="button" aria-label="关闭"></i><button data-name="ok">确定</button>', undefined, 'cross'],
     ['a cancel button named by its text', '<button data-name="ok">确定</button><button data-name="cancel"><span>取消</span></button>', undefined, 'cancel'],
+    [
+      'the close control of a sheet, not the buttons of the dialog drawn inside it',
+      '<div class="van-popup van-dialog" style="display: none"><button class="van-dialog__cancel">取消</button><button class="van-dialog__confirm">确定</button></div><i data-name="cross" role="button" aria-label="关闭"></i>',
+      undefined,
+      'cross',
+    ],
   ])('%s', (_, html, overlayRole, expected) => {
     const { popup, pressed } = drawn(html, overlayRole);
     expect(dismissPopup(popup)).toBe(true);

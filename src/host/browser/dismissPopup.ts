@@ -2,6 +2,10 @@ const CLOSE_NAMES = ['关闭', '取消'];
 
 const nameOf = (el: Element) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
 
+/** The popup's own controls, not those of a popup drawn inside it (a sheet's confirmation dialog, shown or not). */
+const ownControls = (popup: HTMLElement, selector: string) =>
+  [...popup.querySelectorAll<HTMLElement>(selector)].filter((el) => el.closest('.van-popup') === popup);
+
 /** The overlay drawn just before a popup, when a tap on it closes the popup (Vant marks it a button then). */
 function closingOverlay(popup: HTMLElement): HTMLElement | null {
   const overlay = popup.previousElementSibling;
@@ -15,10 +19,10 @@ function closingOverlay(popup: HTMLElement): HTMLElement | null {
  */
 export function dismissPopup(popup: HTMLElement): boolean {
   const control =
-    popup.querySelector<HTMLElement>('.van-dialog__cancel') ??
-    popup.querySelector<HTMLElement>('.van-dialog__confirm') ??
+    ownControls(popup, '.van-dialog__cancel')[0] ??
+    ownControls(popup, '.van-dialog__confirm')[0] ??
     closingOverlay(popup) ??
-    [...popup.querySelectorAll<HTMLElement>('button, [role="button"]')].find((el) => CLOSE_NAMES.includes(nameOf(el)));
+    ownControls(popup, 'button, [role="button"]').find((el) => CLOSE_NAMES.includes(nameOf(el)));
   control?.click();
   return control !== undefined;
 }

@@ -14,7 +14,8 @@ const isLeaving = (el: HTMLElement) => [...el.classList].some((name) => name.end
 
 /**
  * Keeps the address bar in step with the page stack (hash routing), so the browser's back
- * button, reload and shared links work. Each history entry records its depth in the stack.
+ * button, reload and shared links work. Each history entry records its depth in the stack; an
+ * entry without one is an address the manager entered, whose page opens on top as a link's would.
  *
  * Each open sheet or dialog has an entry of its own above its page's, so the system back closes the
  * topmost one instead of leaving the page (unless its answer is under way). When one closes by
@@ -76,6 +77,22 @@ export function followHistory(stack: () => PageStack): StackListener {
   }
 
   /**
+   * An address entered into the address bar: the browser has added its entry above ours. That
+   * entry goes again; a page the app opens is then pushed the usual way (its frame checks the
+   * sign-in), while any other address leaves the current screen and its address as they were.
+   */
+  function openEntered(url: string): void {
+    if (!stack().nav.canOpen(url)) return goBack(1);
+    goBack(1 + overlays);
+    overlays = 0;
+    // Tab pages cannot be pushed: they are switched to instead.
+    void stack()
+      .nav.push(url)
+      .catch(() => stack().nav.switchTab(url))
+      .catch(() => {});
+  }
+
+  /**
    * The back closes the topmost `count` open popups. It leaves the page instead when none is open
    * any more (its entry was not dropped yet) or the topmost is answering.
    */
@@ -101,6 +118,8 @@ export function followHistory(stack: () => PageStack): StackListener {
       const closing = overlays - level;
       overlays = level;
       if (closing > 0) backOverPopups(closing);
+    } else if (typeof entry?.depth !== 'number' && top >= 0) {
+      openEntered(location.hash.replace(/^#/, ''));
     } else if (top >= 0) {
       history.replaceState({ depth: top } satisfies Entry, '', topUrl());
       overlays = 0;
