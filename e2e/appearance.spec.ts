@@ -1,0 +1,42 @@
+import type { Page } from '@playwright/test';
+import { textContrast } from './a11y';
+import { expect, test } from './fixtures';
+import { currentPage, signIn } from './helpers';
+
+const demoPage = '/pages/diy/index?id=demo';
+
+// Texts against what is drawn behind them: the theme, the screen, what brings the text up (if
+// anything), and the texts.
+const texts: ['light' | 'dark', string, string, ((page: Page) => Promise<void>) | undefined, string][] = [
+  ['dark', 'the rich text', demoPage, undefined, '.rich-text h3, .rich-text p, .rich-text a'],
+  ['dark', 'the flash-sale cards', demoPage, undefined, '.diy-seckill__name, .diy-seckill__desc, .diy-seckill__stock'],
+  ['light', 'the flash-sale cut and countdown', demoPage, undefined, '.diy-seckill__cut, .diy-seckill__bar'],
+  ['dark', 'the flash-sale cut and countdown', demoPage, undefined, '.diy-seckill__cut, .diy-seckill__bar'],
+];
+
+for (const [colorScheme, name, route, show, selector] of texts) {
+  test(`${name} reads at 4.5:1 or more in the ${colorScheme} theme`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme });
+    await signIn(page, route);
+    await show?.(page);
+    const found = page.locator(selector);
+    await expect(found.first()).toBeVisible();
+    for (const one of await found.all()) expect(await textContrast(one), await one.innerText()).toBeGreaterThanOrEqual(4.5);
+  });
+}
+
+test('colours the rich text names itself give way to the theme\'s in the dark theme', async ({ page }) => {
+  await page.route(/\/admin\/diy\/commonDetail\?/, async (route) => {
+    const answer = await (await route.fetch()).json();
+    const block = answer.data.content.find((entry: { key: string }) => entry.key === 'richText');
+    block.data.content += '<p><font color="#333333">深色字</font></p><table><tr><td bgcolor="#ffffff">白底格</td></tr></table>';
+    await route.fulfill({ json: answer });
+  });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await signIn(page, demoPage);
+  for (const text of ['深色字', '白底格']) {
+    const found = currentPage(page).locator('.rich-text').getByText(text);
+    await expect(found).toBeVisible();
+    expect(await textContrast(found), text).toBeGreaterThanOrEqual(4.5);
+  }
+});
