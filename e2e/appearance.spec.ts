@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { textContrast } from './a11y';
 import { expect, test } from './fixtures';
-import { currentPage, signIn } from './helpers';
+import { currentPage, sendPush, signIn } from './helpers';
 
 const demoPage = '/pages/diy/index?id=demo';
+const showBanner = (page: Page) => sendPush(page, { title: '新订单', content: '您有一笔新订单' });
 
 // Texts against what is drawn behind them: the theme, the screen, what brings the text up (if
 // anything), and the texts.
@@ -12,6 +13,10 @@ const texts: ['light' | 'dark', string, string, ((page: Page) => Promise<void>) 
   ['dark', 'the flash-sale cards', demoPage, undefined, '.diy-seckill__name, .diy-seckill__desc, .diy-seckill__stock'],
   ['light', 'the flash-sale cut and countdown', demoPage, undefined, '.diy-seckill__cut, .diy-seckill__bar'],
   ['dark', 'the flash-sale cut and countdown', demoPage, undefined, '.diy-seckill__cut, .diy-seckill__bar'],
+  ['light', 'the push banner', '/pages/index/index', showBanner, '.van-notify'],
+  ['dark', 'the push banner', '/pages/index/index', showBanner, '.van-notify'],
+  ['light', '全部已读', '/pages/message/index', undefined, '.navigation-bar__button'],
+  ['dark', '全部已读', '/pages/message/index', undefined, '.navigation-bar__button'],
 ];
 
 for (const [colorScheme, name, route, show, selector] of texts) {
