@@ -45,3 +45,16 @@ test('colours the rich text names itself give way to the theme\'s in the dark th
     expect(await textContrast(found), text).toBeGreaterThanOrEqual(4.5);
   }
 });
+
+for (const [colorScheme, inactive] of [
+  ['light', 'rgb(47, 47, 52)'],
+  ['dark', 'rgb(229, 229, 231)'],
+] as const) {
+  test(`the configurable tab bar's inactive tabs are ${inactive} in the ${colorScheme} theme`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme });
+    await signIn(page, demoPage);
+    const tabs = currentPage(page).locator('.diy-tabbar .van-tabbar-item:not(.van-tabbar-item--active)');
+    await expect(tabs.first()).toBeVisible();
+    for (const tab of await tabs.all()) await expect(tab).toHaveCSS('color', inactive);
+  });
+}
