@@ -58,3 +58,20 @@ for (const [colorScheme, inactive] of [
     for (const tab of await tabs.all()) await expect(tab).toHaveCSS('color', inactive);
   });
 }
+
+test('a long latest follow-up note is cut to three lines', async ({ page }) => {
+  const note = '客户对新品很感兴趣，约好下周再来店里试吃，并带朋友一起参加会员日活动。'.repeat(6);
+  await page.route(/\/module\/crm\/admin\/follow\/list\?/, async (route) => {
+    const answer = await (await route.fetch()).json();
+    answer.data.list[0].content = note;
+    await route.fulfill({ json: answer });
+  });
+  await signIn(page, '/additions/crm/pages/index');
+  const content = currentPage(page).getByTestId('follow-row').first().getByText(`最新跟进内容：${note}`);
+  await expect(content).toBeVisible();
+  const drawn = await content.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { lines: Math.round(el.clientHeight / parseFloat(style.lineHeight)), cut: el.scrollHeight > el.clientHeight };
+  });
+  expect(drawn).toEqual({ lines: 3, cut: true });
+});
