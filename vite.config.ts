@@ -123,8 +123,29 @@ function firstScreenPreload(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      // Ahead of the app's own script and styles, so it runs without waiting for the styles.
-      handler: (html) => html.replace('<script type="module"', `<script src="./${scriptFile}"></script>\n    <script type="module"`),
+      // At the end of the body, where waiting for it no longer holds up the splash; it still runs
+      // ahead of the app's own script, which waits until the page has been read.
+      handler: (html) => html.replace(/\n\s*<\/body>/, (end) => `\n    <script src="./${scriptFile}"></script>${end}`),
+    },
+  };
+}
+
+/**
+ * Vite links the app's style files in the head, where they hold up every drawing of the page until
+ * they arrive. Behind the splash at the end of the body they hold up only what follows them, so the
+ * splash is drawn at once; the app's script still waits for them before it runs.
+ */
+function stylesAfterSplash(): Plugin {
+  const styleLink = /\n\s*<link rel="stylesheet"[^>]*>/g;
+  return {
+    name: 'styles-after-splash',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const links = html.match(styleLink) ?? [];
+        return html.replace(styleLink, '').replace(/\n\s*<\/body>/, (end) => links.join('') + end);
+      },
     },
   };
 }
@@ -152,7 +173,7 @@ function serviceWorkerFiles(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [localIconFont(), firstScreenPreload(), serviceWorkerFiles(), vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts' })],
+  plugins: [localIconFont(), firstScreenPreload(), stylesAfterSplash(), serviceWorkerFiles(), vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts' })],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@test': fileURLToPath(new URL('./test', import.meta.url)) },
   },
