@@ -4,7 +4,11 @@ import { expect, test } from './fixtures';
 import { currentPage, sendPush, signIn } from './helpers';
 
 const demoPage = '/pages/diy/index?id=demo';
-const showBanner = (page: Page) => sendPush(page, { title: '新订单', content: '您有一笔新订单' });
+/** Brings up the push banner, in the theme colour. */
+async function showBanner(page: Page): Promise<void> {
+  await sendPush(page, { title: '新订单', content: '您有一笔新订单' });
+  await expect(page.locator('.van-notify')).toHaveCSS('background-color', 'rgb(224, 186, 43)');
+}
 
 // Texts against what is drawn behind them: the theme, the screen, what brings the text up (if
 // anything), and the texts.
