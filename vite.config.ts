@@ -130,26 +130,6 @@ function firstScreenPreload(): Plugin {
   };
 }
 
-/**
- * Vite links the app's style files in the head, where they hold up every drawing of the page until
- * they arrive. Behind the splash at the end of the body they hold up only what follows them, so the
- * splash is drawn at once; the app's script still waits for them before it runs.
- */
-function stylesAfterSplash(): Plugin {
-  const styleLink = /\n\s*<link rel="stylesheet"[^>]*>/g;
-  return {
-    name: 'styles-after-splash',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (html) => {
-        const links = html.match(styleLink) ?? [];
-        return html.replace(styleLink, '').replace(/\n\s*<\/body>/, (end) => links.join('') + end);
-      },
-    },
-  };
-}
-
 /** Gives the service worker the list of the build's files, so an offline start has all of them. */
 function serviceWorkerFiles(): Plugin {
   let files: string[] = [];
@@ -173,7 +153,7 @@ function serviceWorkerFiles(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [localIconFont(), firstScreenPreload(), stylesAfterSplash(), serviceWorkerFiles(), vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts' })],
+  plugins: [localIconFont(), firstScreenPreload(), serviceWorkerFiles(), vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts' })],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@test': fileURLToPath(new URL('./test', import.meta.url)) },
   },

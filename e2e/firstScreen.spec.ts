@@ -29,8 +29,8 @@ async function drawnAt(page: Page, x: number, y: number): Promise<string> {
   return `rgb(${r}, ${g}, ${b})`;
 }
 
-// While the app's scripts and styles are still on their way, the page already shows the app's
-// background and its mark; the app's first screen takes their place.
+// While the app's scripts are still on their way, the page already shows the app's background and
+// its mark; the app's first screen takes their place.
 for (const [colorScheme, background] of [
   ['light', 'rgb(248, 248, 248)'],
   ['dark', 'rgb(18, 18, 18)'],
@@ -39,7 +39,7 @@ for (const [colorScheme, background] of [
     await page.emulateMedia({ colorScheme });
     let release = () => {};
     const arrived = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/[^/]+\.(js|css)$/, async (route) => {
+    await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
       await arrived;
       await route.continue();
     });
