@@ -123,9 +123,9 @@ function firstScreenPreload(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      // At the end of the body, where waiting for it no longer holds up the splash; it still runs
-      // ahead of the app's own script, which waits until the page has been read.
-      handler: (html) => html.replace(/\n\s*<\/body>/, (end) => `\n    <script src="./${scriptFile}"></script>${end}`),
+      // Ahead of the app's own script and styles, and run as soon as it arrives: it neither waits for
+      // the styles nor holds up the splash below it while it loads.
+      handler: (html) => html.replace('<script type="module"', `<script async src="./${scriptFile}"></script>\n    <script type="module"`),
     },
   };
 }
