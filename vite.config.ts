@@ -123,8 +123,9 @@ function firstScreenPreload(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      // Ahead of the app's own script and styles, so it runs without waiting for the styles.
-      handler: (html) => html.replace('<script type="module"', `<script src="./${scriptFile}"></script>\n    <script type="module"`),
+      // Ahead of the app's own script and styles, and run as soon as it arrives: it neither waits for
+      // the styles nor holds up the splash below it while it loads.
+      handler: (html) => html.replace('<script type="module"', `<script async src="./${scriptFile}"></script>\n    <script type="module"`),
     },
   };
 }

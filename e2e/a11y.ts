@@ -2,9 +2,9 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
- * No serious or critical axe violation on what the page shows. The tab bar's inactive labels and
- * the message page's "全部已读" keep the fixed colours the app is specified with, so they are
- * left out of the contrast rule, as is whatever a caller names in `exclude`.
+ * No serious or critical axe violation on what the page shows. The tab bar's inactive labels keep
+ * the fixed colours the app is specified with, so they are left out of the contrast rule, as is
+ * whatever a caller names in `exclude`.
  */
 export async function expectAccessible(page: Page, label: string, exclude: string[] = []): Promise<void> {
   // Pages, sheets and dialogs fade and slide in; colours are judged once they stand still (endless
@@ -19,7 +19,6 @@ export async function expectAccessible(page: Page, label: string, exclude: strin
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .exclude('.van-tabbar-item:not(.van-tabbar-item--active) .van-tabbar-item__text')
     .exclude('.tab-bar__item:not(.tab-bar__item--active) .tab-bar__text')
-    .exclude('.navigation-bar__button')
     .exclude(exclude)
     .analyze();
   const serious = results.violations

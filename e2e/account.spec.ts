@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { currentPage, injectFault, otherMobile, signIn } from './helpers';
+import { currentPage, injectFault, otherMobile, sendPush, signIn } from './helpers';
 
 test('switching to a branch shows the new shop on the my page', async ({ page }) => {
   await signIn(page, '/pages/my/index');
@@ -47,17 +47,7 @@ test('account deletion confirms only what the platform accepted', async ({ page 
 
 test('a tapped push message opens its path', async ({ page }) => {
   await signIn(page, '/pages/index/index');
-  const storedClientId = () => page.evaluate(() => JSON.parse(localStorage.getItem('kestrino.pushClientId') ?? 'null') as string | null);
-  await expect.poll(storedClientId).not.toBeNull();
-  const clientId = await storedClientId();
-  await expect
-    .poll(async () => {
-      const res = await page.request.post('/__test/push', {
-        data: { client_id: clientId, title: '新订单', content: '您有一笔新订单', payload: JSON.stringify({ path: '/pages/index/switchShop' }) },
-      });
-      return (await res.json()).delivered;
-    })
-    .toBeGreaterThan(0);
+  await sendPush(page, { title: '新订单', content: '您有一笔新订单', payload: JSON.stringify({ path: '/pages/index/switchShop' }) });
   await page.locator('.van-notify').getByText(/新订单/).click();
   await expect(currentPage(page).getByRole('heading', { name: '选择店铺' })).toBeVisible();
 });

@@ -85,3 +85,16 @@ export async function injectFault(page: Page, fault: { path: string; status?: nu
 export function currentPage(page: Page) {
   return page.locator('section.page:visible');
 }
+
+/** Sends a push message to the signed-in app once it has registered its client id; resolves when delivered. */
+export async function sendPush(page: Page, message: { title: string; content: string; payload?: string }): Promise<void> {
+  const storedClientId = () => page.evaluate(() => JSON.parse(localStorage.getItem('kestrino.pushClientId') ?? 'null') as string | null);
+  await expect.poll(storedClientId).not.toBeNull();
+  const clientId = await storedClientId();
+  await expect
+    .poll(async () => {
+      const res = await page.request.post('/__test/push', { data: { client_id: clientId, ...message } });
+      return (await res.json()).delivered;
+    })
+    .toBeGreaterThan(0);
+}

@@ -5,7 +5,8 @@ export const pageTable: PageSpec[] = [
   { route: 'pages/index/login', title: '登录', ownTopBar: true, noScroll: true, noWayHome: true, load: () => import('./pages/index/login.vue') },
   { route: 'pages/index/switchShop', title: '选择店铺', ownTopBar: true, load: () => import('./pages/index/switchShop.vue') },
   { route: 'pages/my/index', title: '我的', tab: 2, ownTopBar: true, load: () => import('./pages/my/index.vue') },
-  { route: 'pages/message/index', title: '消息', tab: 1, pullDown: true, navButton: { text: '全部已读', color: '#007AFF', fontSize: '14px', width: '100px' }, load: () => import('./pages/message/index.vue') },
+  // The button's blue is the shade that reads on the bar in either theme.
+  { route: 'pages/message/index', title: '消息', tab: 1, pullDown: true, navButton: { text: '全部已读', color: 'var(--app-info-text)', fontSize: '14px', width: '100px' }, load: () => import('./pages/message/index.vue') },
   { route: 'pages/diy/index', title: '', load: () => import('./pages/diy/index.vue') },
   { route: 'pages/data/analysis', title: '数据分析', load: () => import('./pages/data/analysis.vue') },
   { route: 'pages/web/url', title: '', load: () => import('./pages/web/url.vue') },
