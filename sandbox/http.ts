@@ -113,8 +113,17 @@ export function str(p: Params, name: string, opts: { required?: boolean; max?: n
     throw new Refusal(`参数 ${opts.label ?? name} 格式不正确`);
   }
   if (opts.required && !value) throw new Refusal(`缺少参数 ${opts.label ?? name}`);
-  if (value.length > (opts.max ?? 1000)) throw new Refusal(`参数 ${opts.label ?? name} 过长`);
-  return value;
+  return checkLength(value, opts.max ?? 1000, opts.label ?? name);
+}
+
+/**
+ * The text, refused when it has more than `max` characters. Characters are counted as the
+ * screens' counters count them (by code point), so an emoji is one, not two.
+ */
+export function checkLength(text: string, max: number, label: string): string {
+  // No more UTF-16 units than `max` means no more characters either; most texts stop here.
+  if (text.length > max && [...text].length > max) throw new Refusal(`${label}不能超过${max}个字`);
+  return text;
 }
 
 /** A whole-number parameter within bounds; `fallback` when absent. */
@@ -153,9 +162,11 @@ export function cleanText(value: string, multiline = false): string {
  * refused when required and nothing is left.
  */
 export function freeText(p: Params, name: string, opts: { required?: boolean; max?: number; label?: string; multiline?: boolean } = {}): string {
-  const value = cleanText(str(p, name, { max: opts.max, label: opts.label }), opts.multiline);
-  if (opts.required && !value) throw new Refusal(`缺少参数 ${opts.label ?? name}`);
-  return value;
+  const label = opts.label ?? name;
+  // Counted once cleaned: what is kept is what must fit.
+  const value = cleanText(str(p, name, { max: Infinity, label }), opts.multiline);
+  if (opts.required && !value) throw new Refusal(`缺少参数 ${label}`);
+  return checkLength(value, opts.max ?? 1000, label);
 }
 
 

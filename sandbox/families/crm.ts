@@ -223,9 +223,8 @@ export const crmFamily: Family = {
       const type = str(p, 'type', { max: 10 }) || 'other';
       if (!(TYPES as readonly string[]).includes(type)) throw new Refusal('跟进方式不正确');
       const followTime = seconds(p, 'follow_time', '请选择跟进时间', true);
-      const content = freeText(p, 'content', { max: 100_000, multiline: true });
+      const content = freeText(p, 'content', { max: MAX_CONTENT, label: '跟进内容', multiline: true });
       if (!content) throw new Refusal('请输入跟进内容');
-      if ([...content].length > MAX_CONTENT) throw new Refusal(`跟进内容不能超过${MAX_CONTENT}字`);
       const pictures = storedImages(c, p);
       const nextTime = seconds(p, 'next_follow_time', '', false);
       if (nextTime && nextTime <= followTime) throw new Refusal('下次跟进时间必须大于跟进时间');

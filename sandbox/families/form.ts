@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { bodyLimit } from 'hono/body-limit';
 import { formEndpoints } from '../../src/platform/form';
 import type { SandboxContext } from '../context';
-import { cleanText, clientAddress, endpointPath, ok, origin, readParams, Refusal, route, str, type Ctx } from '../http';
+import { checkLength, cleanText, clientAddress, endpointPath, ok, origin, readParams, Refusal, route, str, type Ctx } from '../http';
 import { FORM } from '../seed/ids';
 import { detectKind, IMAGE_KINDS, storeUpload } from '../uploads';
 import { verifySmsCode } from './manager';
@@ -139,7 +139,7 @@ function checkAnswer(c: Ctx, field: Field, given: unknown): unknown {
   }
   if (typeof value !== 'string' && typeof value !== 'number') throw bad();
   const text = String(value).trim();
-  if (text.length > MAX_TEXT) throw new Refusal(`${field.label}不能超过${MAX_TEXT}字`);
+  checkLength(text, MAX_TEXT, field.label);
   switch (field.type) {
     case 'radio':
       if (!field.options.includes(text)) throw new Refusal(`${field.label}的选项不存在`);

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { userFieldEndpoints } from '../../src/platform/userField';
-import { cleanText, int, ok, origin, paging, readParams, Refusal, route, withAbsoluteUrls, type Ctx } from '../http';
+import { checkLength, cleanText, int, ok, origin, paging, readParams, Refusal, route, withAbsoluteUrls, type Ctx } from '../http';
 import { CUSTOMER, SHOP } from '../seed/ids';
 import { seededRandom } from '../seed/random';
 import type { Family } from './types';
@@ -74,7 +74,7 @@ function checkValue(c: Ctx, field: FieldRow, raw: unknown): string {
   if (raw === undefined || raw === null) return '';
   if (typeof raw !== 'string' && typeof raw !== 'number') throw new Refusal(`${field.label}的值格式不正确`);
   const text = cleanText(String(raw), field.type === 'text');
-  if (text.length > (MAX_LENGTH[field.type] ?? 200)) throw new Refusal(`${field.label}过长`);
+  checkLength(text, MAX_LENGTH[field.type] ?? 200, field.label);
   if (text === '') return '';
   const options: string[] = JSON.parse(field.options || '[]');
   switch (field.type) {

@@ -227,7 +227,7 @@ const ENTRY_SELECT = 'SELECT e.*, v.user_id FROM voucher_entries e JOIN voucher_
 
 /** The text of a code parameter: required, and of the kind's prefix. */
 function codeParam(p: Params, prefix: string): string {
-  const code = str(p, 'code', { max: 64 });
+  const code = str(p, 'code', { max: 64, label: '券码' });
   if (!code) throw new Refusal('请输入券码');
   if (!code.startsWith(prefix)) throw new Refusal('券码格式不正确');
   return code;

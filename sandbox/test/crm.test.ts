@@ -115,7 +115,7 @@ describe('follow/edit, userList, detail and delete', () => {
     ['an unknown customer', { uid: 99_999_999, content: 'x' }, '客户不存在'],
     ['a customer of another shop', { uid: 200_001, content: 'x' }, '客户不存在'],
     ['blank content', { content: '   ' }, '请输入跟进内容'],
-    ['too long content', { content: '字'.repeat(2001) }, '跟进内容不能超过2000字'],
+    ['too long content', { content: '字'.repeat(2001) }, '跟进内容不能超过2000个字'],
     ['an unknown type', { type: 'fax' }, '跟进方式不正确'],
     ['a next time not later', { next_follow_time: T0 }, '下次跟进时间必须大于跟进时间'],
     ['seven images', { images: Array.from({ length: 7 }, (_, i) => `https://img.example/${i}.png`) }, '最多上传6张图片'],

@@ -99,3 +99,40 @@ describe('free text is stored without control characters or reading-order contro
     expect(res.body).toMatchObject({ code: 1, message: `请填写${form.field[0].label}` });
   });
 });
+
+describe('text limits count characters as the screens do', () => {
+  const EMOJI = '😀';
+  it.each([
+    ['a customer name', 20, customerName],
+    ['a tag name', 30, tagName],
+    ['an address name and street', 30, addressName],
+    ['a follow-up note', 2000, followUpNote],
+    ['an order remark', 200, orderRemark],
+    ['a recharge note', 200, rechargeNote],
+    ['a long customer field', 1000, customerField],
+  ])('%s of %i characters, all emoji, is kept', async (_, max, store) => {
+    const s = await sandbox();
+    const text = EMOJI.repeat(max);
+    expect(await store(s, await s.token(), text)).toBe(text);
+  });
+
+  const over = (max: number) => EMOJI.repeat(max + 1);
+  const address = { uid: ORDER_HELP_TEST_CUSTOMERS.mainPath, name: '林', mobile: '13912345678', province: '浙江省', city: '杭州市', county: '西湖区', address: '文三路' };
+  it.each([
+    ['a customer name', '/admin/user/addUser', { name: over(20), mobile: '13512340009' }, '姓名不能超过20个字'],
+    ['a tag name', '/admin/user/tags/edit', { id: 0, name: over(30) }, '标签名称不能超过30个字'],
+    ['a street address', '/admin/addons/orderHelp/addressAdd', { ...address, address: over(50) }, '详细地址不能超过50个字'],
+    ['a follow-up note', '/module/crm/admin/follow/edit', { uid: CRM_TEST_CUSTOMERS.refusals, type: 'visit', follow_time: 1_780_000_000, content: over(2000) }, '跟进内容不能超过2000个字'],
+    ['a recharge note', '/admin/moneyLog/charge', { uid: BALANCES_CUSTOMER.charge, type: 'money', number: 1, note: over(200) }, '备注不能超过200个字'],
+  ])('refuses %s one character over, naming what is too long', async (_, path, params, message) => {
+    const s = await sandbox();
+    expect((await s.post(path, params, await s.token())).body).toMatchObject({ code: 1, message });
+  });
+
+  it('refuses an order remark one character over', async () => {
+    const s = await sandbox();
+    const token = await s.token();
+    const order = (await s.get<{ id: number }>('/admin/order/detail', { order_sn: TEST_ORDER_SN.remark }, token)).body.data;
+    expect((await s.post('/admin/order/note', { id: order.id, note: over(200) }, token)).body).toMatchObject({ code: 1, message: '备注不能超过200个字' });
+  });
+});
