@@ -147,12 +147,16 @@ export function paging(p: Params, defaultSize = 20, maxSize = 100) {
   const pageSize = int(p, 'pageSize', { fallback: defaultSize, min: 1, max: maxSize });
   return { page, pageSize, offset: (page - 1) * pageSize };
 }
-// Control characters, and the marks and overrides that change the order text reads in (one
-// hidden in a name makes it read backwards in every list). Multi-line text keeps tabs and newlines.
-const CONTROLS = /[\p{Cc}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
-const CONTROLS_BUT_LINES = /(?![\t\n])[\p{Cc}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
+// Control characters and invisible format characters: zero-width spaces, byte-order marks, line
+// and paragraph separators, and the marks and overrides that change the order text reads in (one
+// hidden in a name makes it read backwards in every list, or look blank, or stand beside a visible
+// twin). Kept: the joiner inside an emoji sequence and the tags of a flag, which draw one picture.
+// Multi-line text keeps tabs and newlines.
+const EMOJI_PART = String.raw`(?<=\p{Extended_Pictographic}(?:\uFE0F|\p{Emoji_Modifier})?)\u200D(?=\p{Extended_Pictographic})|(?<=\u{1F3F4}[\u{E0020}-\u{E007E}]*)[\u{E0020}-\u{E007F}]`;
+const CONTROLS = new RegExp(String.raw`(?!${EMOJI_PART})[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]`, 'gu');
+const CONTROLS_BUT_LINES = new RegExp(String.raw`(?![\t\n]|${EMOJI_PART})[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]`, 'gu');
 
-/** Typed text as it is stored: without control characters and reading-order controls, trimmed. */
+/** Typed text as it is stored: without control and invisible format characters, trimmed. */
 export function cleanText(value: string, multiline = false): string {
   return value.replace(multiline ? CONTROLS_BUT_LINES : CONTROLS, '').trim();
 }
