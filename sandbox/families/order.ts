@@ -22,7 +22,11 @@ import type { UserRecord } from './user';
 export const ORDER_TYPE = { normal: 1, hotel: 2, cashier: 7 } as const;
 export const ORDER_STATUS = { unpaid: 0, closed: 1, refunded: 5, paid: 10, shipped: 20, completed: 40 } as const;
 
-const KIND_OF_PRODUCT_TYPE: Record<string, number> = { normal: ORDER_TYPE.normal, hotel: ORDER_TYPE.hotel };
+// A Map, so a request naming an object's own key ("constructor") finds nothing.
+const KIND_OF_PRODUCT_TYPE = new Map<string, number>([
+  ['normal', ORDER_TYPE.normal],
+  ['hotel', ORDER_TYPE.hotel],
+]);
 
 const STATUS_TEXT: Record<number, string> = { 0: '待付款', 1: '已关闭', 5: '已退款', 10: '待发货', 20: '已发货', 40: '已完成' };
 const HOTEL_STATUS_TEXT: Record<number, string> = { 10: '待入住', 20: '已入住' };
@@ -323,7 +327,7 @@ function listFilter(db: Database.Database, store: number, p: Params) {
     where.push('o.type = ?');
     args.push(int(p, 'type', { min: 0, max: 99 }));
   } else if (productType) {
-    const kind = KIND_OF_PRODUCT_TYPE[productType];
+    const kind = KIND_OF_PRODUCT_TYPE.get(productType);
     if (!kind) throw new Refusal('订单类型不正确');
     where.push('o.type = ?');
     args.push(kind);
