@@ -162,6 +162,19 @@ export function cleanText(value: string, multiline = false): string {
 }
 
 /**
+ * The text of a list's search field: cleaned as `cleanText` does, so no control character reaches
+ * SQL (SQLite reads a pattern only up to a NUL).
+ */
+export function searchText(p: Params, name = 'searchKey'): string {
+  return cleanText(str(p, name, { max: 50, label: '搜索内容' }));
+}
+
+/** A LIKE pattern (with `ESCAPE '\\'`) matching the text anywhere, its wildcards taken literally. */
+export function likeAnywhere(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
+}
+
+/**
  * A free-text parameter a person typed (a name, a remark, a note), cleaned as `cleanText` does;
  * refused when required and nothing is left.
  */

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { crmEndpoints } from '../../src/platform/crm';
-import { freeText, int, ok, origin, paging, readParams, Refusal, route, str, withAbsoluteUrls, type Ctx, type Params } from '../http';
+import { freeText, int, likeAnywhere, ok, origin, paging, readParams, Refusal, route, searchText, str, withAbsoluteUrls, type Ctx, type Params } from '../http';
 import { demoAsset } from '../seed/assets';
 import { CRM_TEST_CUSTOMERS, SHOP } from '../seed/ids';
 import { seededRandom } from '../seed/random';
@@ -80,11 +80,6 @@ function findFollow(db: Database.Database, storeId: number, id: number): FollowD
   return row;
 }
 
-/** A LIKE pattern matching the text anywhere, with the wildcard characters taken literally. */
-function likeAnywhere(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
-}
-
 /** A time in Unix seconds (fractions allowed, kept whole); 0 when absent and not required. */
 function seconds(p: Params, name: string, missing: string, required: boolean): number {
   const raw = p[name];
@@ -151,7 +146,7 @@ export const crmFamily: Family = {
       const { pageSize, offset } = paging(p);
       const status = str(p, 'status', { max: 2 }) || '1';
       if (!['1', '2', '3'].includes(status)) throw new Refusal('参数 status 不正确');
-      const keyword = str(p, 'keyword', { max: 50 });
+      const keyword = searchText(p, 'keyword');
       const storeId = c.get('session').storeId;
       const match = keyword ? `AND (${NAME} LIKE ? ESCAPE '\\' OR u.mobile LIKE ? ESCAPE '\\' OR u.id = ?)` : '';
       const matchArgs = keyword ? [likeAnywhere(keyword), likeAnywhere(keyword), /^\d+$/.test(keyword) ? Number(keyword) : -1] : [];

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { orderEndpoints } from '../../src/platform/order';
-import { freeText, int, ok, paging, readParams, Refusal, route, str, withAbsoluteUrls, type Params } from '../http';
+import { freeText, int, likeAnywhere, ok, paging, readParams, Refusal, route, searchText, str, withAbsoluteUrls, type Params } from '../http';
 import { ALL_SHOPS, SHOP } from '../seed/ids';
 import { seededRandom } from '../seed/random';
 import { allRows, statement } from '../statements';
@@ -333,12 +333,12 @@ function listFilter(db: Database.Database, store: number, p: Params) {
     args.push(kind);
   }
   const uid = str(p, 'uid', { max: 12 });
-  const searchKey = str(p, 'searchKey', { max: 50 });
+  const searchKey = searchText(p);
   if (uid) {
     where.push('o.user_id = ?');
     args.push(int(p, 'uid', { min: 1 }));
   } else if (searchKey) {
-    const like = `%${searchKey.replace(/[\\%_]/g, (m) => `\\${m}`)}%`;
+    const like = likeAnywhere(searchKey);
     where.push("(o.order_sn LIKE ? ESCAPE '\\' OR CAST(o.id AS TEXT) = ? OR o.addr_mobile LIKE ? ESCAPE '\\' OR o.addr_name LIKE ? ESCAPE '\\')");
     args.push(like, searchKey, like, like);
   }

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { productEndpoints, type ProductRow } from '../../src/platform/product';
-import { int, ok, paging, readParams, Refusal, route, str, withAbsoluteUrls } from '../http';
+import { int, likeAnywhere, ok, paging, readParams, Refusal, route, searchText, str, withAbsoluteUrls } from '../http';
 import { ALL_SHOPS, SHOP } from '../seed/ids';
 import { seededRandom } from '../seed/random';
 import { allRows, statement } from '../statements';
@@ -314,7 +314,7 @@ export const productFamily: Family = {
       const p = await readParams(c);
       const store = c.get('session').storeId;
       const { pageSize, offset } = paging(p);
-      const searchKey = str(p, 'searchKey', { max: 50 });
+      const searchKey = searchText(p);
       const statusText = str(p, 'status', { max: 2 });
       const status = statusText === '' ? null : int(p, 'status', { min: 0, max: 1 });
       const sortKey = str(p, 'sortKey', { max: 20 });
@@ -328,7 +328,7 @@ export const productFamily: Family = {
       const args: unknown[] = [store];
       if (searchKey) {
         where.push("(p.name LIKE ? ESCAPE '\\' OR p.code = ? OR CAST(p.id AS TEXT) = ?)");
-        args.push(`%${searchKey.replace(/[\\%_]/g, (m) => `\\${m}`)}%`, searchKey, searchKey);
+        args.push(likeAnywhere(searchKey), searchKey, searchKey);
       }
       if (categoryId) {
         where.push('p.category_id IN (SELECT id FROM product_categories WHERE store_id = ? AND (id = ? OR parent_id = ?))');
