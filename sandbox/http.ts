@@ -141,6 +141,18 @@ export function int(p: Params, name: string, opts: { required?: boolean; min?: n
   return value;
 }
 
+/**
+ * An amount of money in yuan, written out with at most two decimals (and a sign when `signed`),
+ * as whole cents; NaN when written any other way (three decimals, an exponent).
+ */
+export function toCents(value: unknown, { signed = false } = {}): number {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  const m = /^([+-]?)(\d+)(?:\.(\d{1,2}))?$/.exec(text);
+  if (!m || (m[1] && !signed)) return NaN;
+  const cents = Number(m[2]) * 100 + Number((m[3] ?? '').padEnd(2, '0'));
+  return m[1] === '-' ? -cents : cents;
+}
+
 /** `page` and `pageSize` of a paged list, with an offset for SQL. */
 export function paging(p: Params, defaultSize = 20, maxSize = 100) {
   const page = int(p, 'page', { fallback: 1, min: 1, max: 100000 });
