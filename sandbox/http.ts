@@ -14,7 +14,7 @@ export interface Session {
   storeId: number;
 }
 
-export type SandboxEnv = { Variables: { session: Session } };
+export type SandboxEnv = { Variables: { session: Session; origin: string } };
 export type Ctx = Context<SandboxEnv>;
 
 /** Thrown by handlers and parameter readers; answered as a refusal envelope. */
@@ -199,9 +199,12 @@ export function freeText(p: Params, name: string, opts: { required?: boolean; ma
 }
 
 
-/** The origin the client reached us on, so answered URLs work behind the dev proxy as well. */
+/**
+ * The origin of the absolute addresses the sandbox answers (pictures, payment pages): a setting,
+ * never the request's Host header, which the client chooses.
+ */
 export function origin(c: Context): string {
-  return new URL(c.req.url).origin;
+  return (c as Ctx).get('origin');
 }
 
 /** The socket's address; forwarded headers are not trusted, anyone could send them. */
@@ -215,7 +218,7 @@ export function clientAddress(c: Context): string {
 
 /**
  * Turns every text beginning with "/uploads/" inside a value into an absolute URL on the
- * request's origin; stored records keep site-relative paths.
+ * sandbox's origin; stored records keep site-relative paths.
  */
 export function withAbsoluteUrls<T>(c: Context, value: T): T {
   const base = origin(c);

@@ -35,10 +35,18 @@ export interface SandboxOptions {
   onSms?: (mobile: string, code: string) => void;
   /** Receives the request log lines; the console when not given. */
   log?: (line: string) => void;
+  /**
+   * Origin of the absolute addresses in answers (pictures, payment pages); `startSandbox` takes
+   * the address it listens on when not given.
+   */
+  origin?: string;
 }
 
 /** The platform interface, whose answers hold tokens and personal data: never kept in a cache. */
 const API_PATH = /^\/(admin|module|push|__test)\//;
+
+/** The origin of a sandbox on its default address. */
+const DEFAULT_ORIGIN = 'http://127.0.0.1:5180';
 
 const MISSING_BUILD = `<!doctype html><meta charset="utf-8"><title>Kestrino sandbox</title>
 <p>The client has not been built yet. Run <code>npm run build</code> (or <code>npm start</code>, which builds it) and reload this page.</p>
@@ -87,6 +95,12 @@ export function createSandbox(options: SandboxOptions = {}): { app: Hono; db: Da
   const publicPaths = new Set(families.flatMap((f) => f.publicPaths ?? []));
 
   const app = new Hono();
+  const publicOrigin = options.origin ?? DEFAULT_ORIGIN;
+  const setOrigin: MiddlewareHandler<SandboxEnv> = (c, next) => {
+    c.set('origin', publicOrigin);
+    return next();
+  };
+  app.use('*', setOrigin);
   if (!options.quiet) app.use('*', requestLog(options.log ?? ((line) => console.log(line))));
   app.use('*', async (c, next) => {
     await next();
@@ -139,8 +153,22 @@ export function createSandbox(options: SandboxOptions = {}): { app: Hono; db: Da
 export async function startSandbox(
   options: SandboxOptions & { host?: string; port?: number } = {},
 ): Promise<{ url: string; close: () => Promise<void> }> {
-  const sandbox = createSandbox(options);
   const host = options.host ?? '127.0.0.1';
+  const server = createServer();
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 5180, host, () => done());
+  });
+  const { port } = server.address() as AddressInfo;
+  const shown = host.includes(':') ? `[${host}]` : host;
+  const url = `http://${shown}:${port}`;
+  let sandbox: ReturnType<typeof createSandbox>;
+  try {
+    sandbox = createSandbox({ ...options, origin: options.origin ?? url });
+  } catch (error) {
+    server.close();
+    throw error;
+  }
   // A request node-server cannot read as a URL (a backslash or an encoded ".." in the path, a bad
   // Host) is answered before the app sees it; that answer carries the same headers as the rest.
   const listener = getRequestListener(sandbox.app.fetch, {
@@ -151,15 +179,9 @@ export async function startSandbox(
       return res;
     },
   });
-  const server = createServer(listener);
-  await new Promise<void>((done, fail) => {
-    server.once('error', fail);
-    server.listen(options.port ?? 5180, host, () => done());
-  });
-  const { port } = server.address() as AddressInfo;
-  const shown = host.includes(':') ? `[${host}]` : host;
+  server.on('request', listener);
   return {
-    url: `http://${shown}:${port}`,
+    url,
     close: () =>
       new Promise<void>((done) => {
         sandbox.close();
