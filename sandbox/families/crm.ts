@@ -4,6 +4,7 @@ import { freeText, int, likeAnywhere, ok, origin, paging, readParams, Refusal, r
 import { demoAsset } from '../seed/assets';
 import { CRM_TEST_CUSTOMERS, SHOP } from '../seed/ids';
 import { seededRandom } from '../seed/random';
+import { ownPicturePath } from '../uploads';
 import type { Family } from './types';
 import { avatarPath } from './userAvatars';
 
@@ -93,18 +94,16 @@ function seconds(p: Params, name: string, missing: string, required: boolean): n
   return Math.floor(value);
 }
 
-/** Image URLs as stored: our own uploads as site-relative paths, other web addresses as they are. */
-function storedImages(c: Ctx, p: Params): string[] {
+/** Image URLs as stored: only pictures this sandbox serves, as site-relative paths. */
+function storedImages(c: Ctx, p: Params, uploadsDir: string): string[] {
   const raw = p.images;
   if (raw === undefined || raw === null || raw === '') return [];
   if (!Array.isArray(raw)) throw new Refusal('参数 images 格式不正确');
   if (raw.length > MAX_IMAGES) throw new Refusal(`最多上传${MAX_IMAGES}张图片`);
-  const own = `${origin(c)}/uploads/`;
   return raw.map((url) => {
-    if (typeof url !== 'string' || url.length > 1000) throw new Refusal('图片地址不正确');
-    if (url.startsWith(own)) return url.slice(origin(c).length);
-    if (url.startsWith('/uploads/') || /^https?:\/\/[^\s"'<>]+$/i.test(url)) return url;
-    throw new Refusal('图片地址不正确');
+    const path = typeof url === 'string' ? ownPicturePath(uploadsDir, origin(c), url) : null;
+    if (!path) throw new Refusal('图片地址不正确');
+    return path;
   });
 }
 
@@ -220,7 +219,7 @@ export const crmFamily: Family = {
       const followTime = seconds(p, 'follow_time', '请选择跟进时间', true);
       const content = freeText(p, 'content', { max: MAX_CONTENT, label: '跟进内容', multiline: true });
       if (!content) throw new Refusal('请输入跟进内容');
-      const pictures = storedImages(c, p);
+      const pictures = storedImages(c, p, ctx.uploadsDir);
       const nextTime = seconds(p, 'next_follow_time', '', false);
       if (nextTime && nextTime <= followTime) throw new Refusal('下次跟进时间必须大于跟进时间');
       const manager = db.prepare('SELECT username FROM managers WHERE id = ?').get(session.managerId) as { username: string } | undefined;

@@ -4,7 +4,7 @@ import { formEndpoints } from '../../src/platform/form';
 import type { SandboxContext } from '../context';
 import { checkLength, cleanText, clientAddress, endpointPath, ok, origin, readParams, Refusal, route, str, type Ctx } from '../http';
 import { FORM } from '../seed/ids';
-import { detectKind, IMAGE_KINDS, storeUpload } from '../uploads';
+import { detectKind, IMAGE_KINDS, ownPicturePath, storeUpload } from '../uploads';
 import { verifySmsCode } from './manager';
 import type { Family } from './types';
 
@@ -122,10 +122,8 @@ function formFields(db: Database.Database, formId: number) {
 type Field = ReturnType<typeof formFields>[number];
 
 const isEmpty = (v: unknown) => v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0);
-const UPLOADED = /^\/uploads\/[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
-
 /** The answer to one field as stored, or a refusal naming the field. */
-function checkAnswer(c: Ctx, field: Field, given: unknown): unknown {
+function checkAnswer(c: Ctx, field: Field, given: unknown, uploadsDir: string): unknown {
   const value = typeof given === 'string' ? cleanText(given, field.type === 'text') : given;
   if (isEmpty(value)) {
     if (field.required) throw new Refusal(`请填写${field.label}`);
@@ -157,9 +155,9 @@ function checkAnswer(c: Ctx, field: Field, given: unknown): unknown {
       if (!/^1\d{10}$/.test(text)) throw bad();
       break;
     case 'image': {
-      // Only pictures this platform stored; kept as site paths.
-      const path = text.startsWith(origin(c)) ? text.slice(origin(c).length) : text;
-      if (!UPLOADED.test(path)) throw bad();
+      // Only pictures this platform serves; kept as site paths.
+      const path = ownPicturePath(uploadsDir, origin(c), text);
+      if (!path) throw bad();
       return path;
     }
   }
@@ -247,7 +245,7 @@ export const formFamily: Family = {
         given.set(id, (entry as { value?: unknown }).value);
       }
       // Every field is checked, in form order, before the SMS code is spent.
-      const answers = fields.map((f) => ({ field_id: f.id, label: f.label, value: checkAnswer(c, f, given.get(f.id)) }));
+      const answers = fields.map((f) => ({ field_id: f.id, label: f.label, value: checkAnswer(c, f, given.get(f.id), ctx.uploadsDir) }));
       let mobile: string | null = null;
       if (form.kind === 'apply') {
         const mobileField = fields.find((f) => f.type === 'mobile');

@@ -66,6 +66,7 @@ describe('forms', () => {
     ['a radio value outside its options', (l: Entry[]) => set(l, '经营类目', '军火'), '经营类目的选项不存在'],
     ['a checkbox value outside its options', (l: Entry[]) => set(l, '需要的服务', ['会员储值', '代发工资']), '需要的服务的选项不存在'],
     ['a picture from elsewhere', (l: Entry[]) => set(l, '营业执照', 'https://evil.example/x.png'), '营业执照格式不正确'],
+    ['a picture name never uploaded', (l: Entry[]) => set(l, '营业执照', '/uploads/0123456789abcdef0123456789abcdef.png'), '营业执照格式不正确'],
     ['a field of another form', (l: Entry[]) => [...l, { field_id: 9999, label: 'x', value: 'y' }], '提交内容格式不正确'],
     ['a date that is none', (l: Entry[]) => set(l, '计划开业日期', '2027-13-45'), '计划开业日期格式不正确'],
     ['a number for another mobile', (l: Entry[]) => set(l, '手机号', '13600000000'), '手机号与表单不一致'],
