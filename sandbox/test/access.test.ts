@@ -37,7 +37,7 @@ describe('access guard', () => {
     ['GET', '/admin/app/notice/list'],
     ['GET', '/admin/expressCom/list'],
     ['GET', '/admin/application/appModule'],
-    ['POST', '/admin/upload/image'],
+    ['POST', '/admin/upload/simple'],
     ['GET', '/module/anything/at/all'],
   ] as const)('answers 401 to %s %s without a token and with a bogus one', async (method, path) => {
     const s = await sandbox();
