@@ -5,7 +5,8 @@ import type Database from 'better-sqlite3';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -149,6 +150,22 @@ export function createSandbox(options: SandboxOptions = {}): { app: Hono; db: Da
   return { app, db, close };
 }
 
+/**
+ * Answers a request Node's own parser refused (a malformed request line, two Content-Length
+ * headers, headers too large) as Node would, with the security headers every answer carries.
+ */
+function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const headers = new Headers({ Connection: 'close', 'Content-Length': '0' });
+  setSecurityHeaders(headers);
+  const lines = [...headers].map(([name, value]) => `${name}: ${value}\r\n`).join('');
+  socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines}\r\n`);
+}
+
 /** Starts the sandbox on a port (0 picks a free one); `close` ends open streams and stops it. */
 export async function startSandbox(
   options: SandboxOptions & { host?: string; port?: number } = {},
@@ -180,6 +197,7 @@ export async function startSandbox(
     },
   });
   server.on('request', listener);
+  server.on('clientError', answerClientError);
   return {
     url,
     close: () =>
