@@ -28,8 +28,8 @@ export interface SandboxOptions {
   staticDir?: string;
   /** Mounts the /__test/ control routes. */
   testControls?: boolean;
-  /** Silences the request log (SMS codes are still delivered to `onSms`). */
-  quiet?: boolean;
+  /** Logs a line per request; off, only SMS codes and errors are printed. */
+  verbose?: boolean;
   /** Clock in milliseconds; Date.now when not given. */
   now?: () => number;
   /** Receives each SMS code; prints it on the console when not given. */
@@ -102,7 +102,7 @@ export function createSandbox(options: SandboxOptions = {}): { app: Hono; db: Da
     return next();
   };
   app.use('*', setOrigin);
-  if (!options.quiet) app.use('*', requestLog(options.log ?? ((line) => console.log(line))));
+  if (options.verbose) app.use('*', requestLog(options.log ?? ((line) => console.log(line))));
   app.use('*', async (c, next) => {
     await next();
     setSecurityHeaders(c.res.headers);

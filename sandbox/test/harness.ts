@@ -29,7 +29,6 @@ export async function sandbox(options: SandboxOptions = {}) {
   const s = await startSandbox({
     dataDir: ':memory:',
     staticDir: 'sandbox/test/no-such-build',
-    quiet: true,
     testControls: true,
     onSms: (mobile, code) => sms.push({ mobile, code }),
     port: 0,
