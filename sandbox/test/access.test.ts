@@ -1,24 +1,7 @@
-import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { ACCESS, OTHER_MOBILE, SHOP } from '../seed/ids';
 import { sandbox } from './harness';
-
-/** Starts a POST whose headers go at once; `send` writes its JSON body later and gives the answer. */
-function slowPost(url: string, path: string, token: string) {
-  const { hostname, port } = new URL(url);
-  const req = request({ hostname, port, path, method: 'POST', headers: { Authorization: token, 'Content-Type': 'application/json', 'Transfer-Encoding': 'chunked' } });
-  req.flushHeaders();
-  const answer = new Promise<{ status: number; body: string }>((done, fail) => {
-    req.once('error', fail);
-    req.once('response', (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (body += chunk));
-      res.on('end', () => done({ status: res.statusCode ?? 0, body }));
-    });
-  });
-  return { send: (body: unknown) => (req.end(JSON.stringify(body)), answer) };
-}
+import { slowPost } from './wire';
 
 interface StoreEntry {
   id: number;

@@ -1,5 +1,4 @@
 import { request, type IncomingHttpHeaders } from 'node:http';
-import { connect } from 'node:net';
 import { afterEach } from 'vitest';
 import { startSandbox, type SandboxOptions } from '../server';
 
@@ -90,15 +89,3 @@ export function rawRequest(
   });
 }
 
-/** Bytes written to the sandbox's socket as they are, and its whole answer as text. */
-export function rawBytes(url: string, bytes: string): Promise<string> {
-  const { hostname, port } = new URL(url);
-  return new Promise((done, fail) => {
-    let answer = '';
-    const socket = connect(Number(port), hostname, () => socket.write(bytes));
-    socket.setEncoding('utf8');
-    socket.on('data', (chunk: string) => (answer += chunk));
-    socket.once('end', () => done(answer));
-    socket.once('error', fail);
-  });
-}

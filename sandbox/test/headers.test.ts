@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { rawBytes, rawRequest, sandbox } from './harness';
+import { rawRequest, sandbox } from './harness';
+import { rawBytes } from './wire';
 
 describe('framing', () => {
   it.each([
