@@ -189,6 +189,7 @@ describe('user/field', () => {
     ['checkbox', '偏甜,很辣', '口味偏好的选项“很辣”不存在'],
     ['image', 'javascript:alert(1)', '会员照片请上传图片'],
     ['image', 'https://elsewhere.example/a.png', '会员照片请上传图片'],
+    ['image', '/uploads/0123456789abcdef0123456789abcdef.png', '会员照片请上传图片'],
     ['string', '', '请填写称呼'],
   ])('refuses a %s value "%s"', async (type, bad, message) => {
     const { s, token } = await signedIn();
