@@ -48,7 +48,7 @@ export default defineConfig({
     command: `node --import tsx sandbox/main.ts`,
     url: `http://127.0.0.1:${port}/admin/config/get`,
     reuseExistingServer: false,
-    env: { SANDBOX_PORT: String(port), SANDBOX_TEST_CONTROLS: '1', SANDBOX_DATA: ':memory:', SANDBOX_QUIET: '1', SANDBOX_STATIC: process.env.E2E_DIST ?? 'dist' },
+    env: { SANDBOX_PORT: String(port), SANDBOX_TEST_CONTROLS: '1', SANDBOX_DATA: ':memory:', SANDBOX_STATIC: process.env.E2E_DIST ?? 'dist' },
     timeout: 60_000,
   },
 });

@@ -51,6 +51,34 @@ test('recharge 50, deduct 20, and the balance and the log follow', async ({ page
   await expect(log.locator('.log-card__amount--expense')).toHaveCount(0);
 });
 
+test('a remark of 200 emoji, full on its counter, is taken as it is', async ({ page }) => {
+  await signIn(page, '/pages/user/detail?id=100391');
+  const note = '🍓'.repeat(200);
+  await currentPage(page).getByRole('button', { name: '更多' }).click();
+  await page.locator('.van-action-sheet').getByText('充值/扣减').click();
+  const form = currentPage(page);
+  await form.getByRole('radio', { name: '增加' }).click();
+  await form.locator('.van-stepper__input').fill('1');
+  await form.locator('.van-stepper__input').blur();
+  await form.getByPlaceholder('请填写备注').fill(note);
+  await expect(form.locator('.van-field__word-limit')).toHaveText('200/200');
+  await form.getByRole('button', { name: '保存' }).click();
+  await page.locator('.van-dialog').filter({ hasText: '确认给用户变更吗？' }).getByRole('button', { name: '确认' }).click();
+  await expect(page.locator('.van-toast').filter({ hasText: '操作成功' })).toBeVisible();
+  await expect(page).toHaveURL(/pages\/user\/detail\?id=100391$/);
+  await currentPage(page).getByText('全部变动记录').click();
+  await expect(currentPage(page).locator('.log-card').first()).toContainText(note);
+});
+
+test('a tag name that differs from one the shop has only by a zero-width space is refused as the same', async ({ page }) => {
+  await signIn(page, '/pages/user/tag/index');
+  await currentPage(page).getByRole('button', { name: '+标签' }).click();
+  const add = page.locator('.tag-popup');
+  await add.getByPlaceholder('请输入标签名称').fill('VIP\u200B');
+  await add.getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('.van-toast')).toContainText('标签已存在');
+});
+
 test('a deduction larger than the balance is refused and the form keeps its values', async ({ page }) => {
   await signIn(page, '/pages/user/charge?uid=100392');
   const form = currentPage(page);

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { fillApplication, formField as field } from './application';
+import { fillApplication, formField as field, PNG } from './application';
 import { currentPage } from './helpers';
 
 // All signed out: the forms are public. Each test uses its own mobile number (the SMS code resend limit is per number).
@@ -21,6 +21,18 @@ test('the application from the login page: every widget, the SMS code, a picture
   await expect(currentPage(page).locator('.success')).toContainText('提交成功');
   await currentPage(page).getByRole('button', { name: '返回登录' }).click();
   await expect(page).toHaveURL(/#\/pages\/index\/login$/);
+});
+
+test('a picture of the application goes up through "upload/image" before sign-in and is shown', async ({ page }) => {
+  await page.goto('/#/additions/form/pages/apply');
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), currentPage(page).getByRole('button', { name: '上传营业执照' }).click()]);
+  const [answer] = await Promise.all([
+    page.waitForResponse((res) => res.request().method() === 'POST' && new URL(res.url()).pathname.startsWith('/admin/upload/')),
+    chooser.setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: PNG }),
+  ]);
+  expect(new URL(answer.url()).pathname).toBe('/admin/upload/image');
+  expect(await answer.json()).toMatchObject({ code: 0 });
+  await expect(currentPage(page).getByRole('img', { name: '营业执照' })).toHaveAttribute('src', /\/uploads\/[0-9a-f]{32}\.png$/);
 });
 
 test('the application stops at the number, then the code, then the first empty required field', async ({ page }) => {

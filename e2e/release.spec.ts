@@ -30,7 +30,7 @@ function serve(from: string, into: string): void {
 async function servedApp() {
   const served = mkdtempSync(join(tmpdir(), 'kestrino-served-'));
   serve(firstBuild, served);
-  const sandbox = await startSandbox({ port: 0, staticDir: served, testControls: true, quiet: true, onSms: () => {} });
+  const sandbox = await startSandbox({ port: 0, staticDir: served, testControls: true, onSms: () => {} });
   return { url: sandbox.url, release: () => serve(secondBuild, served), close: async () => { await sandbox.close(); rmSync(served, { recursive: true, force: true }); } };
 }
 

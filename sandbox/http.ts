@@ -14,7 +14,7 @@ export interface Session {
   storeId: number;
 }
 
-export type SandboxEnv = { Variables: { session: Session } };
+export type SandboxEnv = { Variables: { session: Session; origin: string } };
 export type Ctx = Context<SandboxEnv>;
 
 /** Thrown by handlers and parameter readers; answered as a refusal envelope. */
@@ -113,8 +113,17 @@ export function str(p: Params, name: string, opts: { required?: boolean; max?: n
     throw new Refusal(`参数 ${opts.label ?? name} 格式不正确`);
   }
   if (opts.required && !value) throw new Refusal(`缺少参数 ${opts.label ?? name}`);
-  if (value.length > (opts.max ?? 1000)) throw new Refusal(`参数 ${opts.label ?? name} 过长`);
-  return value;
+  return checkLength(value, opts.max ?? 1000, opts.label ?? name);
+}
+
+/**
+ * The text, refused when it has more than `max` characters. Characters are counted as the
+ * screens' counters count them (by code point), so an emoji is one, not two.
+ */
+export function checkLength(text: string, max: number, label: string): string {
+  // No more UTF-16 units than `max` means no more characters either; most texts stop here.
+  if (text.length > max && [...text].length > max) throw new Refusal(`${label}不能超过${max}个字`);
+  return text;
 }
 
 /** A whole-number parameter within bounds; `fallback` when absent. */
@@ -132,20 +141,49 @@ export function int(p: Params, name: string, opts: { required?: boolean; min?: n
   return value;
 }
 
+/**
+ * An amount of money in yuan, written out with at most two decimals (and a sign when `signed`),
+ * as whole cents; NaN when written any other way (three decimals, an exponent).
+ */
+export function toCents(value: unknown, { signed = false } = {}): number {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  const m = /^([+-]?)(\d+)(?:\.(\d{1,2}))?$/.exec(text);
+  if (!m || (m[1] && !signed)) return NaN;
+  const cents = Number(m[2]) * 100 + Number((m[3] ?? '').padEnd(2, '0'));
+  return m[1] === '-' ? -cents : cents;
+}
+
 /** `page` and `pageSize` of a paged list, with an offset for SQL. */
 export function paging(p: Params, defaultSize = 20, maxSize = 100) {
   const page = int(p, 'page', { fallback: 1, min: 1, max: 100000 });
   const pageSize = int(p, 'pageSize', { fallback: defaultSize, min: 1, max: maxSize });
   return { page, pageSize, offset: (page - 1) * pageSize };
 }
-// Control characters, and the marks and overrides that change the order text reads in (one
-// hidden in a name makes it read backwards in every list). Multi-line text keeps tabs and newlines.
-const CONTROLS = /[\p{Cc}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
-const CONTROLS_BUT_LINES = /(?![\t\n])[\p{Cc}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
+// Control characters and invisible format characters: zero-width spaces, byte-order marks, line
+// and paragraph separators, and the marks and overrides that change the order text reads in (one
+// hidden in a name makes it read backwards in every list, or look blank, or stand beside a visible
+// twin). Kept: the joiner inside an emoji sequence and the tags of a flag, which draw one picture.
+// Multi-line text keeps tabs and newlines.
+const EMOJI_PART = String.raw`(?<=\p{Extended_Pictographic}(?:\uFE0F|\p{Emoji_Modifier})?)\u200D(?=\p{Extended_Pictographic})|(?<=\u{1F3F4}[\u{E0020}-\u{E007E}]*)[\u{E0020}-\u{E007F}]`;
+const CONTROLS = new RegExp(String.raw`(?!${EMOJI_PART})[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]`, 'gu');
+const CONTROLS_BUT_LINES = new RegExp(String.raw`(?![\t\n]|${EMOJI_PART})[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]`, 'gu');
 
-/** Typed text as it is stored: without control characters and reading-order controls, trimmed. */
+/** Typed text as it is stored: without control and invisible format characters, trimmed. */
 export function cleanText(value: string, multiline = false): string {
   return value.replace(multiline ? CONTROLS_BUT_LINES : CONTROLS, '').trim();
+}
+
+/**
+ * The text of a list's search field: cleaned as `cleanText` does, so no control character reaches
+ * SQL (SQLite reads a pattern only up to a NUL).
+ */
+export function searchText(p: Params, name = 'searchKey'): string {
+  return cleanText(str(p, name, { max: 50, label: '搜索内容' }));
+}
+
+/** A LIKE pattern (with `ESCAPE '\\'`) matching the text anywhere, its wildcards taken literally. */
+export function likeAnywhere(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
 }
 
 /**
@@ -153,15 +191,20 @@ export function cleanText(value: string, multiline = false): string {
  * refused when required and nothing is left.
  */
 export function freeText(p: Params, name: string, opts: { required?: boolean; max?: number; label?: string; multiline?: boolean } = {}): string {
-  const value = cleanText(str(p, name, { max: opts.max, label: opts.label }), opts.multiline);
-  if (opts.required && !value) throw new Refusal(`缺少参数 ${opts.label ?? name}`);
-  return value;
+  const label = opts.label ?? name;
+  // Counted once cleaned: what is kept is what must fit.
+  const value = cleanText(str(p, name, { max: Infinity, label }), opts.multiline);
+  if (opts.required && !value) throw new Refusal(`缺少参数 ${label}`);
+  return checkLength(value, opts.max ?? 1000, label);
 }
 
 
-/** The origin the client reached us on, so answered URLs work behind the dev proxy as well. */
+/**
+ * The origin of the absolute addresses the sandbox answers (pictures, payment pages): a setting,
+ * never the request's Host header, which the client chooses.
+ */
 export function origin(c: Context): string {
-  return new URL(c.req.url).origin;
+  return (c as Ctx).get('origin');
 }
 
 /** The socket's address; forwarded headers are not trusted, anyone could send them. */
@@ -175,7 +218,7 @@ export function clientAddress(c: Context): string {
 
 /**
  * Turns every text beginning with "/uploads/" inside a value into an absolute URL on the
- * request's origin; stored records keep site-relative paths.
+ * sandbox's origin; stored records keep site-relative paths.
  */
 export function withAbsoluteUrls<T>(c: Context, value: T): T {
   const base = origin(c);

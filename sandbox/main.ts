@@ -21,7 +21,8 @@ const sandbox = await startSandbox({
   dataDir: data === ':memory:' ? ':memory:' : resolve(data),
   staticDir: resolve(root, env.SANDBOX_STATIC ?? 'dist'),
   testControls: env.SANDBOX_TEST_CONTROLS === '1',
-  quiet: env.SANDBOX_QUIET === '1',
+  verbose: env.SANDBOX_VERBOSE === '1',
+  origin: env.SANDBOX_ORIGIN || undefined,
 }).catch((error: NodeJS.ErrnoException) => {
   if (error.code !== 'EADDRINUSE') throw error;
   console.error(`Port ${port} on ${host} is already in use (another sandbox, or another program).`);

@@ -5,7 +5,8 @@ import type Database from 'better-sqlite3';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -27,18 +28,26 @@ export interface SandboxOptions {
   staticDir?: string;
   /** Mounts the /__test/ control routes. */
   testControls?: boolean;
-  /** Silences the request log (SMS codes are still delivered to `onSms`). */
-  quiet?: boolean;
+  /** Logs a line per request; off, only SMS codes and errors are printed. */
+  verbose?: boolean;
   /** Clock in milliseconds; Date.now when not given. */
   now?: () => number;
   /** Receives each SMS code; prints it on the console when not given. */
   onSms?: (mobile: string, code: string) => void;
   /** Receives the request log lines; the console when not given. */
   log?: (line: string) => void;
+  /**
+   * Origin of the absolute addresses in answers (pictures, payment pages); `startSandbox` takes
+   * the address it listens on when not given.
+   */
+  origin?: string;
 }
 
 /** The platform interface, whose answers hold tokens and personal data: never kept in a cache. */
 const API_PATH = /^\/(admin|module|push|__test)\//;
+
+/** The origin of a sandbox on its default address. */
+const DEFAULT_ORIGIN = 'http://127.0.0.1:5180';
 
 const MISSING_BUILD = `<!doctype html><meta charset="utf-8"><title>Kestrino sandbox</title>
 <p>The client has not been built yet. Run <code>npm run build</code> (or <code>npm start</code>, which builds it) and reload this page.</p>
@@ -87,7 +96,13 @@ export function createSandbox(options: SandboxOptions = {}): { app: Hono; db: Da
   const publicPaths = new Set(families.flatMap((f) => f.publicPaths ?? []));
 
   const app = new Hono();
-  if (!options.quiet) app.use('*', requestLog(options.log ?? ((line) => console.log(line))));
+  const publicOrigin = options.origin ?? DEFAULT_ORIGIN;
+  const setOrigin: MiddlewareHandler<SandboxEnv> = (c, next) => {
+    c.set('origin', publicOrigin);
+    return next();
+  };
+  app.use('*', setOrigin);
+  if (options.verbose) app.use('*', requestLog(options.log ?? ((line) => console.log(line))));
   app.use('*', async (c, next) => {
     await next();
     setSecurityHeaders(c.res.headers);
@@ -135,12 +150,42 @@ export function createSandbox(options: SandboxOptions = {}): { app: Hono; db: Da
   return { app, db, close };
 }
 
+/**
+ * Answers a request Node's own parser refused (a malformed request line, two Content-Length
+ * headers, headers too large) as Node would, with the security headers every answer carries.
+ */
+function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const headers = new Headers({ Connection: 'close', 'Content-Length': '0' });
+  setSecurityHeaders(headers);
+  const lines = [...headers].map(([name, value]) => `${name}: ${value}\r\n`).join('');
+  socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines}\r\n`);
+}
+
 /** Starts the sandbox on a port (0 picks a free one); `close` ends open streams and stops it. */
 export async function startSandbox(
   options: SandboxOptions & { host?: string; port?: number } = {},
 ): Promise<{ url: string; close: () => Promise<void> }> {
-  const sandbox = createSandbox(options);
   const host = options.host ?? '127.0.0.1';
+  const server = createServer();
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 5180, host, () => done());
+  });
+  const { port } = server.address() as AddressInfo;
+  const shown = host.includes(':') ? `[${host}]` : host;
+  const url = `http://${shown}:${port}`;
+  let sandbox: ReturnType<typeof createSandbox>;
+  try {
+    sandbox = createSandbox({ ...options, origin: options.origin ?? url });
+  } catch (error) {
+    server.close();
+    throw error;
+  }
   // A request node-server cannot read as a URL (a backslash or an encoded ".." in the path, a bad
   // Host) is answered before the app sees it; that answer carries the same headers as the rest.
   const listener = getRequestListener(sandbox.app.fetch, {
@@ -151,15 +196,10 @@ export async function startSandbox(
       return res;
     },
   });
-  const server = createServer(listener);
-  await new Promise<void>((done, fail) => {
-    server.once('error', fail);
-    server.listen(options.port ?? 5180, host, () => done());
-  });
-  const { port } = server.address() as AddressInfo;
-  const shown = host.includes(':') ? `[${host}]` : host;
+  server.on('request', listener);
+  server.on('clientError', answerClientError);
   return {
-    url: `http://${shown}:${port}`,
+    url,
     close: () =>
       new Promise<void>((done) => {
         sandbox.close();

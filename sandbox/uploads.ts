@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import { randomBytes } from 'node:crypto';
+import { existsSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { DEMO_ASSETS } from './seed/assets';
@@ -40,6 +41,19 @@ export async function storeUpload(uploadsDir: string, bytes: Uint8Array, kind: F
   const name = `${randomBytes(16).toString('hex')}.${kind}`;
   await writeFile(join(uploadsDir, name), bytes, { flag: 'wx' });
   return `/uploads/${name}`;
+}
+
+/**
+ * The site path of a picture this sandbox serves, from its address as an upload answered it
+ * (absolute on the sandbox's origin, or the site path): a stored upload that is there, or a demo
+ * picture. Null for anything else: another site, a made-up name, a path leaving the folder.
+ */
+export function ownPicturePath(uploadsDir: string, origin: string, address: string): string | null {
+  const path = address.startsWith(`${origin}/`) ? address.slice(origin.length) : address;
+  const demo = /^\/uploads\/demo\/([\w.-]+)$/.exec(path);
+  if (demo) return Object.hasOwn(DEMO_ASSETS, demo[1]) ? path : null;
+  const stored = /^\/uploads\/([0-9a-f]{32}\.(?:png|jpg|gif|webp))$/.exec(path);
+  return stored && existsSync(join(uploadsDir, stored[1])) ? path : null;
 }
 
 /** GET /uploads/<name> for stored files and /uploads/demo/<name> for the demo pictures. */

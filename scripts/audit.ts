@@ -27,7 +27,7 @@ async function main(): Promise<void> {
     const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
     if (build.status !== 0) process.exit(build.status ?? 1);
   }
-  const sandbox = await startSandbox({ port: 0, staticDir: 'dist', testControls: true, quiet: true, onSms: () => {} });
+  const sandbox = await startSandbox({ port: 0, staticDir: 'dist', testControls: true, onSms: () => {} });
   const profile = mkdtempSync(join(tmpdir(), 'kestrino-audit-'));
   // One browser profile for the whole audit: the stored sign-in must outlive the page setting it.
   const context = await chromium.launchPersistentContext(profile, {

@@ -243,7 +243,7 @@ function print(): void {
 
 async function main(): Promise<void> {
   await prepare();
-  const options = { port: 0, testControls: true, quiet: true, onSms: () => {} };
+  const options = { port: 0, testControls: true, onSms: () => {} };
   const app = await startSandbox({ ...options, staticDir: dist });
   const empty = await startSandbox({ ...options, staticDir: '.bench/empty' });
   const vant = await startSandbox({ ...options, staticDir: '.bench/vant' });

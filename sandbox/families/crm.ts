@@ -1,9 +1,10 @@
 import type Database from 'better-sqlite3';
 import { crmEndpoints } from '../../src/platform/crm';
-import { freeText, int, ok, origin, paging, readParams, Refusal, route, str, withAbsoluteUrls, type Ctx, type Params } from '../http';
+import { freeText, int, likeAnywhere, ok, origin, paging, readParams, Refusal, route, searchText, str, withAbsoluteUrls, type Ctx, type Params } from '../http';
 import { demoAsset } from '../seed/assets';
 import { CRM_TEST_CUSTOMERS, SHOP } from '../seed/ids';
 import { seededRandom } from '../seed/random';
+import { ownPicturePath } from '../uploads';
 import type { Family } from './types';
 import { avatarPath } from './userAvatars';
 
@@ -80,11 +81,6 @@ function findFollow(db: Database.Database, storeId: number, id: number): FollowD
   return row;
 }
 
-/** A LIKE pattern matching the text anywhere, with the wildcard characters taken literally. */
-function likeAnywhere(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
-}
-
 /** A time in Unix seconds (fractions allowed, kept whole); 0 when absent and not required. */
 function seconds(p: Params, name: string, missing: string, required: boolean): number {
   const raw = p[name];
@@ -98,18 +94,16 @@ function seconds(p: Params, name: string, missing: string, required: boolean): n
   return Math.floor(value);
 }
 
-/** Image URLs as stored: our own uploads as site-relative paths, other web addresses as they are. */
-function storedImages(c: Ctx, p: Params): string[] {
+/** Image URLs as stored: only pictures this sandbox serves, as site-relative paths. */
+function storedImages(c: Ctx, p: Params, uploadsDir: string): string[] {
   const raw = p.images;
   if (raw === undefined || raw === null || raw === '') return [];
   if (!Array.isArray(raw)) throw new Refusal('参数 images 格式不正确');
   if (raw.length > MAX_IMAGES) throw new Refusal(`最多上传${MAX_IMAGES}张图片`);
-  const own = `${origin(c)}/uploads/`;
   return raw.map((url) => {
-    if (typeof url !== 'string' || url.length > 1000) throw new Refusal('图片地址不正确');
-    if (url.startsWith(own)) return url.slice(origin(c).length);
-    if (url.startsWith('/uploads/') || /^https?:\/\/[^\s"'<>]+$/i.test(url)) return url;
-    throw new Refusal('图片地址不正确');
+    const path = typeof url === 'string' ? ownPicturePath(uploadsDir, origin(c), url) : null;
+    if (!path) throw new Refusal('图片地址不正确');
+    return path;
   });
 }
 
@@ -151,7 +145,7 @@ export const crmFamily: Family = {
       const { pageSize, offset } = paging(p);
       const status = str(p, 'status', { max: 2 }) || '1';
       if (!['1', '2', '3'].includes(status)) throw new Refusal('参数 status 不正确');
-      const keyword = str(p, 'keyword', { max: 50 });
+      const keyword = searchText(p, 'keyword');
       const storeId = c.get('session').storeId;
       const match = keyword ? `AND (${NAME} LIKE ? ESCAPE '\\' OR u.mobile LIKE ? ESCAPE '\\' OR u.id = ?)` : '';
       const matchArgs = keyword ? [likeAnywhere(keyword), likeAnywhere(keyword), /^\d+$/.test(keyword) ? Number(keyword) : -1] : [];
@@ -223,10 +217,9 @@ export const crmFamily: Family = {
       const type = str(p, 'type', { max: 10 }) || 'other';
       if (!(TYPES as readonly string[]).includes(type)) throw new Refusal('跟进方式不正确');
       const followTime = seconds(p, 'follow_time', '请选择跟进时间', true);
-      const content = freeText(p, 'content', { max: 100_000, multiline: true });
+      const content = freeText(p, 'content', { max: MAX_CONTENT, label: '跟进内容', multiline: true });
       if (!content) throw new Refusal('请输入跟进内容');
-      if ([...content].length > MAX_CONTENT) throw new Refusal(`跟进内容不能超过${MAX_CONTENT}字`);
-      const pictures = storedImages(c, p);
+      const pictures = storedImages(c, p, ctx.uploadsDir);
       const nextTime = seconds(p, 'next_follow_time', '', false);
       if (nextTime && nextTime <= followTime) throw new Refusal('下次跟进时间必须大于跟进时间');
       const manager = db.prepare('SELECT username FROM managers WHERE id = ?').get(session.managerId) as { username: string } | undefined;

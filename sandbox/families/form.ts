@@ -1,20 +1,20 @@
 import type Database from 'better-sqlite3';
-import { bodyLimit } from 'hono/body-limit';
 import { formEndpoints } from '../../src/platform/form';
 import type { SandboxContext } from '../context';
-import { cleanText, clientAddress, endpointPath, ok, origin, readParams, Refusal, route, str, type Ctx } from '../http';
+import { checkLength, cleanText, clientAddress, endpointPath, ok, origin, readParams, Refusal, route, str, type Ctx } from '../http';
 import { FORM } from '../seed/ids';
-import { detectKind, IMAGE_KINDS, storeUpload } from '../uploads';
+import { ownPicturePath } from '../uploads';
 import { verifySmsCode } from './manager';
 import type { Family } from './types';
 
 // The platform's forms, all public: the settle-in application (the form asked for without an id)
-// and questionnaires opened by id, their submissions, and the application's picture upload.
+// and questionnaires opened by id, and their submissions. The application's pictures go through
+// the upload family's "upload/image", with the limits below.
 
 export const FIELD_TYPES = ['string', 'number', 'text', 'date', 'time', 'radio', 'checkbox', 'mobile', 'image'] as const;
 type FieldType = (typeof FIELD_TYPES)[number];
 
-/** Pictures of the public form are small: no token stands behind them. */
+/** Pictures uploaded before sign-in are small: no token stands behind them. */
 export const FORM_IMAGE_MAX_BYTES = 2 * 1024 * 1024;
 /** Per client address and window: uploads, and submissions. */
 export const FORM_UPLOADS_PER_WINDOW = 10;
@@ -92,7 +92,7 @@ const FORMS: { id: number; kind: 'apply' | 'survey'; name: string; status: 'on' 
 ];
 
 /** Counts calls per client address in a sliding window. */
-function rateLimiter(ctx: SandboxContext, limit: number, windowMs: number) {
+export function rateLimiter(ctx: SandboxContext, limit: number, windowMs: number) {
   const calls = new Map<string, number[]>();
   return (address: string): boolean => {
     const now = ctx.now();
@@ -122,10 +122,8 @@ function formFields(db: Database.Database, formId: number) {
 type Field = ReturnType<typeof formFields>[number];
 
 const isEmpty = (v: unknown) => v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0);
-const UPLOADED = /^\/uploads\/[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
-
 /** The answer to one field as stored, or a refusal naming the field. */
-function checkAnswer(c: Ctx, field: Field, given: unknown): unknown {
+function checkAnswer(c: Ctx, field: Field, given: unknown, uploadsDir: string): unknown {
   const value = typeof given === 'string' ? cleanText(given, field.type === 'text') : given;
   if (isEmpty(value)) {
     if (field.required) throw new Refusal(`请填写${field.label}`);
@@ -139,7 +137,7 @@ function checkAnswer(c: Ctx, field: Field, given: unknown): unknown {
   }
   if (typeof value !== 'string' && typeof value !== 'number') throw bad();
   const text = String(value).trim();
-  if (text.length > MAX_TEXT) throw new Refusal(`${field.label}不能超过${MAX_TEXT}字`);
+  checkLength(text, MAX_TEXT, field.label);
   switch (field.type) {
     case 'radio':
       if (!field.options.includes(text)) throw new Refusal(`${field.label}的选项不存在`);
@@ -157,9 +155,9 @@ function checkAnswer(c: Ctx, field: Field, given: unknown): unknown {
       if (!/^1\d{10}$/.test(text)) throw bad();
       break;
     case 'image': {
-      // Only pictures this platform stored; kept as site paths.
-      const path = text.startsWith(origin(c)) ? text.slice(origin(c).length) : text;
-      if (!UPLOADED.test(path)) throw bad();
+      // Only pictures this platform serves; kept as site paths.
+      const path = ownPicturePath(uploadsDir, origin(c), text);
+      if (!path) throw bad();
       return path;
     }
   }
@@ -198,7 +196,7 @@ export const formFamily: Family = {
       `,
     },
   ],
-  publicPaths: [endpointPath(formEndpoints.detail), endpointPath(formEndpoints.submit), endpointPath(formEndpoints.upload)],
+  publicPaths: [endpointPath(formEndpoints.detail), endpointPath(formEndpoints.submit)],
 
   seed(db) {
     const form = db.prepare('INSERT INTO forms (id, kind, name, status) VALUES (?, ?, ?, ?)');
@@ -212,7 +210,6 @@ export const formFamily: Family = {
   },
 
   routes(routers, ctx) {
-    const uploads = rateLimiter(ctx, FORM_UPLOADS_PER_WINDOW, FORM_LIMIT_WINDOW_MS);
     const submits = rateLimiter(ctx, FORM_SUBMITS_PER_WINDOW, FORM_LIMIT_WINDOW_MS);
 
     const findForm = (id: string) => {
@@ -247,7 +244,7 @@ export const formFamily: Family = {
         given.set(id, (entry as { value?: unknown }).value);
       }
       // Every field is checked, in form order, before the SMS code is spent.
-      const answers = fields.map((f) => ({ field_id: f.id, label: f.label, value: checkAnswer(c, f, given.get(f.id)) }));
+      const answers = fields.map((f) => ({ field_id: f.id, label: f.label, value: checkAnswer(c, f, given.get(f.id), ctx.uploadsDir) }));
       let mobile: string | null = null;
       if (form.kind === 'apply') {
         const mobileField = fields.find((f) => f.type === 'mobile');
@@ -260,25 +257,6 @@ export const formFamily: Family = {
         .prepare('INSERT INTO form_submissions (form_id, mobile, answers, created_at) VALUES (?, ?, ?, ?)')
         .run(form.id, mobile, JSON.stringify(answers), ctx.now());
       return ok(c, { id: Number(lastInsertRowid) }, '提交成功');
-    });
-
-    const limit = bodyLimit({
-      maxSize: FORM_IMAGE_MAX_BYTES + 64 * 1024,
-      onError: (c) => c.json({ code: 1, data: null, message: '图片不能超过2MB' }),
-    });
-    route(routers, formEndpoints.upload, limit, async (c) => {
-      if (!uploads(clientAddress(c))) throw new Refusal('上传过于频繁，请稍后再试');
-      const body = await c.req.parseBody().catch(() => {
-        throw new Refusal('请以 multipart/form-data 上传文件');
-      });
-      const file = body.file;
-      if (!(file instanceof File)) throw new Refusal('缺少上传文件 file');
-      if (file.size === 0) throw new Refusal('文件内容为空');
-      if (file.size > FORM_IMAGE_MAX_BYTES) throw new Refusal('图片不能超过2MB');
-      const bytes = new Uint8Array(await file.arrayBuffer());
-      const kind = detectKind(bytes);
-      if (!kind || !IMAGE_KINDS.includes(kind)) throw new Refusal('只能上传 PNG、JPG、GIF 或 WEBP 图片');
-      return ok(c, origin(c) + (await storeUpload(ctx.uploadsDir, bytes, kind)), '上传成功');
     });
   },
 };

@@ -3,7 +3,7 @@ import type { Context } from 'hono';
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { managerEndpoints, type ManagerInfo } from '../../src/platform/manager';
 import type { SandboxContext } from '../context';
-import { clientAddress, endpointPath, hashToken, ok, readParams, Refusal, route, str, withAbsoluteUrls, type Ctx } from '../http';
+import { clientAddress, endpointPath, hashToken, ok, readParams, Refusal, route, str, unauthorized, withAbsoluteUrls, type Ctx } from '../http';
 import { demoAsset } from '../seed/assets';
 import { ACCESS, DEMO_MOBILE, MANAGER, OTHER_MOBILE, SHOP } from '../seed/ids';
 import type { Family } from './types';
@@ -279,10 +279,13 @@ export const managerFamily: Family = {
             | undefined)
         : undefined;
       if (!access) throw new Refusal('无权管理该店铺');
+      // The token was checked before the body arrived; another switch with it may have revoked it
+      // since. Revoking only a live token, in one step with issuing the new one, lets one switch win.
       const fresh = ctx.db.transaction(() => {
-        ctx.db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ?').run(ctx.now(), session.sessionId);
-        return issueSession(ctx, session.managerId, access.store_id);
+        const revoked = ctx.db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(ctx.now(), session.sessionId);
+        return revoked.changes === 1 ? issueSession(ctx, session.managerId, access.store_id) : null;
       })();
+      if (!fresh) return unauthorized(c);
       return ok(c, managerInfo(c, ctx, session.managerId, access.store_id, fresh), '切换成功');
     });
 

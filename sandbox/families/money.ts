@@ -3,7 +3,7 @@ import type { Hono } from 'hono';
 import { randomBytes } from 'node:crypto';
 import { moneyEndpoints, type AccountLogEntry } from '../../src/platform/money';
 import type { SandboxContext } from '../context';
-import { hashToken, int, ok, origin, paging, readParams, Refusal, route, str } from '../http';
+import { hashToken, int, ok, origin, paging, readParams, Refusal, route, str, toCents } from '../http';
 import { demoAsset } from '../seed/assets';
 import { PAYMENT_DEMO, SHOP } from '../seed/ids';
 import { dateTime, seededRandom } from '../seed/random';
@@ -19,14 +19,6 @@ const MAX_TOP_UP = 999_999;
 const MAX_YEARS = 99;
 /** A payment page stays payable this long. */
 export const CHARGE_LIFETIME_MS = 30 * 60_000;
-
-/** Yuan written with at most two decimals, as whole cents; NaN when malformed. */
-export function toCents(value: unknown): number {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
-  if (!/^\d+(\.\d{1,2})?$/.test(text)) return NaN;
-  const [whole, fraction = ''] = text.split('.');
-  return Number(whole) * 100 + Number(fraction.padEnd(2, '0'));
-}
 
 const yuan = (cents: number) => (cents / 100).toFixed(2);
 

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { moneyLogEndpoints } from '../../src/platform/moneyLog';
-import { freeText, int, ok, paging, readParams, Refusal, route, str, type Params } from '../http';
+import { freeText, int, ok, paging, readParams, Refusal, route, str, toCents, type Params } from '../http';
 import { BALANCES_CUSTOMER, CUSTOMER, SHOP } from '../seed/ids';
 import { dateTime, seededRandom } from '../seed/random';
 import type { Family } from './types';
@@ -24,7 +24,8 @@ const isFund = (key: string): key is FundKey => Object.hasOwn(FUNDS, key);
 
 const MAX_CHANGE = 999999;
 
-const toCents = (value: string | number) => Math.round(Number(value) * 100);
+/** A stored fund value in cents. */
+const storedCents = (value: string | number) => Math.round(Number(value) * 100);
 
 /** A fund's value as the platform shows it: money with two decimals, points and growth whole. */
 function shown(fund: FundKey, cents: number): string {
@@ -46,20 +47,19 @@ function fundLabel(db: Database.Database, fund: FundKey): string {
   }
 }
 
-/** The amount of a change: a JSON number or a numeric text, non-zero, at most two decimals. */
+const NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)(e[+-]?\d+)?$/i;
+
+/** The amount of a change in cents: a JSON number or a numeric text, non-zero, at most two decimals. */
 function readAmount(p: Params, fund: FundKey, label: string): number {
   const raw = p.number;
   const text = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : '';
   if (text === '') throw new Refusal('请输入变动数量');
-  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)(e[+-]?\d+)?$/i.test(text) || !Number.isFinite(Number(text))) throw new Refusal('变动数量必须是数字');
-  const value = Number(text);
-  if (Math.abs(value) > MAX_CHANGE) throw new Refusal(`单次变动不能超过${MAX_CHANGE}`);
-  const cents = value * 100;
-  if (Math.abs(cents - Math.round(cents)) > 1e-6) throw new Refusal('变动数量最多保留两位小数');
-  // After rounding: a tiny amount such as 1e-9 passes the decimals check and would write a zero entry.
-  if (Math.round(cents) === 0) throw new Refusal('变动数量不能为0');
-  if (FUNDS[fund].whole && !Number.isInteger(value)) throw new Refusal(`${label}只能是整数`);
-  return Math.round(cents);
+  const cents = toCents(text, { signed: true });
+  if (Number.isNaN(cents)) throw new Refusal(NUMBER.test(text) && Number.isFinite(Number(text)) ? '变动数量最多保留两位小数' : '变动数量必须是数字');
+  if (Math.abs(cents) > MAX_CHANGE * 100) throw new Refusal(`单次变动不能超过${MAX_CHANGE}`);
+  if (cents === 0) throw new Refusal('变动数量不能为0');
+  if (FUNDS[fund].whole && cents % 100 !== 0) throw new Refusal(`${label}只能是整数`);
+  return cents;
 }
 
 interface LogRow {
@@ -157,7 +157,7 @@ export const moneyLogFamily: Family = {
         const row = ctx.db.prepare(`SELECT ${column} AS value FROM users WHERE id = ? AND store_id = ?`).get(user.id, session.storeId) as {
           value: string | number;
         };
-        const current = toCents(row.value);
+        const current = storedCents(row.value);
         const next = current + delta;
         if (next < 0) throw new Refusal(`${label}不足，当前${label}为${shown(fund, current)}`);
         const stored = FUNDS[fund].whole ? Math.round(next / 100) : (next / 100).toFixed(2);
@@ -201,7 +201,7 @@ function seedLogs(db: Database.Database, now: number): void {
     const many = u.id === CUSTOMER.rich ? 8 : u.id === BALANCES_CUSTOMER.scoreLog ? 3 : u.store_id === SHOP.head ? 2 : 1;
     const events: { fund: FundKey; delta: number; left: number; at: number }[] = [];
     for (const fund of Object.keys(FUNDS) as FundKey[]) {
-      const target = toCents(u[fund]);
+      const target = storedCents(u[fund]);
       if (target <= 0) continue;
       const count = rnd.int(1, many + 1);
       let value = 0;

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { orderEndpoints } from '../../src/platform/order';
-import { freeText, int, ok, paging, readParams, Refusal, route, str, withAbsoluteUrls, type Params } from '../http';
+import { freeText, int, likeAnywhere, ok, paging, readParams, Refusal, route, searchText, str, withAbsoluteUrls, type Params } from '../http';
 import { ALL_SHOPS, SHOP } from '../seed/ids';
 import { seededRandom } from '../seed/random';
 import { allRows, statement } from '../statements';
@@ -22,7 +22,11 @@ import type { UserRecord } from './user';
 export const ORDER_TYPE = { normal: 1, hotel: 2, cashier: 7 } as const;
 export const ORDER_STATUS = { unpaid: 0, closed: 1, refunded: 5, paid: 10, shipped: 20, completed: 40 } as const;
 
-const KIND_OF_PRODUCT_TYPE: Record<string, number> = { normal: ORDER_TYPE.normal, hotel: ORDER_TYPE.hotel };
+// A Map, so a request naming an object's own key ("constructor") finds nothing.
+const KIND_OF_PRODUCT_TYPE = new Map<string, number>([
+  ['normal', ORDER_TYPE.normal],
+  ['hotel', ORDER_TYPE.hotel],
+]);
 
 const STATUS_TEXT: Record<number, string> = { 0: '待付款', 1: '已关闭', 5: '已退款', 10: '待发货', 20: '已发货', 40: '已完成' };
 const HOTEL_STATUS_TEXT: Record<number, string> = { 10: '待入住', 20: '已入住' };
@@ -323,18 +327,18 @@ function listFilter(db: Database.Database, store: number, p: Params) {
     where.push('o.type = ?');
     args.push(int(p, 'type', { min: 0, max: 99 }));
   } else if (productType) {
-    const kind = KIND_OF_PRODUCT_TYPE[productType];
+    const kind = KIND_OF_PRODUCT_TYPE.get(productType);
     if (!kind) throw new Refusal('订单类型不正确');
     where.push('o.type = ?');
     args.push(kind);
   }
   const uid = str(p, 'uid', { max: 12 });
-  const searchKey = str(p, 'searchKey', { max: 50 });
+  const searchKey = searchText(p);
   if (uid) {
     where.push('o.user_id = ?');
     args.push(int(p, 'uid', { min: 1 }));
   } else if (searchKey) {
-    const like = `%${searchKey.replace(/[\\%_]/g, (m) => `\\${m}`)}%`;
+    const like = likeAnywhere(searchKey);
     where.push("(o.order_sn LIKE ? ESCAPE '\\' OR CAST(o.id AS TEXT) = ? OR o.addr_mobile LIKE ? ESCAPE '\\' OR o.addr_name LIKE ? ESCAPE '\\')");
     args.push(like, searchKey, like, like);
   }
@@ -497,7 +501,7 @@ export const orderFamily: Family = {
       const p = await readParams(c);
       const store = c.get('session').storeId;
       const id = int(p, 'id', { required: true, min: 1 });
-      const note = freeText(p, 'note', { max: 200, multiline: true });
+      const note = freeText(p, 'note', { max: 200, label: '备注', multiline: true });
       const res = ctx.db.prepare('UPDATE orders SET note_shop = ? WHERE id = ? AND store_id = ?').run(note, id, store);
       if (res.changes === 0) throw new Refusal('订单不存在');
       return ok(c, null, '备注已保存');
@@ -507,8 +511,8 @@ export const orderFamily: Family = {
       const p = await readParams(c);
       const store = c.get('session').storeId;
       const id = int(p, 'id', { required: true, min: 1 });
-      const expressName = str(p, 'express_name', { max: 50 });
-      const expressNo = str(p, 'express_no', { max: 40 });
+      const expressName = str(p, 'express_name', { max: 50, label: '快递公司' });
+      const expressNo = str(p, 'express_no', { max: 40, label: '快递单号' });
       const row = ctx.db.prepare('SELECT * FROM orders WHERE id = ? AND store_id = ?').get(id, store) as OrderRecord | undefined;
       if (!row) throw new Refusal('订单不存在');
       if (!canShip(row)) throw new Refusal('该订单当前不能发货');

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { productEndpoints, type ProductRow } from '../../src/platform/product';
-import { int, ok, paging, readParams, Refusal, route, str, withAbsoluteUrls } from '../http';
+import { int, likeAnywhere, ok, paging, readParams, Refusal, route, searchText, str, withAbsoluteUrls } from '../http';
 import { ALL_SHOPS, SHOP } from '../seed/ids';
 import { seededRandom } from '../seed/random';
 import { allRows, statement } from '../statements';
@@ -236,7 +236,11 @@ function listRow(p: ProductRecord, options: SkuRecord[] | undefined) {
   return row;
 }
 
-const SORT_COLUMNS: Record<string, string> = { sale_number: 'sale_number', stock: 'stock' };
+// A Map, so a request naming an object's own key ("constructor") finds nothing.
+const SORT_COLUMNS = new Map([
+  ['sale_number', 'sale_number'],
+  ['stock', 'stock'],
+]);
 
 export const productFamily: Family = {
   name: 'product',
@@ -310,11 +314,12 @@ export const productFamily: Family = {
       const p = await readParams(c);
       const store = c.get('session').storeId;
       const { pageSize, offset } = paging(p);
-      const searchKey = str(p, 'searchKey', { max: 50 });
+      const searchKey = searchText(p);
       const statusText = str(p, 'status', { max: 2 });
       const status = statusText === '' ? null : int(p, 'status', { min: 0, max: 1 });
       const sortKey = str(p, 'sortKey', { max: 20 });
-      if (sortKey && !SORT_COLUMNS[sortKey]) throw new Refusal('排序方式不正确');
+      const sortColumn = SORT_COLUMNS.get(sortKey);
+      if (sortKey && !sortColumn) throw new Refusal('排序方式不正确');
       const sortAsc = int(p, 'sortAsc', { fallback: 1, min: 0, max: 1 });
       const categoryId = str(p, 'category_id', { max: 12 }) === '' ? 0 : int(p, 'category_id', { min: 0 });
 
@@ -323,7 +328,7 @@ export const productFamily: Family = {
       const args: unknown[] = [store];
       if (searchKey) {
         where.push("(p.name LIKE ? ESCAPE '\\' OR p.code = ? OR CAST(p.id AS TEXT) = ?)");
-        args.push(`%${searchKey.replace(/[\\%_]/g, (m) => `\\${m}`)}%`, searchKey, searchKey);
+        args.push(likeAnywhere(searchKey), searchKey, searchKey);
       }
       if (categoryId) {
         where.push('p.category_id IN (SELECT id FROM product_categories WHERE store_id = ? AND (id = ? OR parent_id = ?))');
@@ -338,7 +343,7 @@ export const productFamily: Family = {
       const listWhere = status === null ? base : `${base} AND p.status = ?`;
       const listArgs = status === null ? args : [...args, status];
       // The sort column comes from the fixed table above, never from the request text itself.
-      const order = sortKey ? `p.${SORT_COLUMNS[sortKey]} ${sortAsc ? 'ASC' : 'DESC'}, p.id DESC` : 'p.id DESC';
+      const order = sortColumn ? `p.${sortColumn} ${sortAsc ? 'ASC' : 'DESC'}, p.id DESC` : 'p.id DESC';
       const rows = allRows<ProductRecord>(ctx.db, `SELECT p.* FROM products p WHERE ${listWhere} ORDER BY ${order} LIMIT ? OFFSET ?`, ...listArgs, pageSize, offset);
       return ok(c, withAbsoluteUrls(c, { list: listRows(ctx.db, rows), statistics: counts }));
     });

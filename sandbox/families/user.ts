@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { userEndpoints } from '../../src/platform/user';
-import { freeText, int, ok, paging, readParams, Refusal, route, str, withAbsoluteUrls } from '../http';
+import { freeText, int, likeAnywhere, ok, paging, readParams, Refusal, route, searchText, str, withAbsoluteUrls } from '../http';
 import { ALL_SHOPS, CUSTOMER, CUSTOMER_ID_BASE, SHOP } from '../seed/ids';
 import { dateTime, seededRandom } from '../seed/random';
 import { allRows, statement } from '../statements';
@@ -122,7 +122,7 @@ export const userFamily: Family = {
       const p = await readParams(c);
       const store = c.get('session').storeId;
       const { pageSize, offset } = paging(p);
-      const key = str(p, 'searchKey', { max: 50 });
+      const key = searchText(p);
       const rows = customerPage(ctx.db, store, key, pageSize, offset);
       const now = ctx.now();
       const total = (statement(ctx.db, 'SELECT customers FROM customer_totals WHERE store_id = ?').get(store) as { customers: number } | undefined)?.customers ?? 0;
@@ -275,7 +275,7 @@ function customerPage(db: Database.Database, store: number, key: string, limit: 
       ? `SELECT u.* FROM users_search CROSS JOIN users u ON u.id = users_search.rowid
          WHERE users_search MATCH @phrase AND u.store_id = @store AND ${matches} ORDER BY users_search.rowid DESC LIMIT @limit OFFSET @offset`
       : `SELECT u.* FROM users u WHERE u.store_id = @store AND ${matches} ORDER BY u.id DESC LIMIT @limit OFFSET @offset`;
-  const pattern = `%${key.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
+  const pattern = likeAnywhere(key);
   const phrase = `"${key.replaceAll('"', '""')}"`;
   return allRows<UserRecord>(db, sql, { store, key, pattern, phrase, limit, offset });
 }

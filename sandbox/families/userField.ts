@@ -1,8 +1,9 @@
 import type Database from 'better-sqlite3';
 import { userFieldEndpoints } from '../../src/platform/userField';
-import { cleanText, int, ok, origin, paging, readParams, Refusal, route, withAbsoluteUrls, type Ctx } from '../http';
+import { checkLength, cleanText, int, ok, origin, paging, readParams, Refusal, route, withAbsoluteUrls, type Ctx } from '../http';
 import { CUSTOMER, SHOP } from '../seed/ids';
 import { seededRandom } from '../seed/random';
+import { ownPicturePath } from '../uploads';
 import type { Family } from './types';
 
 // The shop's own attribute fields for its customers (maintained in the platform's back office,
@@ -70,11 +71,11 @@ const validDate = (text: string) => {
 };
 
 /** The value to store for one field, checked against its type; '' clears it. */
-function checkValue(c: Ctx, field: FieldRow, raw: unknown): string {
+function checkValue(c: Ctx, field: FieldRow, raw: unknown, uploadsDir: string): string {
   if (raw === undefined || raw === null) return '';
   if (typeof raw !== 'string' && typeof raw !== 'number') throw new Refusal(`${field.label}的值格式不正确`);
   const text = cleanText(String(raw), field.type === 'text');
-  if (text.length > (MAX_LENGTH[field.type] ?? 200)) throw new Refusal(`${field.label}过长`);
+  checkLength(text, MAX_LENGTH[field.type] ?? 200, field.label);
   if (text === '') return '';
   const options: string[] = JSON.parse(field.options || '[]');
   switch (field.type) {
@@ -97,10 +98,9 @@ function checkValue(c: Ctx, field: FieldRow, raw: unknown): string {
       return items.join(',');
     }
     case 'image': {
-      // Only pictures uploaded to this platform, kept as site-relative paths.
-      const base = origin(c);
-      const path = text.startsWith(`${base}/uploads/`) ? text.slice(base.length) : text;
-      if (!/^\/uploads\/[\w./-]+$/.test(path) || path.includes('..')) throw new Refusal(`${field.label}请上传图片`);
+      // Only pictures this platform serves, kept as site-relative paths.
+      const path = ownPicturePath(uploadsDir, origin(c), text);
+      if (!path) throw new Refusal(`${field.label}请上传图片`);
       return path;
     }
     default:
@@ -168,7 +168,7 @@ export const userFieldFamily: Family = {
         const { field_id: fieldId, value } = item as { field_id?: unknown; value?: unknown };
         const field = fields.get(String(fieldId));
         if (!field) throw new Refusal('属性字段不存在');
-        next.set(field.id, checkValue(c, field, value));
+        next.set(field.id, checkValue(c, field, value, ctx.uploadsDir));
       }
       const stored = new Map(customerFieldValues(ctx.db, store, userId).map((v) => [v.field_id, v.value]));
       for (const field of fields.values()) {

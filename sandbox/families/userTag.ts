@@ -1,5 +1,5 @@
 import { userTagEndpoints, type CustomerTag } from '../../src/platform/userTag';
-import { freeText, int, ok, paging, readParams, Refusal, route } from '../http';
+import { cleanText, freeText, int, ok, paging, readParams, Refusal, route } from '../http';
 import { dateTime } from '../seed/random';
 import type { Family } from './types';
 import { findUser } from './user';
@@ -60,7 +60,7 @@ export const userTagFamily: Family = {
       if (!Array.isArray(p.tags) || p.tags.some((t) => typeof t !== 'string')) throw new Refusal('参数 tags 必须是标签名称的列表');
       if (p.tags.length > 1000) throw new Refusal('标签过多');
       // Names the shop no longer has (a tag deleted meanwhile) cannot be given and are passed over.
-      const names = [...new Set((p.tags as string[]).map((t) => t.trim()).filter(Boolean))];
+      const names = [...new Set((p.tags as string[]).map((t) => cleanText(t)).filter(Boolean))];
       const byName = ctx.db.prepare('SELECT id FROM tags WHERE store_id = ? AND name = ?');
       const ids = names.map((n) => (byName.get(store, n) as { id: number } | undefined)?.id).filter((id): id is number => id !== undefined);
       ctx.db.transaction(() => {

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Context } from 'hono';
 import { verificationEndpoints } from '../../src/platform/verification';
-import { int, ok, paging, readParams, Refusal, route, str, withAbsoluteUrls, type Params } from '../http';
+import { int, likeAnywhere, ok, paging, readParams, Refusal, route, searchText, str, withAbsoluteUrls, type Params } from '../http';
 import { ALL_SHOPS, SHOP } from '../seed/ids';
 import { dateTime, seededRandom } from '../seed/random';
 import { customerName } from './user';
@@ -227,7 +227,7 @@ const ENTRY_SELECT = 'SELECT e.*, v.user_id FROM voucher_entries e JOIN voucher_
 
 /** The text of a code parameter: required, and of the kind's prefix. */
 function codeParam(p: Params, prefix: string): string {
-  const code = str(p, 'code', { max: 64 });
+  const code = str(p, 'code', { max: 64, label: '券码' });
   if (!code) throw new Refusal('请输入券码');
   if (!code.startsWith(prefix)) throw new Refusal('券码格式不正确');
   return code;
@@ -250,9 +250,9 @@ function recordFilter(p: Params, alias: string, search: (like: string, exact: st
     where.push(`${alias}.verified_at <> '' AND ${alias}.verified_at ${op} ?`);
     args.push(value);
   }
-  const key = str(p, 'searchKey', { max: 50 });
+  const key = searchText(p);
   if (key) {
-    const s = search(`%${key.replace(/[\\%_]/g, (m) => `\\${m}`)}%`, key);
+    const s = search(likeAnywhere(key), key);
     where.push(s.sql);
     args.push(...s.args);
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ACCESS, OTHER_MOBILE, SHOP } from '../seed/ids';
 import { sandbox } from './harness';
+import { slowPost } from './wire';
 
 interface StoreEntry {
   id: number;
@@ -19,7 +20,7 @@ describe('access guard', () => {
     ['GET', '/admin/app/notice/list'],
     ['GET', '/admin/expressCom/list'],
     ['GET', '/admin/application/appModule'],
-    ['POST', '/admin/upload/image'],
+    ['POST', '/admin/upload/simple'],
     ['GET', '/module/anything/at/all'],
   ] as const)('answers 401 to %s %s without a token and with a bogus one', async (method, path) => {
     const s = await sandbox();
@@ -39,6 +40,21 @@ describe('access guard', () => {
     const detail = await s.get<Record<string, unknown>>('/admin/app/detail', {}, body.data.token);
     expect(detail.body.data).toEqual({ allow_add_user: true, money: '1560.00', money_service: '0.00', appuse_price: '980.00', name: '茶语轩', expired_at: '2027-06-30 23:59:59' });
     expect((await s.get('/admin/application/appModule', {}, body.data.token)).body.data).toEqual([]);
+  });
+
+  it('lets one of many switches sent at once with one token win, the rest answered as signed out', async () => {
+    const s = await sandbox();
+    const old = await s.token();
+    const posts = Array.from({ length: 10 }, () => slowPost(s.url, '/admin/manager/switchStore?v=131&i=kestrino', old));
+    // Every request has passed the token check by now; the bodies follow.
+    await new Promise((done) => setTimeout(done, 200));
+    const answers = await Promise.all(posts.map((post) => post.send({ manage_id: ACCESS.demoWestLake })));
+    const won = answers.filter((a) => a.status === 200);
+    expect(won).toHaveLength(1);
+    expect(answers.filter((a) => a.status === 401)).toHaveLength(9);
+    const fresh = (JSON.parse(won[0].body) as { data: { token: string } }).data.token;
+    expect((await s.get<{ name: string }>('/admin/app/detail', {}, fresh)).body.data.name).toBe('鲜果时光(西湖店)');
+    expect((await s.get('/admin/app/detail', {}, old)).status).toBe(401);
   });
 
   it.each([

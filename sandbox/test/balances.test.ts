@@ -32,9 +32,11 @@ describe('moneyLog/charge and moneyLog/list', () => {
     ['a deduction larger than the balance', { type: 'money', number: -100.01 }, '余额不足，当前余额为100.00'],
     ['an amount that is not a number', { type: 'money', number: '12abc' }, '变动数量必须是数字'],
     ['an amount of 0', { type: 'money', number: 0 }, '变动数量不能为0'],
-    ['an amount that rounds to 0 cents', { type: 'money', number: 1e-9 }, '变动数量不能为0'],
-    ['a deduction that rounds to 0 cents', { type: 'money', number: '-0.000000001' }, '变动数量不能为0'],
-    ['points that round to 0', { type: 'score', number: '1e-9' }, '变动数量不能为0'],
+    ['a tiny amount', { type: 'money', number: 1e-9 }, '变动数量最多保留两位小数'],
+    ['a tiny deduction', { type: 'money', number: '-0.000000001' }, '变动数量最多保留两位小数'],
+    ['a cent written with an exponent', { type: 'money', number: '1e-2' }, '变动数量最多保留两位小数'],
+    ['a cent and a little more', { type: 'money', number: '0.0100000001' }, '变动数量最多保留两位小数'],
+    ['tiny points', { type: 'score', number: '1e-9' }, '变动数量最多保留两位小数'],
     ['three decimals', { type: 'money', number: 1.005 }, '变动数量最多保留两位小数'],
     ['points with decimals', { type: 'score', number: 1.5 }, '积分只能是整数'],
     ['an unknown fund', { type: 'lock_money', number: 5 }, '充值类型不正确'],
@@ -187,6 +189,7 @@ describe('user/field', () => {
     ['checkbox', '偏甜,很辣', '口味偏好的选项“很辣”不存在'],
     ['image', 'javascript:alert(1)', '会员照片请上传图片'],
     ['image', 'https://elsewhere.example/a.png', '会员照片请上传图片'],
+    ['image', '/uploads/0123456789abcdef0123456789abcdef.png', '会员照片请上传图片'],
     ['string', '', '请填写称呼'],
   ])('refuses a %s value "%s"', async (type, bad, message) => {
     const { s, token } = await signedIn();

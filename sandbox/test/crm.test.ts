@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CRM_TEST_CUSTOMERS, CUSTOMER } from '../seed/ids';
-import { sandbox } from './harness';
+import { PNG, sandbox } from './harness';
 
 type Row = {
   uid: number; type: string; content: string; follow_time_text: string; manager: { name: string } | null;
@@ -67,9 +67,10 @@ describe('follow/edit, userList, detail and delete', () => {
   it('adds, lists newest first, edits and deletes a follow-up', async () => {
     const { s, token } = await signedIn();
     const uid = CRM_TEST_CUSTOMERS.mainPath;
+    // A picture just uploaded, and one of the demo pictures a seeded follow-up carries.
+    const pictures = [(await s.upload<{ url: string }>('/admin/upload/image', PNG, token)).body.data.url, `${s.url}/uploads/demo/banner-merchant.svg`];
     const added = await s.post<{ id: number }>(EDIT, {
-      uid: String(uid), type: 'visit', follow_time: T0 + 0.25, content: '  到店看了礼盒  ',
-      images: [`${s.url}/uploads/0123456789abcdef0123456789abcdef.png`], next_follow_time: T0 + 86_400,
+      uid: String(uid), type: 'visit', follow_time: T0 + 0.25, content: '  到店看了礼盒  ', images: pictures, next_follow_time: T0 + 86_400,
     }, token);
     expect(added.body.code).toBe(0);
     const id = added.body.data.id;
@@ -79,7 +80,7 @@ describe('follow/edit, userList, detail and delete', () => {
     expect(history.body.data.list.map((r) => r.content)).toEqual(['电话回访', '到店看了礼盒']);
     const mine = history.body.data.list[1];
     expect(mine).toMatchObject({ id, type: 'visit', follow_time: T0, next_follow_time: T0 + 86_400, manager_name: expect.any(String) });
-    expect(mine.images).toEqual([`${s.url}/uploads/0123456789abcdef0123456789abcdef.png`]);
+    expect(mine.images).toEqual(pictures);
 
     expect((await s.post(EDIT, { id, uid, type: 'wechat', follow_time: T0, content: '改过了' }, token)).body.code).toBe(0);
     const detail = await s.get<Record_>('/module/crm/admin/follow/detail', { id }, token);
@@ -115,11 +116,15 @@ describe('follow/edit, userList, detail and delete', () => {
     ['an unknown customer', { uid: 99_999_999, content: 'x' }, '客户不存在'],
     ['a customer of another shop', { uid: 200_001, content: 'x' }, '客户不存在'],
     ['blank content', { content: '   ' }, '请输入跟进内容'],
-    ['too long content', { content: '字'.repeat(2001) }, '跟进内容不能超过2000字'],
+    ['too long content', { content: '字'.repeat(2001) }, '跟进内容不能超过2000个字'],
     ['an unknown type', { type: 'fax' }, '跟进方式不正确'],
     ['a next time not later', { next_follow_time: T0 }, '下次跟进时间必须大于跟进时间'],
     ['seven images', { images: Array.from({ length: 7 }, (_, i) => `https://img.example/${i}.png`) }, '最多上传6张图片'],
     ['a script address as image', { images: ['javascript:alert(1)'] }, '图片地址不正确'],
+    ["another site's picture", { images: ['https://img.example/a.png'] }, '图片地址不正确'],
+    ['a path out of the uploads folder', { images: ['/uploads/../admin/manager/info'] }, '图片地址不正确'],
+    ['a stored name never uploaded', { images: ['/uploads/0123456789abcdef0123456789abcdef.png'] }, '图片地址不正确'],
+    ['a demo picture that does not exist', { images: ['/uploads/demo/nothing.svg'] }, '图片地址不正确'],
     ['milliseconds for seconds', { follow_time: T0 * 1000 }, '参数 follow_time 不是有效的时间'],
     ['an unknown follow-up id', { id: 99_999_999 }, '跟进记录不存在'],
   ])('edit refuses %s', async (_, change, message) => {

@@ -10,7 +10,7 @@ const open: (() => void)[] = [];
 afterEach(() => open.splice(0).forEach((close) => close()));
 
 function demo() {
-  const s = createSandbox({ dataDir: ':memory:', staticDir: 'sandbox/test/no-such-build', quiet: true, testControls: true, onSms: () => {} });
+  const s = createSandbox({ dataDir: ':memory:', staticDir: 'sandbox/test/no-such-build', testControls: true, onSms: () => {} });
   open.push(s.close);
   /** The shop's products: id → name. */
   const catalogue = (store: number) =>

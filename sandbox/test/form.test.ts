@@ -1,26 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { FORM_UPLOADS_PER_WINDOW } from '../families/form';
 import { FORM } from '../seed/ids';
-import { manualClock, sandbox } from './harness';
+import { manualClock, PNG, sandbox } from './harness';
 
 type Field = { id: number; label: string; type: string; required: boolean; options: string[]; value: unknown };
 type Detail = { form: { id: number; name: string; field: Field[] } };
 type Sandbox = Awaited<ReturnType<typeof sandbox>>;
 
-const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82]);
 const MOBILE = '13612345678';
 
+/** A picture uploaded as the application form sends it, before sign-in. */
 async function uploadPicture(s: Sandbox, bytes: Uint8Array<ArrayBuffer> = PNG) {
-  const form = new FormData();
-  form.append('file', new Blob([bytes], { type: 'image/png' }), 'licence.png');
-  const res = await fetch(`${s.url}/admin/upload/applyImage?v=131&i=kestrino`, { method: 'POST', body: form });
-  return (await res.json()) as { code: number; data: string | null; message: string };
+  return (await s.upload<{ url: string; path: string } | null>('/admin/upload/image', bytes)).body;
 }
 
 /** Answers for every field of the application form. */
 async function application(s: Sandbox) {
   const { form } = (await s.get<Detail>('/module/form/admin/apply/detail')).body.data;
-  const picture = (await uploadPicture(s)).data!;
+  const picture = (await uploadPicture(s)).data!.url;
   const values: Record<string, unknown> = {
     string: '青柠果铺', mobile: MOBILE, radio: '生鲜果蔬', number: '2', date: '2027-03-01', time: '09:30',
     checkbox: ['会员储值', '同城配送'], image: picture, text: '社区水果店',
@@ -66,6 +63,7 @@ describe('forms', () => {
     ['a radio value outside its options', (l: Entry[]) => set(l, '经营类目', '军火'), '经营类目的选项不存在'],
     ['a checkbox value outside its options', (l: Entry[]) => set(l, '需要的服务', ['会员储值', '代发工资']), '需要的服务的选项不存在'],
     ['a picture from elsewhere', (l: Entry[]) => set(l, '营业执照', 'https://evil.example/x.png'), '营业执照格式不正确'],
+    ['a picture name never uploaded', (l: Entry[]) => set(l, '营业执照', '/uploads/0123456789abcdef0123456789abcdef.png'), '营业执照格式不正确'],
     ['a field of another form', (l: Entry[]) => [...l, { field_id: 9999, label: 'x', value: 'y' }], '提交内容格式不正确'],
     ['a date that is none', (l: Entry[]) => set(l, '计划开业日期', '2027-13-45'), '计划开业日期格式不正确'],
     ['a number for another mobile', (l: Entry[]) => set(l, '手机号', '13600000000'), '手机号与表单不一致'],
@@ -95,12 +93,18 @@ const set = (list: Entry[], label: string, value: unknown) => list.map((e) => (e
 const blank = (list: Entry[], label: string) => set(list, label, '');
 
 describe('public picture upload', () => {
-  it('stores a small picture without a token and answers its address', async () => {
+  it('stores a small picture through "upload/image" without a token and answers its address', async () => {
     const s = await sandbox();
     const res = await uploadPicture(s);
     expect(res.code).toBe(0);
-    expect(res.data).toMatch(new RegExp(`^${s.url}/uploads/[0-9a-f]{32}\\.png$`));
-    expect((await fetch(res.data!)).headers.get('content-type')).toBe('image/png');
+    expect(res.data!.path).toMatch(/^\/uploads\/[0-9a-f]{32}\.png$/);
+    expect(res.data!.url).toBe(s.url + res.data!.path);
+    expect((await fetch(res.data!.url)).headers.get('content-type')).toBe('image/png');
+  });
+
+  it('still wants a valid token when one is sent', async () => {
+    const s = await sandbox();
+    expect((await s.upload('/admin/upload/image', PNG, 'not-a-token')).status).toBe(401);
   });
 
   it.each([

@@ -8,6 +8,9 @@ export interface Envelope<T = unknown> {
   message: string;
 }
 
+/** The first bytes of a PNG file: enough for the upload endpoints to take it as a picture. */
+export const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82]);
+
 /** A manual clock that starts at a fixed moment. */
 export function manualClock(start = Date.UTC(2025, 5, 1, 8, 0, 0)) {
   let t = start;
@@ -25,7 +28,6 @@ export async function sandbox(options: SandboxOptions = {}) {
   const s = await startSandbox({
     dataDir: ':memory:',
     staticDir: 'sandbox/test/no-such-build',
-    quiet: true,
     testControls: true,
     onSms: (mobile, code) => sms.push({ mobile, code }),
     port: 0,
@@ -50,6 +52,13 @@ export async function sandbox(options: SandboxOptions = {}) {
     lastCode: (mobile: string) => sms.filter((m) => m.mobile === mobile).at(-1)?.code ?? '',
     get: <T = unknown>(path: string, params?: Record<string, unknown>, token?: string) => call<T>('GET', path, params, token),
     post: <T = unknown>(path: string, params?: Record<string, unknown>, token?: string) => call<T>('POST', path, params, token),
+    /** Sends `bytes` as the file of an upload endpoint; without a token, as a signed-out client. */
+    upload: async <T = unknown>(path: string, bytes: Uint8Array<ArrayBuffer> = PNG, token = '', type = 'image/png') => {
+      const form = new FormData();
+      form.append('file', new Blob([bytes], { type }), 'picture.png');
+      const res = await fetch(`${s.url}${path}?${common}`, { method: 'POST', headers: token ? { Authorization: token } : {}, body: form });
+      return { status: res.status, body: (res.status === 200 ? await res.json() : null) as Envelope<T> };
+    },
     /** Signs in through the test control and gives the token. */
     token: async (mobile = '13800138000') => {
       const res = await fetch(`${s.url}/__test/login`, { method: 'POST', body: JSON.stringify({ mobile }) });
@@ -79,3 +88,4 @@ export function rawRequest(
     req.end(options.body);
   });
 }
+

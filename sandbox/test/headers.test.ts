@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { rawRequest, sandbox } from './harness';
+import { rawBytes } from './wire';
 
 describe('framing', () => {
   it.each([
@@ -21,6 +22,20 @@ describe('framing', () => {
     expect(res.headers['x-frame-options']).toBe('DENY');
     expect(res.headers['content-security-policy']).toContain("frame-ancestors 'none'");
     expect(res.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'same-origin' });
+  });
+
+  it.each([
+    ['a malformed request line', 'GET /\u0001 HTTP/1.1\r\nHost: x\r\n\r\n', 400],
+    ['two Content-Length headers', 'POST /admin/config/get HTTP/1.1\r\nHost: x\r\nContent-Length: 1\r\nContent-Length: 2\r\n\r\nab', 400],
+    ['20 KB of headers', `GET / HTTP/1.1\r\nHost: x\r\nX-Filler: ${'a'.repeat(20 * 1024)}\r\n\r\n`, 431],
+  ])("%s, refused by Node's own parser, carries the security headers", async (_, bytes, status) => {
+    const s = await sandbox();
+    const [head] = (await rawBytes(s.url, bytes)).split('\r\n\r\n');
+    const [statusLine, ...lines] = head.split('\r\n');
+    const headers = Object.fromEntries(lines.map((line) => [line.slice(0, line.indexOf(':')).toLowerCase(), line.slice(line.indexOf(':') + 1).trim()]));
+    expect(statusLine).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(headers).toMatchObject({ 'x-frame-options': 'DENY', 'x-content-type-options': 'nosniff', 'referrer-policy': 'same-origin' });
+    expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
   });
 
   it.each(['/legal/agreement.html', '/legal/privacy.html'])('%s may be framed by the app on its own origin only', async (path) => {

@@ -10,7 +10,7 @@ const open: (() => void)[] = [];
 afterEach(() => open.splice(0).forEach((close) => close()));
 
 async function grownSandbox() {
-  const s = createSandbox({ dataDir: ':memory:', staticDir: 'sandbox/test/no-such-build', quiet: true, testControls: true, onSms: () => {} });
+  const s = createSandbox({ dataDir: ':memory:', staticDir: 'sandbox/test/no-such-build', testControls: true, onSms: () => {} });
   open.push(s.close);
   growCustomers(s.db, SHOP.head, 3000);
   growOrders(s.db, SHOP.head, 4000);

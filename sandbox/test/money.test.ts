@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { extendExpiry, toCents } from '../families/money';
+import { extendExpiry } from '../families/money';
+import { toCents } from '../http';
 import { PAYMENT_DEMO } from '../seed/ids';
 import { manualClock, sandbox } from './harness';
 
@@ -100,10 +101,22 @@ describe('money helpers', () => {
     ['0.05', 5],
     ['1.2', 120],
     ['1.234', NaN],
+    ['0.0100000001', NaN],
+    ['1e-2', NaN],
+    [1e-9, NaN],
     ['-1', NaN],
     ['', NaN],
   ])('%j is %d cents', (value, cents) => {
     expect(toCents(value)).toBe(cents);
+  });
+
+  it.each([
+    ['-20.5', -2050],
+    ['+0.01', 1],
+    [-100.01, -10001],
+    ['-0.001', NaN],
+  ])('%j signed is %d cents', (value, cents) => {
+    expect(toCents(value, { signed: true })).toBe(cents);
   });
 
   const now = Date.UTC(2026, 11, 23);

@@ -55,6 +55,12 @@ describe('order family', () => {
     expect(body.data.list.every((r) => r.status === 10)).toBe(true);
   });
 
+  it.each(['constructor', '__proto__', 'toString', 'groceries'])('refuses the unknown kind %s', async (productType) => {
+    const s = await sandbox();
+    const res = await s.get('/admin/order/list', { status: 'all', product_type: productType }, await s.token());
+    expect(res).toMatchObject({ status: 200, body: { code: 1, message: '订单类型不正确' } });
+  });
+
   it('words counter orders as paid and never offers them for shipping', async () => {
     const s = await sandbox();
     const t = await s.token();

@@ -83,7 +83,7 @@ describe('addresses', () => {
     ['a district of another city', { county: '鄞州区' }, '省市区不正确'],
     ['an unknown province', { province: '火星省' }, '省市区不正确'],
     ['no street address', { address: '' }, '请输入详细地址'],
-    ['a street address over 50 characters', { address: '路'.repeat(51) }, '参数 详细地址 过长'],
+    ['a street address over 50 characters', { address: '路'.repeat(51) }, '详细地址不能超过50个字'],
     ['an unknown customer', { uid: 999999 }, '用户不存在'],
     ['a customer of another shop', { uid: CUSTOMER_ID_BASE[SHOP.westLake] + 1 }, '用户不存在'],
   ])('refuses %s', async (_, change, message) => {

@@ -59,12 +59,14 @@ describe('product family', () => {
     expect(values).toEqual(sorted);
   });
 
-  it('refuses an unknown sort key instead of putting it into the query', async () => {
-    const s = await sandbox();
-    const t = await s.token();
-    const res = await s.get('/admin/product/list', { sortKey: 'id; DROP TABLE products' }, t);
-    expect(res.body.code).not.toBe(0);
-  });
+  it.each(['stock; DROP TABLE p', '__proto__', 'constructor', 'toString', 'hasOwnProperty'])(
+    'refuses the unknown sort key %s instead of putting it into the query',
+    async (sortKey) => {
+      const s = await sandbox();
+      const res = await s.get('/admin/product/list', { sortKey }, await s.token());
+      expect(res).toMatchObject({ status: 200, body: { code: 1, message: '排序方式不正确' } });
+    },
+  );
 
   it('searches by name, code and id', async () => {
     const s = await sandbox();

@@ -40,9 +40,12 @@ describe('uploads', () => {
     if (refusal) expect(body.message).toBe(refusal);
   });
 
-  it('needs a signed-in manager', async () => {
+  it('takes only small pictures from a signed-out client, and no documents', async () => {
     const s = await sandbox();
-    expect((await upload(s, 'upload/image', PNG, 'image/png', '')).status).toBe(401);
+    const large = Uint8Array.from({ length: 2 * 1024 * 1024 + 1 }, (_, i) => PNG[i] ?? 0);
+    expect((await upload(s, 'upload/image', large, 'image/png', '')).body).toMatchObject({ code: 1, message: '图片不能超过2MB' });
+    expect((await upload(s, 'upload/image', large, 'image/png', await s.token())).body.code).toBe(0);
+    expect((await upload(s, 'upload/simple', PNG, 'application/pdf', '')).status).toBe(401);
   });
 
   it.each(['../sandbox.db', 'x.png', '0123456789abcdef0123456789abcdef.exe', '0123456789abcdef0123456789abcdef.png'])(

@@ -142,7 +142,7 @@ describe('user/addUser', () => {
     [{ name: '甲', mobile: '12512340000' }, '手机号格式不正确'],
     [{ name: '甲', mobile: '1351234000' }, '手机号格式不正确'],
     [{ name: '甲', mobile: '13612345678' }, '该手机号已注册为本店客户'],
-    [{ name: '一二三四五六七八九十一二三四五六七八九十一', mobile: '13512340001' }, '参数 姓名 过长'],
+    [{ name: '一二三四五六七八九十一二三四五六七八九十一', mobile: '13512340001' }, '姓名不能超过20个字'],
   ])('refuses %o', async (params, message) => {
     const { s, token } = await signedIn();
     expect((await s.post('/admin/user/addUser', params, token)).body).toMatchObject({ code: 1, message });

@@ -34,7 +34,7 @@ async function startLargeSandbox(dir: string) {
   growDemoShop(db);
   db.close();
   const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
-    env: { ...process.env, SANDBOX_DATA: dir, SANDBOX_PORT: '0', SANDBOX_QUIET: '1', SANDBOX_TEST_CONTROLS: '1', SANDBOX_STATIC: join(dir, 'no-build') },
+    env: { ...process.env, SANDBOX_DATA: dir, SANDBOX_PORT: '0', SANDBOX_TEST_CONTROLS: '1', SANDBOX_STATIC: join(dir, 'no-build') },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const origin = await new Promise<string>((resolve, reject) => {

@@ -1,7 +1,7 @@
-import { endpoint, uploadEndpoint } from './endpoint';
+import { endpoint } from './endpoint';
 
-// The platform's forms (the settle-in application and questionnaires): a form's fields, handing
-// in the answers, and the public picture upload of these forms.
+// The platform's forms (the settle-in application and questionnaires): a form's fields and handing
+// in the answers. Their pictures go to "upload/image", open before sign-in for these forms.
 
 /** One field of a form. */
 export interface FormField {
@@ -34,6 +34,4 @@ export const formEndpoints = {
   /** A form by id; the application form without one. */
   detail: endpoint<{ id?: string }, { form: FormDefinition }>('moduleGet', 'form/admin/apply/detail'),
   submit: endpoint<FormSubmitParams, { id: number }>('modulePost', 'form/admin/apply/submit'),
-  /** The public upload of these forms: pictures only; answers the picture's address. */
-  upload: uploadEndpoint<string>('upload/applyImage'),
 };

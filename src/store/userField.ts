@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia';
 import { call, upload, type ApiResponse } from '@/api/client';
 import type { LocalFile } from '@/host';
-import { uploadEndpoints, userFieldEndpoints, type FieldDefinition, type FieldSubmitParams, type ParamsOf } from '@/platform';
+import { uploadedUrl, uploadEndpoints, userFieldEndpoints, type FieldDefinition, type FieldSubmitParams, type ParamsOf } from '@/platform';
 
 const api = {
   list: userFieldEndpoints.list,
@@ -51,8 +51,7 @@ export const useUserFieldStore = defineStore('userField', {
      */
     async uploadImage(file: LocalFile): Promise<ApiResponse<string>> {
       const res = await upload(api.upload, file);
-      const data = typeof res.data === 'string' ? res.data : (res.data?.url ?? '');
-      return { ...res, data };
+      return { ...res, data: uploadedUrl(res.data) };
     },
   },
 });

@@ -51,7 +51,7 @@ describe('form screens', () => {
     await wrapper.find('input[placeholder="请输入验证码"]').setValue('0420');
 
     fake.state.pickedPhotos.push([picture()]);
-    fake.reply('POST /admin/upload/applyImage', ok('http://h/uploads/p.png'));
+    fake.reply('POST /admin/upload/image', ok({ url: 'http://h/uploads/p.png', path: '/uploads/p.png' }));
     await wrapper.find('button[aria-label="上传营业执照"]').trigger('click');
     await settle();
     expect(wrapper.find('img[alt="营业执照"]').attributes('src')).toBe('http://h/uploads/p.png');
@@ -79,7 +79,7 @@ describe('form screens', () => {
     await wrapper.find('input[placeholder="请输入手机号"]').setValue('13612345678');
     await wrapper.find('input[placeholder="请输入验证码"]').setValue('0000');
     fake.state.pickedPhotos.push([picture()], [picture()]);
-    fake.reply('POST /admin/upload/applyImage', ok('http://h/uploads/p.png'), refused('只能上传图片'));
+    fake.reply('POST /admin/upload/image', ok({ url: 'http://h/uploads/p.png', path: '/uploads/p.png' }), refused('只能上传图片'));
     await wrapper.find('button[aria-label="上传营业执照"]').trigger('click');
     await settle();
     await wrapper.find('button[aria-label="上传营业执照"]').trigger('click');

@@ -1,12 +1,19 @@
 import { defineStore } from 'pinia';
 import { call, upload, type ApiResponse } from '@/api/client';
 import type { LocalFile } from '@/host';
-import { formEndpoints, type FormDefinition as PlatformForm, type FormField as PlatformField, type FormSubmitParams } from '@/platform';
+import {
+  formEndpoints,
+  uploadedUrl,
+  uploadEndpoints,
+  type FormDefinition as PlatformForm,
+  type FormField as PlatformField,
+  type FormSubmitParams,
+} from '@/platform';
 
 const api = {
   detail: formEndpoints.detail,
   submit: formEndpoints.submit,
-  upload: formEndpoints.upload,
+  upload: uploadEndpoints.image,
 };
 
 /** One field of a form; its widget writes the answer into `value` (and `smsCode`). */
@@ -52,9 +59,10 @@ export const useFormStore = defineStore('form-form', {
       const { code, data, message } = await call(api.submit, record);
       return { code, data, message };
     },
+    /** Uploads a picture; `data` is its address, '' when refused. */
     async upload(file: LocalFile) {
       const { code, data, message } = await upload(api.upload, file);
-      return { code, data, message };
+      return { code, data: uploadedUrl(data), message };
     },
   },
 });

@@ -1,0 +1,14 @@
+import { describe, expect, it } from 'vitest';
+import { sandbox } from './harness';
+
+describe('console', () => {
+  it.each([
+    ['by default', {}, []],
+    ['when verbose', { verbose: true }, [expect.stringMatching(/^GET \/admin\/config\/get 200 \d+ms$/)]],
+  ])('%s, prints these lines for a request', async (_, options, lines) => {
+    const log: string[] = [];
+    const s = await sandbox({ ...options, log: (line) => log.push(line) });
+    await s.get('/admin/config/get');
+    expect(log).toEqual(lines);
+  });
+});
