@@ -5,9 +5,11 @@ import { uploadEndpoint } from './endpoint';
 /** The uploaded file's address: the text itself, or a record carrying it in `url`. */
 export type UploadedFile = string | { url: string };
 
-/** The address an upload answered; '' when it answered none (a refusal). */
-export function uploadedUrl(data: UploadedFile | null | undefined): string {
-  return typeof data === 'string' ? data : (data?.url ?? '');
+/** The address an upload answered; '' when it answered none (a refusal, or a record without `url`). */
+export function uploadedUrl(data: unknown): string {
+  if (typeof data === 'string') return data;
+  const url = data && typeof data === 'object' ? (data as { url?: unknown }).url : undefined;
+  return typeof url === 'string' ? url : '';
 }
 
 export const uploadEndpoints = {

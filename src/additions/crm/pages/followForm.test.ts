@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   contactTimeOf, dateText, followRequest, formFromDetail, newFollowForm, nextTimeOf, pickerRange, pickFollow,
-  pickNextDate, pickNextTime, submissionError, timeText, uploadedUrl, type FollowForm, type PickerTexts,
+  pickNextDate, pickNextTime, submissionError, timeText, type FollowForm, type PickerTexts,
 } from './followForm';
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => new Date(y, mo - 1, d, h, mi, s, ms).getTime();
@@ -147,11 +147,3 @@ describe('a loaded follow-up', () => {
   });
 });
 
-it.each([
-  ['http://h/uploads/a.png', 'http://h/uploads/a.png'],
-  [{ url: 'http://h/uploads/b.png', path: '/uploads/b.png' }, 'http://h/uploads/b.png'],
-  [null, ''],
-  [{ path: '/uploads/c.png' }, ''],
-])('upload answer %j gives %s', (data, url) => {
-  expect(uploadedUrl(data)).toBe(url);
-});

@@ -157,10 +157,3 @@ export function followRequest(form: FollowForm, texts: PickerTexts, editId: stri
   if (editId) request.id = editId;
   return request;
 }
-
-/** The URL an "upload/simple" answer carries: `data` itself, or its `url`. */
-export function uploadedUrl(data: unknown): string {
-  if (typeof data === 'string') return data;
-  if (data && typeof data === 'object' && typeof (data as { url?: unknown }).url === 'string') return (data as { url: string }).url;
-  return '';
-}

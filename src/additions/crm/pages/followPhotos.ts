@@ -1,5 +1,6 @@
 import { host, type LocalFile } from '@/host';
-import { MAX_IMAGES, uploadedUrl } from './followForm';
+import { uploadedUrl } from '@/platform';
+import { MAX_IMAGES } from './followForm';
 
 /** What an upload answers: `data` carries the picture's URL on code 0. */
 interface UploadAnswer {
