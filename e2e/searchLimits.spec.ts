@@ -24,3 +24,31 @@ for (const field of fields) {
     await expect(box).toHaveValue(tooLong.slice(0, field.limit));
   });
 }
+
+// What the platform answers a search it will not run (a refusal, not a missing answer).
+const refusal = { code: 1, message: '搜索条件不合法', data: null };
+
+const refusedSearches = [
+  { name: 'customers', route: '/pages/user/index', list: '**/admin/user/list?**', placeholder: '搜索用户姓名/ID/手机号', counts: '.customers__header' },
+  { name: 'products', route: '/pages/product/index', list: '**/admin/product/list?**', placeholder: '商品名称、编码、ID', counts: '.status-tabs' },
+];
+
+for (const s of refusedSearches) {
+  test(`a refused ${s.name} search shows the platform's reason and keeps the counts`, async ({ page }) => {
+    await signIn(page, s.route);
+    const screen = currentPage(page);
+    const counts = screen.locator(s.counts);
+    await expect(counts).toContainText(/[1-9]/);
+    const before = (await counts.textContent()) ?? '';
+    await page.route(s.list, (route) =>
+      new URL(route.request().url()).searchParams.get('searchKey') ? route.fulfill({ json: refusal }) : route.fallback(),
+    );
+    const box = screen.getByPlaceholder(s.placeholder);
+    await box.fill('林晓雯');
+    await box.press('Enter');
+    await expect(screen.getByTestId('load-refused')).toContainText('搜索条件不合法');
+    await expect(screen.getByTestId('load-failed')).toHaveCount(0);
+    await expect(screen.getByRole('button', { name: '重新加载' })).toHaveCount(0);
+    await expect(counts).toHaveText(before);
+  });
+}
