@@ -16,6 +16,17 @@ test('a customer detail whose request fails says 加载失败, and 重新加载 
   await expect(screen.getByTestId('load-failed')).toHaveCount(0);
 });
 
+test('a customer detail shown again after a failure shows the customer', async ({ page }) => {
+  await injectFault(page, { path: '/admin/user/detail', status: 500 });
+  await signIn(page, '/pages/user/detail?id=100001');
+  await expect(currentPage(page).getByTestId('load-failed')).toContainText('加载失败');
+  await currentPage(page).getByRole('button', { name: '订单记录' }).click();
+  await expect(page).toHaveURL(/#\/pages\/order\/index/);
+  await page.goBack();
+  await expect(currentPage(page).locator('[data-test="customer-name"]')).toHaveText('林晓雯(用户ID:100001)');
+  await expect(currentPage(page).getByTestId('load-failed')).toHaveCount(0);
+});
+
 test('a slow customer detail shows its placeholder until the customer has come, never zeros', async ({ page }) => {
   await injectFault(page, { path: '/admin/user/detail', delayMs: 2500 });
   await signIn(page, '/pages/user/detail?id=100001');
