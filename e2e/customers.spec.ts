@@ -149,7 +149,7 @@ test('a first page that fails shows 加载失败 and no figures, and 重新加�
   await injectFault(page, { path: '/admin/user/list', status: 500 });
   await currentPage(page).getByText('客户管理', { exact: true }).click();
   const list = currentPage(page);
-  await expect(list.getByTestId('list-failed')).toContainText('加载失败');
+  await expect(list.getByTestId('load-failed')).toContainText('加载失败');
   await expect(list.getByText('暂无客户')).toHaveCount(0);
   await expect(list.locator('[data-test="total"]')).toHaveText('-');
   await list.getByRole('button', { name: '重新加载' }).click();

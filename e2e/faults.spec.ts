@@ -14,6 +14,8 @@ interface Screen {
   kept?: (page: Page, round: number) => Promise<void>;
   trigger: (page: Page, round: number) => Promise<void>;
   works: (page: Page) => Promise<void>;
+  /** What the screen shows when its call got no usable answer. */
+  failure?: (page: Page) => Promise<void>;
   /** The trigger sends a change (not a load): a late answer completes it. */
   sends?: boolean;
   /** Brings the screen back to where the next round starts. */
@@ -32,6 +34,12 @@ const faults: Fault[] = [
 
 const reload = async (page: Page) => {
   await page.reload();
+};
+
+// A screen whose figures come from one call shows the failure in their place, with a way to load again.
+const loadFailed = async (page: Page) => {
+  await expect(currentPage(page).getByTestId('load-failed')).toContainText('加载失败');
+  await expect(currentPage(page).getByRole('button', { name: '重新加载' })).toBeVisible();
 };
 
 // Each round (and each retry) sends a code to a number of its own, so the per-number limit never interferes.
@@ -94,6 +102,7 @@ const screens: Screen[] = [
     call: '/admin/user/detail',
     trigger: reload,
     works: async (page) => expect(currentPage(page).getByText('林晓雯').first()).toBeVisible(),
+    failure: loadFailed,
   },
   {
     name: 'recharge',
@@ -133,6 +142,7 @@ const screens: Screen[] = [
     call: '/admin/order/detail',
     trigger: reload,
     works: async (page) => expect(currentPage(page).getByText('SN20261201000002').first()).toBeVisible(),
+    failure: loadFailed,
   },
   {
     name: 'shipping',
@@ -202,6 +212,7 @@ const screens: Screen[] = [
     call: '/admin/app/detail',
     trigger: reload,
     works: async (page) => expect(currentPage(page).getByTestId('balance').first()).toHaveText(/\d/),
+    failure: loadFailed,
   },
   {
     name: 'follow-ups',
@@ -218,6 +229,7 @@ const screens: Screen[] = [
     call: '/admin/manager/info',
     trigger: reload,
     works: async (page) => expect(currentPage(page).getByText('鲜果时光(总店)')).toBeVisible(),
+    failure: loadFailed,
   },
   {
     name: 'shop switch',
@@ -281,7 +293,10 @@ for (const screen of screens) {
         } else {
           await expect(page.locator(spinners)).toBeHidden({ timeout: 3000 });
           await screen.kept?.(page, round);
-          if (fault.offline && screen.trigger === reload) await open(page, screen);
+          // A delayed answer still comes; a reload without a network never reaches the app.
+          const reloadedOffline = fault.offline && screen.trigger === reload;
+          if (!fault.fault?.delayMs && !reloadedOffline) await screen.failure?.(page);
+          if (reloadedOffline) await open(page, screen);
         }
         if (!sentLate) {
           await screen.trigger(page, round);

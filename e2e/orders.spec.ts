@@ -157,7 +157,7 @@ test('a first page without a readable answer says 加载失败 instead of 暂无
   await signIn(page, '/pages/index/index');
   await injectFault(page, { path: '/admin/order/list', malformed: true });
   await currentPage(page).getByText('订单管理', { exact: true }).click();
-  await expect(currentPage(page).getByTestId('list-failed')).toContainText('加载失败');
+  await expect(currentPage(page).getByTestId('load-failed')).toContainText('加载失败');
   await expect(currentPage(page).getByText('暂无数据')).toHaveCount(0);
   await currentPage(page).getByRole('button', { name: '重新加载' }).click();
   await expect(currentPage(page).locator('.order-card').first()).toBeVisible();

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '@test/fakeHost';
 import type { ApiResponse } from './client';
-import { clearPagedList, createPagedList, loadNextPage, reloadPagedList, restartPagedList, type PageRule } from './pagedList';
+import { clearPagedList, createPagedList, loadNextPage, reloadPagedList, restartPagedList, type PagedList, type PageRule } from './pagedList';
 
 /** A scripted answer: a page of numbers and any extras, or a refusal's empty data. */
 type Page = ApiResponse<{ list?: number[]; [extra: string]: unknown } | null>;
@@ -58,12 +58,22 @@ describe('the paged-list rule', () => {
     expect(call).toHaveBeenCalledTimes(1);
   });
 
-  it('a refusal changes nothing but loading; a failure clears loading and passes through', async () => {
+  it('a refusal changes nothing but loading and keeps its reason; a failure clears loading and passes through', async () => {
     const state = createPagedList<number>();
     await loadNextPage(state, async (): Promise<Page> => ({ code: 7, data: null, message: 'x' }));
-    expect(state).toMatchObject({ page: 1, loading: false, end: false, list: [] });
+    expect(state).toMatchObject({ page: 1, loading: false, end: false, list: [], failed: true, refusal: 'x' });
     await expect(loadNextPage(state, async () => Promise.reject(new Error('offline')))).rejects.toThrow('offline');
-    expect(state.loading).toBe(false);
+    expect(state).toMatchObject({ loading: false, failed: true, refusal: '' });
+  });
+
+  it.each([
+    ['an answer', (state: PagedList<number>) => loadNextPage(state, async () => page([1]))],
+    ['a clear', async (state: PagedList<number>) => clearPagedList(state)],
+  ])('%s forgets a refusal', async (_, next) => {
+    const state = createPagedList<number>();
+    await loadNextPage(state, async (): Promise<Page> => ({ code: 7, data: null, message: 'x' }));
+    await next(state);
+    expect(state).toMatchObject({ failed: false, refusal: '' });
   });
 
   it('drops the answer of a load started before a clear', async () => {

@@ -8,6 +8,8 @@ export interface PagedList<T> {
   end: boolean;
   /** The last load got no answer or was refused: an empty list then is a failure, not an empty shop. */
   failed: boolean;
+  /** The platform's message when it refused the last load; empty otherwise. */
+  refusal: string;
   /** Bumped by every clear, so an answer to a load started before it is dropped. */
   generation: number;
   /**
@@ -18,7 +20,7 @@ export interface PagedList<T> {
 }
 
 export function createPagedList<T>(): PagedList<T> {
-  return { page: 1, list: [], loading: false, end: false, failed: false, generation: 0, pending: undefined };
+  return { page: 1, list: [], loading: false, end: false, failed: false, refusal: '', generation: 0, pending: undefined };
 }
 
 /** Back to the start values, so a fresh load may start at once; extras are the owner's to reset. */
@@ -28,6 +30,7 @@ export function clearPagedList(state: PagedList<unknown>): void {
   state.loading = false;
   state.end = false;
   state.failed = false;
+  state.refusal = '';
   state.generation++;
   state.pending = undefined;
 }
@@ -88,6 +91,7 @@ export async function loadNextPage<T, P extends Params & { page?: number }, A ex
     return undefined;
   }
   state.failed = 'failure' in outcome || outcome.answer.code !== 0;
+  state.refusal = 'answer' in outcome && outcome.answer.code !== 0 ? (outcome.answer.message ?? '') : '';
   if ('failure' in outcome) throw outcome.failure;
   const { answer } = outcome;
   if (answer.code !== 0) return answer;

@@ -14,6 +14,7 @@ export * from './order';
 export * from './orderHelp';
 export * from './product';
 export * from './scanPayNew';
+export * from './search';
 export * from './upload';
 export * from './user';
 export * from './userField';

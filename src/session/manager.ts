@@ -32,10 +32,10 @@ export const useManagerStore = defineStore('manager', {
       if (typeof info.token === 'string' && info.token) storage.set('token', info.token);
       this._managerInfo = info;
     },
-    getManagerInfo(): void {
-      void call(api.info, {}).then((res) => {
-        if (res.code === 0) this.setManagerInfo(res.data);
-      }, () => {});
+    async getManagerInfo() {
+      const res = await call(api.info, {});
+      if (res.code === 0) this.setManagerInfo(res.data);
+      return res;
     },
     /** Asks the platform to delete the account; the caller reports the answer. */
     deleteManager() {

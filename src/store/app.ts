@@ -27,6 +27,7 @@ export const useAppStore = defineStore('app', {
     appMoneyLogList: (state) => state._appMoneyLogList.list,
     appMoneyLogListLoading: (state) => state._appMoneyLogList.loading,
     appMoneyLogListFailed: (state) => state._appMoneyLogList.failed,
+    appMoneyLogListRefusal: (state) => state._appMoneyLogList.refusal,
     appNoticeList: (state) => state._appNoticeList,
     appExpressComList: (state) => state._appExpressComList,
     appModuleList: (state) => state._appModuleList,

@@ -21,6 +21,7 @@ export const useCouponStore = defineStore('coupon', {
     couponList: (state) => state._couponList.list,
     couponListLoading: (state) => state._couponList.loading,
     couponListFailed: (state) => state._couponList.failed,
+    couponListRefusal: (state) => state._couponList.refusal,
     couponListEnd: (state) => state._couponList.end,
     couponTotal: (state) => state._couponList.total,
     sendLoading: (state) => state._sendLoading,

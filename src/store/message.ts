@@ -21,6 +21,7 @@ export const useMessageStore = defineStore('message', {
     messageList: (state) => state._messageList.list,
     messageListLoading: (state) => state._messageList.loading,
     messageListFailed: (state) => state._messageList.failed,
+    messageListRefusal: (state) => state._messageList.refusal,
   },
   actions: {
     /**

@@ -28,6 +28,7 @@ export const useOrderStore = defineStore('order', {
     orderStatistic: (state) => state._orderList.statistic,
     orderListLoading: (state) => state._orderList.loading,
     orderListFailed: (state) => state._orderList.failed,
+    orderListRefusal: (state) => state._orderList.refusal,
     orderDetail: (state) => state._orderDetail,
     orderTabs: (state) => state._orderList.tabs,
   },

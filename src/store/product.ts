@@ -24,6 +24,7 @@ export const useProductStore = defineStore('product', {
     productList: (state) => state._productList.list,
     productListLoading: (state) => state._productList.loading,
     productListFailed: (state) => state._productList.failed,
+    productListRefusal: (state) => state._productList.refusal,
     productListStatistics: (state) => state._productList.statistics,
   },
   actions: {

@@ -25,6 +25,7 @@ export const useUserStore = defineStore('user', {
     userList: (state) => state._userList.list,
     userListLoading: (state) => state._userList.loading,
     userListFailed: (state) => state._userList.failed,
+    userListRefusal: (state) => state._userList.refusal,
     userListStatistics: (state) => state._userList.statistics,
   },
   actions: {

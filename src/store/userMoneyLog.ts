@@ -45,6 +45,7 @@ export const useUserMoneyLogStore = defineStore('userMoneyLog', {
     pagination: ({ _log: log }): MoneyLogPagination => ({ pageSize: log.pageSize, total: log.total, page: log.page, loading: log.loading, end: log.end }),
     tableLoading: (state) => state._log.loading,
     tableFailed: (state) => state._log.failed,
+    tableRefusal: (state) => state._log.refusal,
   },
   actions: {
     /**

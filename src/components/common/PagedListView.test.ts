@@ -34,6 +34,19 @@ describe('the paged-list view', () => {
   });
 
   it.each([
+    ['no answer says 加载失败 and offers a retry', '', '加载失败', true],
+    ['a refusal shows its reason and no retry', '参数 searchKey 过长', '参数 searchKey 过长', false],
+  ])('an empty list whose load failed: %s', async (_, refusal, text, retry) => {
+    const { wrapper, view } = mountList({ rows: [], loading: false, failed: true, refusal });
+    expect(wrapper.find('.van-empty').text()).toContain(text);
+    expect(wrapper.text()).not.toContain('暂无消息');
+    const button = wrapper.find('.van-empty button');
+    expect(button.exists()).toBe(retry);
+    if (retry) await button.trigger('click');
+    expect(view.emitted('retry')).toEqual(retry ? [[]] : undefined);
+  });
+
+  it.each([
     [false, [[]]],
     [true, undefined],
   ])('asks for more at the bottom of the page unless loading (%s)', (loading, emitted) => {

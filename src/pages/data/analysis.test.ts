@@ -49,15 +49,29 @@ describe('analysis page', () => {
   });
 
   it.each([
-    ['a refusal goes on with the next request', refused('x'), 3],
-    ['a failure stops the requests after it', { status: 500, body: '' }, 1],
-  ])('%s', async (_name, answer, count) => {
+    ['a refusal goes on with the next request and shows its reason', refused('统计服务维护中'), 3, '统计服务维护中'],
+    ['a failure stops the requests after it and shows 加载失败', { status: 500, body: '' }, 1, '加载失败'],
+  ])('%s', async (_name, answer, count, failure) => {
     fake.reply(goods, answer);
     fake.reply(list, ok({}));
     fake.reply(top, ok({}));
-    mountPage(AnalysisPage, { route: 'pages/data/analysis' });
+    const { wrapper } = mountPage(AnalysisPage, { route: 'pages/data/analysis' });
     await settle();
     expect(fake.requests).toHaveLength(count);
+    expect(wrapper.find('.van-empty').text()).toContain(failure);
+    expect(wrapper.text()).not.toContain('总数据概览');
+  });
+
+  it('"重新加载" after a failure draws the sections', async () => {
+    fake.reply(goods, { status: 500, body: '' }, ok({}));
+    fake.reply(list, ok({}));
+    fake.reply(top, ok({}));
+    const { wrapper } = mountPage(AnalysisPage, { route: 'pages/data/analysis' });
+    await settle();
+    await wrapper.find('[data-testid="load-failed"] button').trigger('click');
+    await settle();
+    expect(wrapper.text()).toContain('总数据概览');
+    expect(wrapper.find('[data-testid="load-failed"]').exists()).toBe(false);
   });
 
   it('a preset changes the cell but loads nothing; confirming the calendar loads the range', async () => {

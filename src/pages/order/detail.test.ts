@@ -59,13 +59,15 @@ describe('the order detail screen', () => {
   });
 
   it.each([
-    [refused('订单不存在'), '订单不存在'],
-    [refused(''), '获取订单详情失败'],
-    [new Error('offline'), '获取订单详情失败'],
-  ])('an answer %o shows "%s"', async (answer, text) => {
+    [refused('订单不存在'), '订单不存在', '订单不存在'],
+    [refused(''), '获取订单详情失败', '加载失败'],
+    [new Error('offline'), '获取订单详情失败', '加载失败'],
+  ])('an answer %o shows "%s" and the failure "%s" in place of an order', async (answer, toast, failure) => {
     fake.reply(DETAIL, answer);
     await open({ id: '5' });
-    expect(fake.toasts.map((t) => t.text)).toEqual([text]);
+    expect(fake.toasts.map((t) => t.text)).toEqual([toast]);
     expect(document.body.textContent).not.toContain('加载中...');
+    expect(document.body.querySelector('.van-empty')!.textContent).toContain(failure);
+    expect(document.body.textContent).not.toContain('订单信息');
   });
 });

@@ -97,6 +97,17 @@ describe('the order list screen', () => {
     expect(document.body.querySelector('.tab-row--status .van-badge')!.textContent).toBe('2');
   });
 
+  it('a refused search shows the reason and keeps the 待发货 count', async () => {
+    const { wrapper } = await open({});
+    fake.reply(LIST, refused('搜索条件不合法'));
+    const input = wrapper.find('input[placeholder="订单编码、ID、收件人手机号、姓名"]');
+    await input.setValue('SN9');
+    await input.trigger('keypress', { keyCode: 13 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.body.querySelector('[data-testid="load-refused"]')!.textContent).toContain('搜索条件不合法');
+    expect(document.body.querySelector('.tab-row--status .van-badge')!.textContent).toBe('2');
+  });
+
   it('a failed module list ends the opening sequence without a list load', async () => {
     fake.reply(MODULES, new Error('offline'));
     mountPage(OrderList, { route: 'pages/order/index', query: {} });

@@ -23,13 +23,16 @@ function scriptFields(times = 3) {
   for (let i = 0; i < times; i++) fake.reply(FIELDS, ok({ list: [] }));
 }
 
-async function open(info = detail(), log: unknown = ok([])) {
-  fake.reply(DETAIL, ok(info));
+/** Opens the screen with `answer` to its detail request. */
+async function openAnswering(answer: unknown) {
+  fake.reply(DETAIL, answer as never);
   fake.reply(MODULES, ok([]));
-  fake.reply(LOG, log as never);
+  fake.reply(LOG, ok([]));
   scriptFields();
   return openPage(DetailPage, { route: ROUTE, query: { id: '7' } });
 }
+
+const open = (info = detail()) => openAnswering(ok(info));
 
 const calls = (key: string) => fake.requests.filter((r) => `${r.method} ${r.path}` === key);
 
@@ -55,6 +58,34 @@ describe('customer detail', () => {
     await tick();
     expect(wrapper.text()).toContain('林晓雯(用户ID:7)');
     expect(fake.toasts).toEqual([]);
+  });
+
+  it('shows its placeholder until the customer has come, never empty fields and zeros', async () => {
+    const held = deferred<ReturnType<typeof ok>>();
+    const { wrapper } = await openAnswering(held.promise);
+    expect(wrapper.text()).toContain('加载中...');
+    expect(wrapper.text()).not.toContain('0元');
+    held.resolve(ok(detail()));
+    await tick();
+    expect(wrapper.text()).toContain('林晓雯(用户ID:7)');
+  });
+
+  it.each([
+    ['no answer', new Error('offline'), '加载失败'],
+    ['a refusal', refused('用户不存在'), '用户不存在'],
+  ])('a first load with %s shows the failure, not a customer', async (_, answer, text) => {
+    const { wrapper } = await openAnswering(answer);
+    expect(wrapper.text()).toContain(text);
+    expect(wrapper.text()).not.toContain('(用户ID:');
+    expect(wrapper.text()).not.toContain('0元');
+  });
+
+  it('"重新加载" after a failed first load brings the customer', async () => {
+    const { wrapper } = await openAnswering(new Error('offline'));
+    fake.reply(DETAIL, ok(detail()));
+    await wrapper.find('[data-testid="load-failed"] button').trigger('click');
+    await tick();
+    expect(wrapper.text()).toContain('林晓雯(用户ID:7)');
   });
 
   it('shows the answer of the current tab only, dropping a late one for a tab left behind', async () => {
