@@ -1,14 +1,19 @@
 import { ApiEnv } from '@/env';
 import { host, type LocalFile } from '@/host';
 import { OPERATIONS, type ApiResponse, type Endpoint, type RequestOperation, type UploadEndpoint } from '@/platform/endpoint';
+import { ApiFailure, ApiRefusal } from '@/platform/failure';
 
 export type { ApiResponse };
+export { ApiFailure, ApiRefusal };
 
 export type Params = Record<string, unknown>;
 export type Method = 'GET' | 'POST';
 
-/** A call that got no usable answer: a transport fault, a status other than 200, or a dropped answer. */
-export class ApiFailure extends Error {}
+/** The answer's `data`, or the refusal it stands for. */
+function accepted<T>(answer: ApiResponse<T>): T {
+  if (answer.code !== 0) throw new ApiRefusal(answer.code, answer.message ?? '', answer.data);
+  return answer.data;
+}
 
 const timeoutMs = 60000;
 
@@ -135,12 +140,25 @@ export async function adminUpload<T = unknown>(path: string, file: LocalFile, fo
 
 const operations = { adminGet, adminPost, moduleGet, modulePost };
 
-/** Sends one endpoint's request through its family operation. */
-export function call<P extends Params, A>(entry: Endpoint<P, A>, params: NoInfer<P>, showLoading = false): Promise<ApiResponse<A>> {
+/**
+ * Sends one endpoint's request through its family operation and gives the answer's `data`; a
+ * refused answer throws `ApiRefusal`, a call without a usable answer `ApiFailure`.
+ */
+export async function call<P extends Params, A>(entry: Endpoint<P, A>, params: NoInfer<P>, showLoading = false): Promise<A> {
+  return accepted(await operations[entry.operation]<A>(entry.path, params, showLoading));
+}
+
+/** Uploads one picked file to an upload endpoint; answers and fails as `call` does. */
+export async function upload<A>(entry: UploadEndpoint<A>, file: LocalFile): Promise<A> {
+  return accepted(await adminUpload<A>(entry.path, file));
+}
+
+/** Sends one endpoint's request and gives the whole answer, refused or not. */
+export function callForAnswer<P extends Params, A>(entry: Endpoint<P, A>, params: NoInfer<P>, showLoading = false): Promise<ApiResponse<A>> {
   return operations[entry.operation]<A>(entry.path, params, showLoading);
 }
 
-/** Uploads one picked file to an upload endpoint. */
-export function upload<A>(entry: UploadEndpoint<A>, file: LocalFile): Promise<ApiResponse<A>> {
+/** Uploads one picked file and gives the whole answer, refused or not. */
+export function uploadForAnswer<A>(entry: UploadEndpoint<A>, file: LocalFile): Promise<ApiResponse<A>> {
   return adminUpload<A>(entry.path, file);
 }

@@ -1,5 +1,6 @@
 // The platform's HTTP interface, one module per endpoint family.
 export * from './endpoint';
+export * from './failure';
 export * from './analysis';
 export * from './app';
 export * from './config';

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { call } from '@/api/client';
+import { callForAnswer } from '@/api/client';
 import { host } from '@/host';
 import { managerEndpoints, type ManagerInfo, type ParamsOf } from '@/platform';
 import { signOut } from './signOut';
@@ -33,19 +33,19 @@ export const useManagerStore = defineStore('manager', {
       this._managerInfo = info;
     },
     async getManagerInfo() {
-      const res = await call(api.info, {});
+      const res = await callForAnswer(api.info, {});
       if (res.code === 0) this.setManagerInfo(res.data);
       return res;
     },
     /** Asks the platform to delete the account; the caller reports the answer. */
     deleteManager() {
-      return call(api.deleteAccount, {});
+      return callForAnswer(api.deleteAccount, {});
     },
     storeList() {
-      return call(api.storeList, {});
+      return callForAnswer(api.storeList, {});
     },
     async switchStore(params: ParamsOf<typeof api.switchStore>) {
-      const res = await call(api.switchStore, params);
+      const res = await callForAnswer(api.switchStore, params);
       // The old shop's session ends as at a sign-out; the new record signs in.
       if (res.code === 0) {
         signOut();
@@ -54,7 +54,7 @@ export const useManagerStore = defineStore('manager', {
       return res;
     },
     setPushClientId(clientId: string) {
-      return call(api.setPushClientId, { client_id: clientId });
+      return callForAnswer(api.setPushClientId, { client_id: clientId });
     },
   },
 });

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { call } from '@/api/client';
+import { callForAnswer } from '@/api/client';
 import { analysisEndpoints, type CardSet, type GoodsTop, type RangeParams } from '@/platform';
 
 const api = {
@@ -29,19 +29,19 @@ export const useAnalysisStore = defineStore('analysis', {
   actions: {
     /** The overview totals of a range. */
     async getAnalysisList(params: RangeParams = {}) {
-      const res = await call(api.list, params);
+      const res = await callForAnswer(api.list, params);
       if (res.code === 0) this._analysisList = merge(this._analysisList, res.data);
       return res;
     },
     /** The real-time figures; without a range, today's. */
     async getAnalysisGoodsList(params: RangeParams = {}) {
-      const res = await call(api.goodsList, params);
+      const res = await callForAnswer(api.goodsList, params);
       if (res.code === 0) this._analysisGoodsList = merge(this._analysisGoodsList, res.data);
       return res;
     },
     /** The product rankings by sales and by visitors. */
     async getGoodsTopList(params: RangeParams = {}) {
-      const res = await call(api.goodsTop, params);
+      const res = await callForAnswer(api.goodsTop, params);
       if (res.code === 0) this._goodsTopList = merge(this._goodsTopList, res.data);
       return res;
     },

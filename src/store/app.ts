@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { call } from '@/api/client';
+import { callForAnswer } from '@/api/client';
 import { clearPagedList, createPagedList, loadNextPage } from '@/api/pagedList';
 import { appEndpoints, moneyEndpoints, type AccountLogEntry, type AccountLogParams, type AppDetail, type ChargeOnlineParams, type ExpressCompany, type Notice, type ParamsOf } from '@/platform';
 
@@ -34,33 +34,33 @@ export const useAppStore = defineStore('app', {
   },
   actions: {
     async getAppDetail() {
-      const res = await call(appApi.detail, {});
+      const res = await callForAnswer(appApi.detail, {});
       if (res.code === 0) this._appDetail = res.data ?? {};
       return res;
     },
     async getAppMoneyLogList(params: AccountLogParams = {}): Promise<void> {
-      await loadNextPage(this._appMoneyLogList, (query) => call(appApi.moneyLogList, query), params);
+      await loadNextPage(this._appMoneyLogList, (query) => callForAnswer(appApi.moneyLogList, query), params);
     },
     clearAppMoneyLogList(): void {
       clearPagedList(this._appMoneyLogList);
     },
     async getAppNoticeList() {
-      const res = await call(appApi.noticeList, { page: 1, pageSize: 100, status: 'on' });
+      const res = await callForAnswer(appApi.noticeList, { page: 1, pageSize: 100, status: 'on' });
       if (res.code === 0) this._appNoticeList = res.data?.list ?? [];
       return res;
     },
     async getAppExpressComList(params: ParamsOf<typeof appApi.expressComList> = {}) {
-      const res = await call(appApi.expressComList, params);
+      const res = await callForAnswer(appApi.expressComList, params);
       if (res.code === 0 && Array.isArray(res.data?.list)) this._appExpressComList.push(...res.data.list);
       return res;
     },
     async getAppModuleList(): Promise<void> {
-      const res = await call(appApi.moduleList, {});
+      const res = await callForAnswer(appApi.moduleList, {});
       if (res.code === 0 && Array.isArray(res.data)) this._appModuleList = [...res.data];
     },
     /** Starts a service-fee charge; the answer carries the payment page's address. */
     chargeOnline(params: ChargeOnlineParams) {
-      return call(appApi.chargeOnline, params);
+      return callForAnswer(appApi.chargeOnline, params);
     },
   },
 });

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { call } from '@/api/client';
+import { callForAnswer } from '@/api/client';
 import { configEndpoints, type DiyDetail } from '@/platform';
 import { getCache, setCache } from '@/tool/cache';
 
@@ -48,7 +48,7 @@ export const useConfigStore = defineStore('config', {
         this._config = config;
         return;
       }
-      const res = await call(api.config, {});
+      const res = await callForAnswer(api.config, {});
       if (res.code !== 0) return;
       this._config = res.data ?? {};
       this._theme = { ...this._theme, color: { ...platformColors } };
@@ -56,7 +56,7 @@ export const useConfigStore = defineStore('config', {
       setCache('config', this._config, cacheLifetime);
     },
     async getDiyDetail(id: string): Promise<DiyDetail | undefined> {
-      const res = await call(api.diyDetail, { id });
+      const res = await callForAnswer(api.diyDetail, { id });
       return res.code === 0 ? res.data : undefined;
     },
   },

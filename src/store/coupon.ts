@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { call, type ApiResponse } from '@/api/client';
+import { callForAnswer, type ApiResponse } from '@/api/client';
 import { clearPagedList, createPagedList, loadNextPage, type PagedList } from '@/api/pagedList';
 import { host } from '@/host';
 import { couponEndpoints, type CouponListAnswer, type CouponRecord, type ParamsOf, type SendCouponParams } from '@/platform';
@@ -34,7 +34,7 @@ export const useCouponStore = defineStore('coupon', {
     async getCouponList(params: ParamsOf<typeof api.list> = {}): Promise<{ data: CouponListAnswer | null; code: number } | undefined> {
       const list = this._couponList;
       try {
-        const res = await loadNextPage(list, (query) => call(api.list, query), { ...params }, {
+        const res = await loadNextPage(list, (query) => callForAnswer(api.list, query), { ...params }, {
           absentListKeepsOpen: true,
           extras: (data) => {
             if (data.total !== undefined && data.total !== null && Number(data.total) !== 0) list.total = Number(data.total);
@@ -54,7 +54,7 @@ export const useCouponStore = defineStore('coupon', {
     async sendCoupon(params: SendCouponParams): Promise<ApiResponse<null>> {
       this._sendLoading = true;
       try {
-        return await call(api.send, params);
+        return await callForAnswer(api.send, params);
       } catch (error) {
         host().log.warn('coupon send failed', String(error));
         return { code: -1, data: null, message: '' };

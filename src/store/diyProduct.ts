@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { call } from '@/api/client';
+import { callForAnswer } from '@/api/client';
 import { analysisEndpoints, type ProductCard, type ProductCardParams } from '@/platform';
 
 const api = {
@@ -21,7 +21,7 @@ export const useDiyProductStore = defineStore('diyProduct', {
      */
     async getDiyProductList(params: ProductCardParams): Promise<ProductCard[] | undefined> {
       try {
-        const res = await call(api.productList, params);
+        const res = await callForAnswer(api.productList, params);
         if (res.code !== 0) return undefined;
         return Array.isArray(res.data?.list) ? res.data.list : [];
       } catch {

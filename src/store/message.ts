@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { call } from '@/api/client';
+import { callForAnswer } from '@/api/client';
 import { clearPagedList, createPagedList, loadNextPage, type PagedList } from '@/api/pagedList';
 import { host } from '@/host';
 import { messageEndpoints, type MessageListData, type MessageListParams, type MessageRow, type ParamsOf } from '@/platform';
@@ -32,7 +32,7 @@ export const useMessageStore = defineStore('message', {
       const list = this._messageList;
       if (list.end || list.loading) return undefined;
       try {
-        const res = await loadNextPage(list, (query) => call(api.messageList, query), { ...params }, {
+        const res = await loadNextPage(list, (query) => callForAnswer(api.messageList, query), { ...params }, {
           absentListKeepsOpen: true,
           extras: (data) => {
             if (data.total) list.total = data.total;
@@ -49,7 +49,7 @@ export const useMessageStore = defineStore('message', {
       this._messageList.total = 0;
     },
     updateIsRead(params: ParamsOf<typeof api.updateIsRead>) {
-      return call(api.updateIsRead, params);
+      return callForAnswer(api.updateIsRead, params);
     },
   },
 });

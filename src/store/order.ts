@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { call } from '@/api/client';
+import { callForAnswer } from '@/api/client';
 import { clearPagedList, createPagedList, loadNextPage } from '@/api/pagedList';
 import { orderEndpoints, type OrderDetail, type OrderListParams, type OrderRow, type OrderTabs, type ParamsOf } from '@/platform';
 
@@ -36,7 +36,7 @@ export const useOrderStore = defineStore('order', {
     /** Loads the next page; every code-0 answer (the empty last one too) replaces statistics and tab counts. */
     async getOrderList(params: OrderListParams = {}): Promise<void> {
       const state = this._orderList;
-      await loadNextPage(state, (query) => call(api.orderList, query), { ...params }, {
+      await loadNextPage(state, (query) => callForAnswer(api.orderList, query), { ...params }, {
         extras: (data) => {
           state.statistic = data.statistics ?? {};
           state.tabs = { ...emptyTabs(), ...(data.tabs ?? {}) } as OrderTabs;
@@ -50,15 +50,15 @@ export const useOrderStore = defineStore('order', {
     },
     /** Asks for one order; on code 0 keeps a copy as the current detail. */
     async getOrderDetail(params: ParamsOf<typeof api.orderDetail>) {
-      const res = await call(api.orderDetail, params);
+      const res = await callForAnswer(api.orderDetail, params);
       if (res.code === 0) this._orderDetail = { ...(res.data ?? {}) };
       return res;
     },
     orderNote(params: ParamsOf<typeof api.orderNote>) {
-      return call(api.orderNote, params);
+      return callForAnswer(api.orderNote, params);
     },
     orderSend(params: ParamsOf<typeof api.orderSend>) {
-      return call(api.orderSend, params);
+      return callForAnswer(api.orderSend, params);
     },
   },
 });

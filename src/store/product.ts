@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { call } from '@/api/client';
+import { callForAnswer } from '@/api/client';
 import { clearPagedList, createPagedList, loadNextPage } from '@/api/pagedList';
 import { productEndpoints, type ParamsOf, type ProductListParams, type ProductRow, type ProductStatistics } from '@/platform';
 
@@ -31,7 +31,7 @@ export const useProductStore = defineStore('product', {
     /** Loads the next page; an answer to a load a clear has superseded is dropped. */
     async getProductList(params: ProductListParams = {}): Promise<void> {
       const state = this._productList;
-      await loadNextPage(state, (query) => call(api.productList, query), { ...params }, {
+      await loadNextPage(state, (query) => callForAnswer(api.productList, query), { ...params }, {
         extras: (data) => {
           if (data.statistics) state.statistics = { ...emptyStatistics(), ...data.statistics };
         },
@@ -42,13 +42,13 @@ export const useProductStore = defineStore('product', {
       this._productList.statistics = emptyStatistics();
     },
     productUpdate(params: ParamsOf<typeof api.productUpdate>) {
-      return call(api.productUpdate, params);
+      return callForAnswer(api.productUpdate, params);
     },
     productCategoryList(params: ParamsOf<typeof api.productCategoryList>) {
-      return call(api.productCategoryList, params);
+      return callForAnswer(api.productCategoryList, params);
     },
     getProductDetail(params: ParamsOf<typeof api.productDetail>) {
-      return call(api.productDetail, params);
+      return callForAnswer(api.productDetail, params);
     },
   },
 });

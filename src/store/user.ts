@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { call } from '@/api/client';
+import { callForAnswer } from '@/api/client';
 import { clearPagedList, createPagedList, loadNextPage } from '@/api/pagedList';
 import { userEndpoints, type AddUserParams, type CustomerRow, type ParamsOf, type UserListParams, type UserStatistics } from '@/platform';
 
@@ -32,7 +32,7 @@ export const useUserStore = defineStore('user', {
     /** Loads the next page; the caller's map gains `page`. An answer to a load started before a clear is dropped. */
     async getUserList(params: UserListParams = {}): Promise<void> {
       const list = this._userList;
-      await loadNextPage(list, (query) => call(api.list, query), params, {
+      await loadNextPage(list, (query) => callForAnswer(api.list, query), params, {
         extras: (data) => {
           if (data.statistics && typeof data.statistics === 'object') list.statistics = { ...data.statistics };
         },
@@ -43,16 +43,16 @@ export const useUserStore = defineStore('user', {
       this._userList.statistics = emptyStatistics();
     },
     userSearch(params: ParamsOf<typeof api.search>) {
-      return call(api.search, params);
+      return callForAnswer(api.search, params);
     },
     getUserDetail(params: ParamsOf<typeof api.detail>) {
-      return call(api.detail, params);
+      return callForAnswer(api.detail, params);
     },
     getUserVisitLog(params: ParamsOf<typeof api.visitLog>) {
-      return call(api.visitLog, params);
+      return callForAnswer(api.visitLog, params);
     },
     addUser(params: AddUserParams) {
-      return call(api.addUser, params);
+      return callForAnswer(api.addUser, params);
     },
   },
 });

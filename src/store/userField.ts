@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { call, upload, type ApiResponse } from '@/api/client';
+import { callForAnswer, uploadForAnswer, type ApiResponse } from '@/api/client';
 import type { LocalFile } from '@/host';
 import { uploadedUrl, uploadEndpoints, userFieldEndpoints, type FieldDefinition, type FieldSubmitParams, type ParamsOf } from '@/platform';
 
@@ -26,7 +26,7 @@ export const useUserFieldStore = defineStore('userField', {
     async getList(params: ParamsOf<typeof api.list> = {}) {
       this._pagination.loading = true;
       try {
-        const res = await call(api.list, params);
+        const res = await callForAnswer(api.list, params);
         if (res.code === 0) {
           const data = res.data ?? {};
           this._list = Array.isArray(data.list) ? data.list : [];
@@ -43,14 +43,14 @@ export const useUserFieldStore = defineStore('userField', {
     },
     /** Saves one customer's values of every field. */
     userFieldSubmit(params: FieldSubmitParams) {
-      return call(api.submit, params);
+      return callForAnswer(api.submit, params);
     },
     /**
      * Uploads a picture for an "image" field. The answer's `data` is the picture's address, given
      * either as the text itself or as a record carrying it in `url`; `data` is made the text.
      */
     async uploadImage(file: LocalFile): Promise<ApiResponse<string>> {
-      const res = await upload(api.upload, file);
+      const res = await uploadForAnswer(api.upload, file);
       return { ...res, data: uploadedUrl(res.data) };
     },
   },

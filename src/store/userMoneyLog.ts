@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { call } from '@/api/client';
+import { callForAnswer } from '@/api/client';
 import { createPagedList, loadNextPage, reloadPagedList, restartPagedList, type PagedList, type PageRule } from '@/api/pagedList';
 import { host } from '@/host';
 import { moneyLogEndpoints, type BalanceLogAnswer, type BalanceLogEntry, type BalanceLogParams, type ChargeParams } from '@/platform';
@@ -56,7 +56,7 @@ export const useUserMoneyLogStore = defineStore('userMoneyLog', {
     async getList(params: BalanceLogQuery): Promise<void> {
       const { clear, ...query } = params;
       const log = this._log;
-      const load = (page: BalanceLogParams) => call(api.list, page);
+      const load = (page: BalanceLogParams) => callForAnswer(api.list, page);
       try {
         if (clear) await reloadPagedList(log, load, query, pageRule(log));
         else await loadNextPage(log, load, query, pageRule(log));
@@ -73,7 +73,7 @@ export const useUserMoneyLogStore = defineStore('userMoneyLog', {
     },
     /** Changes one fund account: a positive `number` adds, a negative one deducts. */
     charge(params: ChargeParams) {
-      return call(api.charge, params);
+      return callForAnswer(api.charge, params);
     },
   },
 });

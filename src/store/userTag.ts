@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { call } from '@/api/client';
+import { callForAnswer } from '@/api/client';
 import { host } from '@/host';
 import { userTagEndpoints, type CustomerTag, type ParamsOf } from '@/platform';
 
@@ -33,7 +33,7 @@ export const useUserTagStore = defineStore('userTag', {
       if (this._loading) return;
       this._loading = true;
       try {
-        const res = await call(api.list, params);
+        const res = await callForAnswer(api.list, params);
         if (res.code === 0) this._list = rowsOf(res.data);
         else host().ui.toast(res.message || '标签获取失败');
       } catch {
@@ -44,14 +44,14 @@ export const useUserTagStore = defineStore('userTag', {
     },
     /** Creates a tag (`id` 0) or renames one. */
     saveTag(params: ParamsOf<typeof api.edit>) {
-      return call(api.edit, params);
+      return callForAnswer(api.edit, params);
     },
     deleteTag(params: ParamsOf<typeof api.delete>) {
-      return call(api.delete, params);
+      return callForAnswer(api.delete, params);
     },
     /** Gives the customer exactly these tags, by name. */
     setTags(params: ParamsOf<typeof api.setTags>) {
-      return call(api.setTags, params);
+      return callForAnswer(api.setTags, params);
     },
   },
 });

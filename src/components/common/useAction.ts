@@ -1,6 +1,6 @@
 import { reactive, readonly, ref, toValue, type MaybeRefOrGetter } from 'vue';
 import { host } from '@/host';
-import { toldNotSentOffline } from './notSent';
+import { toldNotSentOffline } from './report';
 
 /** The part of a platform answer an action reads: `code` 0 is success. */
 interface Answer {

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { call, type ApiResponse } from '@/api/client';
+import { callForAnswer, type ApiResponse } from '@/api/client';
 import { clearPagedList, createPagedList, loadNextPage, type PagedList } from '@/api/pagedList';
 import { verificationEndpoints, type ParamsOf, type PickupCheck, type RecordParams, type VoucherRecord } from '@/platform';
 
@@ -47,22 +47,22 @@ export const useVerificationStore = defineStore('verification', {
   },
   actions: {
     verificationPreVerify(params: ParamsOf<typeof api.verificationPreVerify>) {
-      return call(api.verificationPreVerify, params);
+      return callForAnswer(api.verificationPreVerify, params);
     },
     verificationVerify(params: ParamsOf<typeof api.verificationVerify>) {
-      return call(api.verificationVerify, params);
+      return callForAnswer(api.verificationVerify, params);
     },
     pickupPreVerify(params: ParamsOf<typeof api.pickupPreVerify>) {
-      return call(api.pickupPreVerify, params);
+      return callForAnswer(api.pickupPreVerify, params);
     },
     pickupVerify(params: ParamsOf<typeof api.pickupVerify>) {
-      return call(api.pickupVerify, params);
+      return callForAnswer(api.pickupVerify, params);
     },
     async getVerificationRecords(params: RecordParams = {}): Promise<void> {
-      await loadRecords(this._verificationRecords, (query) => call(api.verificationRecords, query), params);
+      await loadRecords(this._verificationRecords, (query) => callForAnswer(api.verificationRecords, query), params);
     },
     async getPickupRecords(params: RecordParams = {}): Promise<void> {
-      await loadRecords(this._pickupRecords, (query) => call(api.pickupRecords, query), params);
+      await loadRecords(this._pickupRecords, (query) => callForAnswer(api.pickupRecords, query), params);
     },
     clearVerificationRecords(): void {
       clearRecordList(this._verificationRecords);

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { call, upload } from '@/api/client';
+import { callForAnswer, uploadForAnswer } from '@/api/client';
 import { clearPagedList, createPagedList, loadNextPage, type PagedList } from '@/api/pagedList';
 import type { LocalFile } from '@/host';
 import { crmEndpoints, uploadEndpoints, type FollowDetail, type FollowEditParams, type FollowRecord, type FollowRow, type ParamsOf } from '@/platform';
@@ -40,7 +40,7 @@ export const useCrmStore = defineStore('additions-crm', {
     /** Next page of the shop-wide list; a failed request is passed on to the caller. */
     async getFollowList(params: ParamsOf<typeof api.followList> = {}): Promise<void> {
       const list = this._followList;
-      await loadNextPage(list, (query) => call(api.followList, query), { ...params }, {
+      await loadNextPage(list, (query) => callForAnswer(api.followList, query), { ...params }, {
         extras: (data) => {
           list.total = Number(data.total) || 0;
         },
@@ -52,25 +52,25 @@ export const useCrmStore = defineStore('additions-crm', {
     },
     /** Next page of one customer's follow-ups; a failed request is passed on to the caller. */
     async getUserFollowList(params: ParamsOf<typeof api.userFollowList>): Promise<void> {
-      await loadNextPage(this._userFollowList, (query) => call(api.userFollowList, query), { ...params });
+      await loadNextPage(this._userFollowList, (query) => callForAnswer(api.userFollowList, query), { ...params });
     },
     clearUserFollowList(): void {
       clearPagedList(this._userFollowList);
     },
     async getFollowDetail(params: ParamsOf<typeof api.followDetail>) {
-      const res = await call(api.followDetail, params);
+      const res = await callForAnswer(api.followDetail, params);
       this._followDetail = res.code === 0 ? (res.data ?? {}) : {};
       return res;
     },
     editFollow(params: FollowEditParams) {
-      return call(api.editFollow, params);
+      return callForAnswer(api.editFollow, params);
     },
     deleteFollow(params: ParamsOf<typeof api.deleteFollow>) {
-      return call(api.deleteFollow, params);
+      return callForAnswer(api.deleteFollow, params);
     },
     /** Uploads one photo of a follow-up; the answer's `data` is its URL (or an object with `url`). */
     uploadImage(file: LocalFile) {
-      return upload(api.uploadImage, file);
+      return uploadForAnswer(api.uploadImage, file);
     },
   },
 });

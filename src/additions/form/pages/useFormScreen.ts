@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue';
 import { host } from '@/host';
 import { usePageContext } from '@/host/lifecycle';
 import { goTo, pageParams } from '@/tool';
-import { toldNotSentOffline } from '@/components/common/notSent';
+import { toldNotSentOffline } from '@/components/common/report';
 import { useFormStore, type FormDefinition } from '../store/form-form';
 import type { SubmitCheck } from './formRules';
 

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { call, upload, type ApiResponse } from '@/api/client';
+import { callForAnswer, uploadForAnswer, type ApiResponse } from '@/api/client';
 import type { LocalFile } from '@/host';
 import {
   formEndpoints,
@@ -45,7 +45,7 @@ export const useFormStore = defineStore('form-form', {
     async getApplyDetail(id?: string): Promise<ApiResponse<FormDetail>> {
       let res: ApiResponse<FormDetail>;
       try {
-        res = await call(api.detail, { id: id || undefined });
+        res = await callForAnswer(api.detail, { id: id || undefined });
       } catch (error) {
         this._detail = {};
         this._message = '';
@@ -56,12 +56,12 @@ export const useFormStore = defineStore('form-form', {
       return res;
     },
     async submitApply(record: SubmitRecord) {
-      const { code, data, message } = await call(api.submit, record);
+      const { code, data, message } = await callForAnswer(api.submit, record);
       return { code, data, message };
     },
     /** Uploads a picture; `data` is its address, '' when refused. */
     async upload(file: LocalFile) {
-      const { code, data, message } = await upload(api.upload, file);
+      const { code, data, message } = await uploadForAnswer(api.upload, file);
       return { code, data: uploadedUrl(data), message };
     },
   },

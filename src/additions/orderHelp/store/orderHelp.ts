@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { call, type ApiResponse } from '@/api/client';
+import { callForAnswer, type ApiResponse } from '@/api/client';
 import { orderHelpEndpoints, type AddAddressParams, type AddressRow, type CreateOrderParams, type ParamsOf } from '@/platform';
 
 const api = {
@@ -25,16 +25,16 @@ export const useOrderHelpStore = defineStore('orderHelp', {
   },
   actions: {
     createOrder(record: CreateOrderParams) {
-      return call(api.create, record);
+      return callForAnswer(api.create, record);
     },
     async getAddressList(params: ParamsOf<typeof api.addressList>) {
-      const res = await call(api.addressList, params);
+      const res = await callForAnswer(api.addressList, params);
       if (res.code === 0) this._addressList = Array.isArray(res.data) ? res.data : [];
       return res;
     },
     /** Adds an address; on success the list of that customer is loaded again (a failed reload keeps the old list). */
     async addAddress(record: AddAddressParams) {
-      const res = await call(api.addressAdd, record);
+      const res = await callForAnswer(api.addressAdd, record);
       if (res.code === 0 && record.uid !== undefined && record.uid !== null && record.uid !== '') {
         await this.getAddressList({ uid: record.uid }).catch(() => undefined);
       }
@@ -43,7 +43,7 @@ export const useOrderHelpStore = defineStore('orderHelp', {
     /** The region data; once loaded it is kept for the rest of the run and answered without a request. */
     async getAreaJson(): Promise<ApiResponse<unknown>> {
       if (this._areaJson !== undefined) return { code: 0, data: this._areaJson, message: '' };
-      pendingAreaJson ??= call(api.areaJson, {}).finally(() => (pendingAreaJson = undefined));
+      pendingAreaJson ??= callForAnswer(api.areaJson, {}).finally(() => (pendingAreaJson = undefined));
       const res = await pendingAreaJson;
       if (res.code === 0 && res.data !== undefined && res.data !== null) this._areaJson = res.data;
       return res;

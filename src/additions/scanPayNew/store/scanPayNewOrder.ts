@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { call, type Params } from '@/api/client';
+import { callForAnswer, type Params } from '@/api/client';
 import { scanPayNewEndpoints, type CounterOrderDetail } from '@/platform';
 
 // None of them shows the request layer's loading indicator: the screen draws its own states.
@@ -22,19 +22,19 @@ export const useScanPayNewOrderStore = defineStore('scanPayNewOrder', {
   actions: {
     /** Asks for a pre-order serial; the answer's data whatever its code (a refusal shows at `create`). */
     async preCreateQuick(price: number): Promise<string | null> {
-      const res = await call(api.preCreateQuick, { price });
+      const res = await callForAnswer(api.preCreateQuick, { price });
       return res.data;
     },
     /** Turns the serial into an order; `pre_sn` wins over an extra parameter of the same name. */
     async create(preSn: string | null, extra: Params = {}): Promise<{ order_id?: number | string } | null | undefined> {
-      const res = await call(api.create, { ...extra, pre_sn: preSn });
+      const res = await callForAnswer(api.create, { ...extra, pre_sn: preSn });
       return res.data;
     },
     pay(id: number | string, authCode: string) {
-      return call(api.pay, { auth_code: authCode, id });
+      return callForAnswer(api.pay, { auth_code: authCode, id });
     },
     async getDetail(id: number | string) {
-      const res = await call(api.detail, { id });
+      const res = await callForAnswer(api.detail, { id });
       this._detail = res.data && typeof res.data === 'object' ? { ...res.data } : {};
       return res;
     },

@@ -1,7 +1,7 @@
 import { computed, reactive, ref } from 'vue';
 import { host } from '@/host';
 import { onShow } from '@/host/lifecycle';
-import { toldNotSentOffline } from '@/components/common/notSent';
+import { toldNotSentOffline } from '@/components/common/report';
 import { SCAN_CANCELLED } from '@/host/types';
 import { useVerificationStore, type PickupCheck, type VoucherCheck, type VoucherEntry } from '../../store/verification';
 import { PICKUP_PREFIX, VOUCHER_PREFIX, codeKind, codePrefix } from './codeKind';
