@@ -6,7 +6,7 @@ import { CRM_TEST_CUSTOMERS, SHOP } from '../seed/ids';
 import { seededRandom } from '../seed/random';
 import { ownPicturePath } from '../uploads';
 import type { Family } from './types';
-import { avatarPath } from './userAvatars';
+import { avatarPath } from '../seed/avatars';
 
 // Follow-ups: notes of the shop's contacts with its customers (how, when, what was said, photos,
 // and when to get back to them). Times are Unix seconds; 0 means no next follow-up planned.
