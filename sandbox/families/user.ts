@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { userEndpoints } from '../../src/platform/user';
+import { hasTable } from '../db';
 import { freeText, int, likeAnywhere, ok, paging, readParams, Refusal, route, searchText, str, withAbsoluteUrls } from '../http';
 import { userMigrations } from '../schema/user';
 import { writeAvatars } from '../seed/avatars';
@@ -204,9 +205,6 @@ function customerFieldValues(db: Database.Database, store: number, userId: numbe
   return storedFieldValues(db, store, userId);
 }
 
-const tableExists = (db: Database.Database, name: string) =>
-  !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name);
-
 /**
  * Purchase figures from the customer's orders, worked out on every request. Paid orders are
  * those in status 10 (paid), 20 (shipped), 40 (completed) or 5 (refunded); unpaid and closed
@@ -214,7 +212,7 @@ const tableExists = (db: Database.Database, name: string) =>
  */
 function purchaseFigures(db: Database.Database, store: number, userId: number) {
   const zero = { orderCount: 0, orderAmount: '0.00', completeOrderCount: 0, completeOrderAmount: '0.00', refundCount: 0, refundAmount: '0.00', lastOrderTime: '' };
-  if (!tableExists(db, 'orders')) return zero;
+  if (!hasTable(db, 'orders')) return zero;
   const r = db
     .prepare(
       `SELECT
