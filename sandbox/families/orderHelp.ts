@@ -5,7 +5,7 @@ import { orderHelpEndpoints } from '../../src/platform/orderHelp';
 import { freeText, int, ok, readParams, Refusal, route, str, withAbsoluteUrls, type Params } from '../http';
 import { CUSTOMER_ID_BASE, ORDER_HELP_TEST_CUSTOMERS, SHOP } from '../seed/ids';
 import { dateTime, seededRandom } from '../seed/random';
-import { ORDER_STATUS, ORDER_TYPE } from './order';
+import { ORDER_STATUS, ORDER_TYPE } from '../schema/order';
 import type { Family } from './types';
 import { findUser } from './user';
 

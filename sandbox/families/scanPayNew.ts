@@ -4,7 +4,7 @@ import { scanPayNewEndpoints } from '../../src/platform/scanPayNew';
 import type { SandboxContext } from '../context';
 import { int, ok, readParams, Refusal, route, str, type Params } from '../http';
 import { dateTime } from '../seed/random';
-import { ORDER_STATUS, ORDER_TYPE } from './order';
+import { ORDER_STATUS, ORDER_TYPE } from '../schema/order';
 import type { Family } from './types';
 
 // Counter payment: the cashier types an amount (pre-order), scans the customer's payment code
