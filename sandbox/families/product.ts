@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { productEndpoints, type ProductRow } from '../../src/platform/product';
-import { int, likeAnywhere, ok, paging, readParams, Refusal, route, searchText, str, withAbsoluteUrls } from '../http';
+import type { SandboxContext } from '../context';
+import { int, likeAnywhere, ok, paging, readParams, Refusal, route, searchText, str, withAbsoluteUrls, type Ctx } from '../http';
 import { productMigrations } from '../schema/product';
 import { seedProducts } from '../seed/product';
 import { allRows, statement } from '../statements';
@@ -88,49 +89,89 @@ const SORT_COLUMNS = new Map([
   ['stock', 'stock'],
 ]);
 
+/** One page of the shop's products, searched, filtered and sorted, with the status tabs' figures. */
+const productList = (ctx: SandboxContext) => async (c: Ctx) => {
+  const p = await readParams(c);
+  const store = c.get('session').storeId;
+  const { pageSize, offset } = paging(p);
+  const searchKey = searchText(p);
+  const statusText = str(p, 'status', { max: 2 });
+  const status = statusText === '' ? null : int(p, 'status', { min: 0, max: 1 });
+  const sortKey = str(p, 'sortKey', { max: 20 });
+  const sortColumn = SORT_COLUMNS.get(sortKey);
+  if (sortKey && !sortColumn) throw new Refusal('排序方式不正确');
+  const sortAsc = int(p, 'sortAsc', { fallback: 1, min: 0, max: 1 });
+  const categoryId = str(p, 'category_id', { max: 12 }) === '' ? 0 : int(p, 'category_id', { min: 0 });
+
+  // Filters shared by the page and the tab counts; the counts ignore the status.
+  const where: string[] = ['p.store_id = ?'];
+  const args: unknown[] = [store];
+  if (searchKey) {
+    where.push("(p.name LIKE ? ESCAPE '\\' OR p.code = ? OR CAST(p.id AS TEXT) = ?)");
+    args.push(likeAnywhere(searchKey), searchKey, searchKey);
+  }
+  if (categoryId) {
+    where.push('p.category_id IN (SELECT id FROM product_categories WHERE store_id = ? AND (id = ? OR parent_id = ?))');
+    args.push(store, categoryId, categoryId);
+  }
+  const base = where.join(' AND ');
+  const counts = statement(
+    ctx.db,
+    `SELECT COUNT(*) AS total, COALESCE(SUM(status = 1), 0) AS total_on, COALESCE(SUM(status = 0), 0) AS total_off FROM products p WHERE ${base}`,
+  ).get(...args) as { total: number; total_on: number; total_off: number };
+
+  const listWhere = status === null ? base : `${base} AND p.status = ?`;
+  const listArgs = status === null ? args : [...args, status];
+  // The sort column comes from the fixed table above, never from the request text itself.
+  const order = sortColumn ? `p.${sortColumn} ${sortAsc ? 'ASC' : 'DESC'}, p.id DESC` : 'p.id DESC';
+  const rows = allRows<ProductRecord>(ctx.db, `SELECT p.* FROM products p WHERE ${listWhere} ORDER BY ${order} LIMIT ? OFFSET ?`, ...listArgs, pageSize, offset);
+  return ok(c, withAbsoluteUrls(c, { list: listRows(ctx.db, rows), statistics: counts }));
+};
+
+/** The product with its specification dimensions and sellable combinations. */
+const productDetail = (ctx: SandboxContext) => async (c: Ctx) => {
+  const p = await readParams(c);
+  const store = c.get('session').storeId;
+  const id = int(p, 'id', { required: true, min: 1 });
+  const row = ctx.db.prepare('SELECT * FROM products WHERE id = ? AND store_id = ?').get(id, store) as ProductRecord | undefined;
+  if (!row) throw new Refusal('商品不存在');
+  const dims = ctx.db.prepare('SELECT position, name FROM product_spec_dims WHERE product_id = ? ORDER BY position').all(id) as {
+    position: number;
+    name: string;
+  }[];
+  const values = ctx.db
+    .prepare('SELECT dim_position, name FROM product_spec_values WHERE product_id = ? ORDER BY dim_position, position')
+    .all(id) as { dim_position: number; name: string }[];
+  const sku = {
+    list: dims.map((d) => ({ name: d.name, values: values.filter((v) => v.dim_position === d.position).map((v) => ({ name: v.name })) })),
+    value: skuRows(ctx.db, id).map((s) => ({ ...s, price: money(s.price) })),
+  };
+  return ok(
+    c,
+    withAbsoluteUrls(c, {
+      id: row.id,
+      name: row.name,
+      code: row.code,
+      picture: row.picture,
+      price: money(row.price),
+      stock: row.stock,
+      sale_number: row.sale_number,
+      status: row.status,
+      is_sku: row.is_sku,
+      type: row.type,
+      shipping: { is_shipping_support: row.is_shipping_support === 1 },
+      sku,
+    }),
+  );
+};
+
 export const productFamily: Family = {
   name: 'product',
   migrations: productMigrations,
   seed: seedProducts,
 
   routes(routers, ctx) {
-    route(routers, productEndpoints.list, async (c) => {
-      const p = await readParams(c);
-      const store = c.get('session').storeId;
-      const { pageSize, offset } = paging(p);
-      const searchKey = searchText(p);
-      const statusText = str(p, 'status', { max: 2 });
-      const status = statusText === '' ? null : int(p, 'status', { min: 0, max: 1 });
-      const sortKey = str(p, 'sortKey', { max: 20 });
-      const sortColumn = SORT_COLUMNS.get(sortKey);
-      if (sortKey && !sortColumn) throw new Refusal('排序方式不正确');
-      const sortAsc = int(p, 'sortAsc', { fallback: 1, min: 0, max: 1 });
-      const categoryId = str(p, 'category_id', { max: 12 }) === '' ? 0 : int(p, 'category_id', { min: 0 });
-
-      // Filters shared by the page and the tab counts; the counts ignore the status.
-      const where: string[] = ['p.store_id = ?'];
-      const args: unknown[] = [store];
-      if (searchKey) {
-        where.push("(p.name LIKE ? ESCAPE '\\' OR p.code = ? OR CAST(p.id AS TEXT) = ?)");
-        args.push(likeAnywhere(searchKey), searchKey, searchKey);
-      }
-      if (categoryId) {
-        where.push('p.category_id IN (SELECT id FROM product_categories WHERE store_id = ? AND (id = ? OR parent_id = ?))');
-        args.push(store, categoryId, categoryId);
-      }
-      const base = where.join(' AND ');
-      const counts = statement(
-        ctx.db,
-        `SELECT COUNT(*) AS total, COALESCE(SUM(status = 1), 0) AS total_on, COALESCE(SUM(status = 0), 0) AS total_off FROM products p WHERE ${base}`,
-      ).get(...args) as { total: number; total_on: number; total_off: number };
-
-      const listWhere = status === null ? base : `${base} AND p.status = ?`;
-      const listArgs = status === null ? args : [...args, status];
-      // The sort column comes from the fixed table above, never from the request text itself.
-      const order = sortColumn ? `p.${sortColumn} ${sortAsc ? 'ASC' : 'DESC'}, p.id DESC` : 'p.id DESC';
-      const rows = allRows<ProductRecord>(ctx.db, `SELECT p.* FROM products p WHERE ${listWhere} ORDER BY ${order} LIMIT ? OFFSET ?`, ...listArgs, pageSize, offset);
-      return ok(c, withAbsoluteUrls(c, { list: listRows(ctx.db, rows), statistics: counts }));
-    });
+    route(routers, productEndpoints.list, productList(ctx));
 
     route(routers, productEndpoints.update, async (c) => {
       const p = await readParams(c);
@@ -164,40 +205,6 @@ export const productFamily: Family = {
       return ok(c, tree);
     });
 
-    route(routers, productEndpoints.detail, async (c) => {
-      const p = await readParams(c);
-      const store = c.get('session').storeId;
-      const id = int(p, 'id', { required: true, min: 1 });
-      const row = ctx.db.prepare('SELECT * FROM products WHERE id = ? AND store_id = ?').get(id, store) as ProductRecord | undefined;
-      if (!row) throw new Refusal('商品不存在');
-      const dims = ctx.db.prepare('SELECT position, name FROM product_spec_dims WHERE product_id = ? ORDER BY position').all(id) as {
-        position: number;
-        name: string;
-      }[];
-      const values = ctx.db
-        .prepare('SELECT dim_position, name FROM product_spec_values WHERE product_id = ? ORDER BY dim_position, position')
-        .all(id) as { dim_position: number; name: string }[];
-      const sku = {
-        list: dims.map((d) => ({ name: d.name, values: values.filter((v) => v.dim_position === d.position).map((v) => ({ name: v.name })) })),
-        value: skuRows(ctx.db, id).map((s) => ({ ...s, price: money(s.price) })),
-      };
-      return ok(
-        c,
-        withAbsoluteUrls(c, {
-          id: row.id,
-          name: row.name,
-          code: row.code,
-          picture: row.picture,
-          price: money(row.price),
-          stock: row.stock,
-          sale_number: row.sale_number,
-          status: row.status,
-          is_sku: row.is_sku,
-          type: row.type,
-          shipping: { is_shipping_support: row.is_shipping_support === 1 },
-          sku,
-        }),
-      );
-    });
+    route(routers, productEndpoints.detail, productDetail(ctx));
   },
 };

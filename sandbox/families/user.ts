@@ -1,7 +1,8 @@
 import type Database from 'better-sqlite3';
 import { userEndpoints } from '../../src/platform/user';
+import type { SandboxContext } from '../context';
 import { hasTable } from '../db';
-import { freeText, int, likeAnywhere, ok, paging, readParams, Refusal, route, searchText, str, withAbsoluteUrls } from '../http';
+import { freeText, int, likeAnywhere, ok, paging, readParams, Refusal, route, searchText, str, withAbsoluteUrls, type Ctx } from '../http';
 import { userMigrations } from '../schema/user';
 import { writeAvatars } from '../seed/avatars';
 import { CUSTOMER_ID_BASE } from '../seed/ids';
@@ -16,6 +17,90 @@ import { customerFieldValues as storedFieldValues } from './userField';
 // search by id or mobile number, the detail with funds and purchase figures, the visit log
 // and registering a customer from the phone.
 
+/** One page of the shop's customers, with their number and those added in the last 7 and 30 days. */
+const customerList = (ctx: SandboxContext) => async (c: Ctx) => {
+  const p = await readParams(c);
+  const store = c.get('session').storeId;
+  const { pageSize, offset } = paging(p);
+  const key = searchText(p);
+  const rows = customerPage(ctx.db, store, key, pageSize, offset);
+  const now = ctx.now();
+  const total = (statement(ctx.db, 'SELECT customers FROM customer_totals WHERE store_id = ?').get(store) as { customers: number } | undefined)?.customers ?? 0;
+  const addedSince = (since: number) =>
+    (statement(ctx.db, 'SELECT COUNT(*) AS n FROM users WHERE store_id = ? AND created_at >= ?').get(store, dateTime(since)) as { n: number }).n;
+  return ok(
+    c,
+    withAbsoluteUrls(c, {
+      list: rows.map(listRow),
+      statistics: { total, weekAdd: addedSince(now - 7 * DAY), monthAdd: addedSince(now - 30 * DAY) },
+    }),
+  );
+};
+
+/** The customer with funds, tags, attribute values and purchase figures. */
+const customerDetail = (ctx: SandboxContext) => async (c: Ctx) => {
+  const p = await readParams(c);
+  const store = c.get('session').storeId;
+  const user = findUser(ctx.db, store, int(p, 'id', { required: true, min: 1 }));
+  const tagNames = (
+    ctx.db
+      .prepare('SELECT t.name FROM user_tags ut JOIN tags t ON t.id = ut.tag_id WHERE ut.user_id = ? AND t.store_id = ? ORDER BY t.id')
+      .all(user.id, store) as { name: string }[]
+  ).map((r) => r.name);
+  const fieldValue = customerFieldValues(ctx.db, store, user.id);
+  return ok(
+    c,
+    withAbsoluteUrls(c, {
+      userInfo: {
+        ...listRow(user),
+        nickname: user.nickname,
+        realname: user.realname,
+        gender: user.gender,
+        birthday: user.birthday,
+        created_at: user.created_at,
+        created_text: user.created_at,
+        scene_name: user.scene_name,
+        grade_name: user.grade_name,
+        refer_uid: user.referrer_id,
+        tag_names: tagNames,
+        funds: {
+          money: user.money,
+          lock_money: user.lock_money,
+          score: user.score,
+          cash: user.cash,
+          growth: user.growth,
+          withdrawal_max_amount: user.withdrawal_max_amount,
+        },
+        field_value: fieldValue,
+      },
+      statistics: purchaseFigures(ctx.db, store, user.id),
+      field_value: fieldValue,
+    }),
+  );
+};
+
+/** Registers a customer of the shop from the phone. */
+const addCustomer = (ctx: SandboxContext) => async (c: Ctx) => {
+  const p = await readParams(c);
+  const store = c.get('session').storeId;
+  if (getStore(ctx.db, store)?.allow_add_user !== 1) throw new Refusal('当前店铺未开通新增客户');
+  const name = freeText(p, 'name', { required: true, max: 20, label: '姓名' });
+  const mobile = str(p, 'mobile', { required: true, max: 20, label: '手机号' });
+  const remark = freeText(p, 'remark', { max: 200, label: '备注', multiline: true });
+  if (!MOBILE.test(mobile)) throw new Refusal('手机号格式不正确');
+  if (ctx.db.prepare('SELECT 1 FROM users WHERE store_id = ? AND mobile = ?').get(store, mobile)) {
+    throw new Refusal('该手机号已注册为本店客户');
+  }
+  const id = nextCustomerId(ctx.db, store);
+  ctx.db
+    .prepare(
+      `INSERT INTO users (id, store_id, realname, nickname, mobile, remark, scene_name, grade_name, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, '后台添加', '普通会员', ?)`,
+    )
+    .run(id, store, name, name, mobile, remark, dateTime(ctx.now()));
+  return ok(c, { id }, '新增成功');
+};
+
 export const userFamily: Family = {
   name: 'user',
   migrations: userMigrations,
@@ -26,24 +111,7 @@ export const userFamily: Family = {
   routes(routers, ctx) {
     writeAvatars(ctx.uploadsDir);
 
-    route(routers, userEndpoints.list, async (c) => {
-      const p = await readParams(c);
-      const store = c.get('session').storeId;
-      const { pageSize, offset } = paging(p);
-      const key = searchText(p);
-      const rows = customerPage(ctx.db, store, key, pageSize, offset);
-      const now = ctx.now();
-      const total = (statement(ctx.db, 'SELECT customers FROM customer_totals WHERE store_id = ?').get(store) as { customers: number } | undefined)?.customers ?? 0;
-      const addedSince = (since: number) =>
-        (statement(ctx.db, 'SELECT COUNT(*) AS n FROM users WHERE store_id = ? AND created_at >= ?').get(store, dateTime(since)) as { n: number }).n;
-      return ok(
-        c,
-        withAbsoluteUrls(c, {
-          list: rows.map(listRow),
-          statistics: { total, weekAdd: addedSince(now - 7 * DAY), monthAdd: addedSince(now - 30 * DAY) },
-        }),
-      );
-    });
+    route(routers, userEndpoints.list, customerList(ctx));
 
     route(routers, userEndpoints.search, async (c) => {
       const p = await readParams(c);
@@ -61,46 +129,7 @@ export const userFamily: Family = {
       return ok(c, withAbsoluteUrls(c, { uid: id, ...rest }));
     });
 
-    route(routers, userEndpoints.detail, async (c) => {
-      const p = await readParams(c);
-      const store = c.get('session').storeId;
-      const user = findUser(ctx.db, store, int(p, 'id', { required: true, min: 1 }));
-      const tagNames = (
-        ctx.db
-          .prepare('SELECT t.name FROM user_tags ut JOIN tags t ON t.id = ut.tag_id WHERE ut.user_id = ? AND t.store_id = ? ORDER BY t.id')
-          .all(user.id, store) as { name: string }[]
-      ).map((r) => r.name);
-      const fieldValue = customerFieldValues(ctx.db, store, user.id);
-      return ok(
-        c,
-        withAbsoluteUrls(c, {
-          userInfo: {
-            ...listRow(user),
-            nickname: user.nickname,
-            realname: user.realname,
-            gender: user.gender,
-            birthday: user.birthday,
-            created_at: user.created_at,
-            created_text: user.created_at,
-            scene_name: user.scene_name,
-            grade_name: user.grade_name,
-            refer_uid: user.referrer_id,
-            tag_names: tagNames,
-            funds: {
-              money: user.money,
-              lock_money: user.lock_money,
-              score: user.score,
-              cash: user.cash,
-              growth: user.growth,
-              withdrawal_max_amount: user.withdrawal_max_amount,
-            },
-            field_value: fieldValue,
-          },
-          statistics: purchaseFigures(ctx.db, store, user.id),
-          field_value: fieldValue,
-        }),
-      );
-    });
+    route(routers, userEndpoints.detail, customerDetail(ctx));
 
     route(routers, userEndpoints.visitLog, async (c) => {
       const p = await readParams(c);
@@ -111,26 +140,7 @@ export const userFamily: Family = {
       return ok(c, withAbsoluteUrls(c, visitLog(ctx.db, store, user.id, type as VisitTab)));
     });
 
-    route(routers, userEndpoints.addUser, async (c) => {
-      const p = await readParams(c);
-      const store = c.get('session').storeId;
-      if (getStore(ctx.db, store)?.allow_add_user !== 1) throw new Refusal('当前店铺未开通新增客户');
-      const name = freeText(p, 'name', { required: true, max: 20, label: '姓名' });
-      const mobile = str(p, 'mobile', { required: true, max: 20, label: '手机号' });
-      const remark = freeText(p, 'remark', { max: 200, label: '备注', multiline: true });
-      if (!MOBILE.test(mobile)) throw new Refusal('手机号格式不正确');
-      if (ctx.db.prepare('SELECT 1 FROM users WHERE store_id = ? AND mobile = ?').get(store, mobile)) {
-        throw new Refusal('该手机号已注册为本店客户');
-      }
-      const id = nextCustomerId(ctx.db, store);
-      ctx.db
-        .prepare(
-          `INSERT INTO users (id, store_id, realname, nickname, mobile, remark, scene_name, grade_name, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, '后台添加', '普通会员', ?)`,
-        )
-        .run(id, store, name, name, mobile, remark, dateTime(ctx.now()));
-      return ok(c, { id }, '新增成功');
-    });
+    route(routers, userEndpoints.addUser, addCustomer(ctx));
   },
 };
 
