@@ -10,7 +10,6 @@ import type { Family } from './types';
 export const appFamily: Family = {
   name: 'app',
   migrations: appMigrations,
-
   seed: seedModulesAndNotices,
 
   routes(routers, ctx) {

@@ -49,7 +49,6 @@ function couponAnswer(r: CouponRow) {
 export const couponFamily: Family = {
   name: 'coupon',
   migrations: couponMigrations,
-
   seed(db) {
     seedCoupons(db, Date.now());
   },

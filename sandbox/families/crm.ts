@@ -196,7 +196,6 @@ const editFollow = (ctx: SandboxContext) => async (c: Ctx) => {
 export const crmFamily: Family = {
   name: 'crm',
   migrations: crmMigrations,
-
   seed(db) {
     seedFollows(db, Date.now());
   },

@@ -106,7 +106,6 @@ export const formFamily: Family = {
   name: 'form',
   migrations: formMigrations,
   publicPaths: [endpointPath(formEndpoints.detail), endpointPath(formEndpoints.submit)],
-
   seed: seedForms,
 
   routes(routers, ctx) {

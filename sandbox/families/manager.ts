@@ -128,7 +128,6 @@ export const managerFamily: Family = {
   name: 'manager',
   migrations: managerMigrations,
   publicPaths: [endpointPath(managerEndpoints.sendCode), endpointPath(managerEndpoints.mobileLogin)],
-
   seed: seedShops,
 
   routes(routers, ctx) {

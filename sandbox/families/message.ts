@@ -9,7 +9,6 @@ import type { Family } from './types';
 export const messageFamily: Family = {
   name: 'message',
   migrations: messageMigrations,
-
   seed: seedMessages,
 
   routes(routers, ctx) {

@@ -125,7 +125,6 @@ export function servePayPages(app: Hono, ctx: SandboxContext): void {
 export const moneyFamily: Family = {
   name: 'money',
   migrations: moneyMigrations,
-
   seed: seedAccountLogs,
 
   routes(routers, ctx) {

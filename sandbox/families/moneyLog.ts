@@ -64,7 +64,6 @@ interface LogRow {
 export const moneyLogFamily: Family = {
   name: 'moneyLog',
   migrations: moneyLogMigrations,
-
   seed(db) {
     seedLogs(db, Date.now());
   },

@@ -136,7 +136,6 @@ function newOrderSn(db: Database.Database, store: number, now: number): string {
 export const orderHelpFamily: Family = {
   name: 'orderHelp',
   migrations: orderHelpMigrations,
-
   seed(db) {
     seedRegions(db);
     treeCache.delete(db);

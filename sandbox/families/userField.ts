@@ -84,7 +84,6 @@ function checkValue(c: Ctx, field: FieldRow, raw: unknown, uploadsDir: string): 
 export const userFieldFamily: Family = {
   name: 'userField',
   migrations: userFieldMigrations,
-
   seed: seedFields,
 
   routes(routers, ctx) {
