@@ -205,7 +205,6 @@ export function freeText(p: Params, name: string, opts: { required?: boolean; ma
   return checkLength(value, opts.max ?? 1000, label);
 }
 
-
 /**
  * The origin of the absolute addresses the sandbox answers (pictures, payment pages): a setting,
  * never the request's Host header, which the client chooses.

@@ -6,7 +6,6 @@ import { DAY, dateTime, seededRandom } from './random';
 // The shops' customers with their visit logs, and the customer tags they are given: one random
 // sequence per shop draws each customer and the customer's tags, so both are seeded here.
 
-
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '黄', '赵', '吴', '周', '徐', '孙', '马', '朱', '胡', '郭', '何', '林', '罗', '高'];
 const GIVEN = ['子涵', '欣怡', '浩然', '梓萱', '宇轩', '诗琪', '俊杰', '雨桐', '文博', '佳怡', '一鸣', '思远', '晓东', '丽娟', '建华', '秀英', '志强', '海燕', '明', '静', '伟', '敏', '磊', '洋'];
 const NICKNAMES = ['水果控', '爱吃橙子', '小糖果', '芒果味的夏天', '晴天', '阿杰', 'Lucky', 'momo', '一颗草莓', '清风'];
