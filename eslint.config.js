@@ -72,17 +72,25 @@ export default tseslint.config(
     rules: noApiInScreens,
   },
   {
-    files: ['src/**'],
+    files: ['src/**', 'sandbox/**'],
     plugins: { 'import-x': importX },
     settings: {
       'import-x/extensions': ['.ts', '.vue'],
       'import-x/parsers-next': [{ parser: tseslint.parser, extensions: ['.ts'] }, { parser: vueWithTypeScript, extensions: ['.vue'] }],
       'import-x/resolver-next': [createTypeScriptImportResolver(), createNodeResolver()],
     },
+  },
+  {
+    files: ['src/**'],
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...areaZones, testKitZone] }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
+  },
+  {
+    // The sandbox has no layers; its modules only must not import each other in a circle, types included.
+    files: ['sandbox/**'],
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
   },
   {
     // Tests may reach any layer of their own area, and the test kit.

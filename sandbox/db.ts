@@ -53,6 +53,10 @@ export function migrate(db: Database.Database, families: readonly Family[]): Set
   return fresh;
 }
 
+export function hasTable(db: Database.Database, name: string): boolean {
+  return !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name);
+}
+
 /** Empties every table and seeds all families again, as on a first start. */
 export function resetDatabase(db: Database.Database, families: readonly Family[]): void {
   // Plain tables only: a search index is emptied by its table's triggers, and its own storage
@@ -67,7 +71,7 @@ export function resetDatabase(db: Database.Database, families: readonly Family[]
     db.transaction(() => {
       // Table names come from the schema, not from input; they cannot be bound as parameters.
       for (const name of tables) db.exec(`DELETE FROM "${name.replaceAll('"', '""')}"`);
-      if (db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_sequence'").get()) db.exec('DELETE FROM sqlite_sequence');
+      if (hasTable(db, 'sqlite_sequence')) db.exec('DELETE FROM sqlite_sequence');
       for (const family of families) family.seed?.(db);
     })();
   } finally {

@@ -1,10 +1,9 @@
 import { getConnInfo } from '@hono/node-server/conninfo';
-import type { Context, MiddlewareHandler } from 'hono';
+import type { Context, Hono, MiddlewareHandler } from 'hono';
 import type { H } from 'hono/types';
 import { createHash } from 'node:crypto';
 import { OPERATIONS, type Endpoint, type UploadEndpoint } from '../src/platform/endpoint';
 import type { SandboxContext } from './context';
-import type { FamilyRouters } from './families/types';
 import { statement } from './statements';
 
 /** The session a valid "Authorization" token stands for. */
@@ -33,6 +32,14 @@ export function ok<T>(c: Context, data: T, message = 'ok'): Answer<T> {
 }
 
 type Handler<A> = (c: Ctx) => Answer<A> | Promise<Answer<A>>;
+
+/** The two routers a family adds its endpoints to; paths are given without the family prefix. */
+export interface FamilyRouters {
+  /** Mounted at "/admin". */
+  admin: Hono<SandboxEnv>;
+  /** Mounted at "/module". */
+  module: Hono<SandboxEnv>;
+}
 
 /** The full path of an endpoint, e.g. "/admin/config/get". */
 export function endpointPath(entry: Endpoint<unknown, unknown> | UploadEndpoint<unknown>): string {
@@ -197,7 +204,6 @@ export function freeText(p: Params, name: string, opts: { required?: boolean; ma
   if (opts.required && !value) throw new Refusal(`缺少参数 ${label}`);
   return checkLength(value, opts.max ?? 1000, label);
 }
-
 
 /**
  * The origin of the absolute addresses the sandbox answers (pictures, payment pages): a setting,

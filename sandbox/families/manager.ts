@@ -4,8 +4,8 @@ import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { managerEndpoints, type ManagerInfo } from '../../src/platform/manager';
 import type { SandboxContext } from '../context';
 import { clientAddress, endpointPath, hashToken, ok, readParams, Refusal, route, str, unauthorized, withAbsoluteUrls, type Ctx } from '../http';
-import { demoAsset } from '../seed/assets';
-import { ACCESS, DEMO_MOBILE, MANAGER, OTHER_MOBILE, SHOP } from '../seed/ids';
+import { managerMigrations } from '../schema/manager';
+import { seedShops } from '../seed/manager';
 import type { Family } from './types';
 
 // Accounts: shops, managers, their accesses to shops, sessions and SMS sign-in codes.
@@ -126,90 +126,9 @@ const token = (c: Ctx) => c.req.header('Authorization')?.trim() ?? '';
 
 export const managerFamily: Family = {
   name: 'manager',
-  migrations: [
-    {
-      name: 'manager:001-accounts',
-      sql: `
-        CREATE TABLE stores (
-          id INTEGER PRIMARY KEY,
-          name TEXT NOT NULL,
-          logo TEXT NOT NULL DEFAULT '',
-          is_multi INTEGER NOT NULL DEFAULT 0,
-          root_appid INTEGER NOT NULL DEFAULT 0,
-          money TEXT NOT NULL DEFAULT '0.00',
-          money_service TEXT NOT NULL DEFAULT '0.00',
-          appuse_price TEXT NOT NULL DEFAULT '0.00',
-          allow_add_user INTEGER NOT NULL DEFAULT 1,
-          expired_at TEXT NOT NULL DEFAULT ''
-        );
-        CREATE TABLE managers (
-          id INTEGER PRIMARY KEY,
-          mobile TEXT NOT NULL UNIQUE,
-          username TEXT NOT NULL,
-          default_store_id INTEGER NOT NULL REFERENCES stores(id),
-          push_client_id TEXT,
-          deletion_requested_at INTEGER
-        );
-        CREATE TABLE manager_access (
-          id INTEGER PRIMARY KEY,
-          manager_id INTEGER NOT NULL REFERENCES managers(id),
-          store_id INTEGER NOT NULL REFERENCES stores(id),
-          UNIQUE (manager_id, store_id)
-        );
-        CREATE TABLE sessions (
-          id INTEGER PRIMARY KEY,
-          token_hash TEXT NOT NULL UNIQUE,
-          manager_id INTEGER NOT NULL REFERENCES managers(id),
-          store_id INTEGER NOT NULL REFERENCES stores(id),
-          created_at INTEGER NOT NULL,
-          revoked_at INTEGER
-        );
-        CREATE TABLE sms_codes (
-          id INTEGER PRIMARY KEY,
-          mobile TEXT NOT NULL,
-          code TEXT NOT NULL,
-          created_at INTEGER NOT NULL,
-          expires_at INTEGER NOT NULL,
-          tries INTEGER NOT NULL DEFAULT 0,
-          status TEXT NOT NULL CHECK (status IN ('open', 'used', 'void'))
-        );
-        CREATE INDEX sms_codes_mobile ON sms_codes (mobile, created_at);
-      `,
-    },
-    {
-      name: 'manager:002-sms-code-clients',
-      sql: `
-        -- The address of the client that asked for the code, for the per-client limit.
-        ALTER TABLE sms_codes ADD COLUMN client TEXT NOT NULL DEFAULT '';
-        CREATE INDEX sms_codes_client ON sms_codes (client, created_at);
-        CREATE INDEX sms_codes_created ON sms_codes (created_at);
-      `,
-    },
-  ],
+  migrations: managerMigrations,
   publicPaths: [endpointPath(managerEndpoints.sendCode), endpointPath(managerEndpoints.mobileLogin)],
-
-  seed(db) {
-    const store = db.prepare(`INSERT INTO stores
-      (id, name, logo, is_multi, root_appid, money, money_service, appuse_price, allow_add_user, expired_at)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-    const fresh = demoAsset('logo-fresh.svg');
-    store.run(SHOP.head, '鲜果时光(总店)', fresh, 1, 0, '25680.50', '3200.00', '1980.00', 1, '2028-12-31 23:59:59');
-    store.run(SHOP.westLake, '鲜果时光(西湖店)', fresh, 1, SHOP.head, '8650.20', '860.00', '1980.00', 1, '2027-09-30 23:59:59');
-    store.run(SHOP.binjiang, '鲜果时光(滨江店)', fresh, 1, SHOP.head, '4320.00', '120.50', '1980.00', 0, '2027-03-15 23:59:59');
-    store.run(SHOP.teaHouse, '茶语轩', demoAsset('logo-tea.svg'), 0, 0, '1560.00', '0.00', '980.00', 1, '2027-06-30 23:59:59');
-    store.run(SHOP.bakery, '悦享烘焙', demoAsset('logo-bakery.svg'), 0, 0, '999.00', '300.00', '980.00', 1, '2027-10-31 23:59:59');
-
-    const manager = db.prepare('INSERT INTO managers (id, mobile, username, default_store_id) VALUES (?, ?, ?, ?)');
-    manager.run(MANAGER.demo, DEMO_MOBILE, '店长小王', SHOP.head);
-    manager.run(MANAGER.other, OTHER_MOBILE, '店长老李', SHOP.bakery);
-
-    const access = db.prepare('INSERT INTO manager_access (id, manager_id, store_id) VALUES (?, ?, ?)');
-    access.run(ACCESS.demoHead, MANAGER.demo, SHOP.head);
-    access.run(ACCESS.demoWestLake, MANAGER.demo, SHOP.westLake);
-    access.run(ACCESS.demoBinjiang, MANAGER.demo, SHOP.binjiang);
-    access.run(ACCESS.demoTeaHouse, MANAGER.demo, SHOP.teaHouse);
-    access.run(ACCESS.otherBakery, MANAGER.other, SHOP.bakery);
-  },
+  seed: seedShops,
 
   routes(routers, ctx) {
     route(routers, managerEndpoints.sendCode, async (c) => {

@@ -1,11 +1,11 @@
 import type Database from 'better-sqlite3';
-import { areaList } from '@vant/area-data';
 import type { PostalAddress } from '../../src/platform/order';
 import { orderHelpEndpoints } from '../../src/platform/orderHelp';
 import { freeText, int, ok, readParams, Refusal, route, str, withAbsoluteUrls, type Params } from '../http';
-import { CUSTOMER_ID_BASE, ORDER_HELP_TEST_CUSTOMERS, SHOP } from '../seed/ids';
-import { dateTime, seededRandom } from '../seed/random';
-import { ORDER_STATUS, ORDER_TYPE } from './order';
+import { ORDER_STATUS, ORDER_TYPE } from '../schema/order';
+import { orderHelpMigrations } from '../schema/orderHelp';
+import { seedAddresses, seedRegions } from '../seed/orderHelp';
+import { dateTime } from '../seed/random';
 import type { Family } from './types';
 import { findUser } from './user';
 
@@ -26,14 +26,6 @@ interface RegionRow {
 
 interface AddressRecord extends PostalAddress {
   id: number;
-}
-
-/** The region tables of the address form, from the registry's data set: province, city, district. */
-function seedRegions(db: Database.Database): void {
-  const insert = db.prepare('INSERT INTO regions (code, name, level, parent_code) VALUES (?, ?, ?, ?)');
-  for (const [code, name] of Object.entries(areaList.province_list)) insert.run(code, name, 1, '');
-  for (const [code, name] of Object.entries(areaList.city_list)) insert.run(code, name, 2, `${code.slice(0, 2)}0000`);
-  for (const [code, name] of Object.entries(areaList.county_list)) insert.run(code, name, 3, `${code.slice(0, 4)}00`);
 }
 
 // The region tree never changes while the sandbox runs; it is built once per database.
@@ -141,65 +133,9 @@ function newOrderSn(db: Database.Database, store: number, now: number): string {
   }
 }
 
-/** A few addresses for the head shop's first customers, so the picker has rows to offer. */
-function seedAddresses(db: Database.Database): void {
-  const rnd = seededRandom(8401);
-  const insert = db.prepare(
-    'INSERT INTO order_help_addresses (store_id, user_id, name, mobile, province, city, county, address, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-  );
-  const places: [string, string, string, string][] = [
-    ['浙江省', '杭州市', '西湖区', '文三路 478 号华星时代广场 A 座 1203'],
-    ['浙江省', '杭州市', '滨江区', '江南大道 3588 号恒生大厦 8 楼'],
-    ['浙江省', '宁波市', '鄞州区', '天童南路 588 号'],
-    ['上海市', '上海市', '浦东新区', '世纪大道 100 号 35 层'],
-    ['江苏省', '苏州市', '吴中区', '东吴北路 66 号 3 幢 402'],
-  ];
-  const hasUser = db.prepare('SELECT realname, nickname, mobile FROM users WHERE id = ? AND store_id = ?');
-  const kept = new Set<number>(Object.values(ORDER_HELP_TEST_CUSTOMERS));
-  for (let n = 1; n <= 30; n++) {
-    const userId = CUSTOMER_ID_BASE[SHOP.head] + n;
-    const user = hasUser.get(userId, SHOP.head) as { realname: string; nickname: string; mobile: string } | undefined;
-    if (!user || kept.has(userId)) continue;
-    const count = rnd.int(1, 2);
-    for (let k = 0; k < count; k++) {
-      const [province, city, county, street] = places[rnd.int(0, places.length - 1)];
-      const mobile = user.mobile || `13${String(rnd.int(0, 999999999)).padStart(9, '0')}`;
-      insert.run(SHOP.head, userId, user.realname || user.nickname, mobile, province, city, county, street, dateTime(Date.UTC(2026, 5, n, 9 + k)));
-    }
-  }
-}
-
 export const orderHelpFamily: Family = {
   name: 'orderHelp',
-  migrations: [
-    {
-      name: 'orderHelp:001-addresses-regions',
-      sql: `
-        -- level: 1 province, 2 city, 3 district; parent_code is '' for provinces.
-        CREATE TABLE regions (
-          code TEXT PRIMARY KEY,
-          name TEXT NOT NULL,
-          level INTEGER NOT NULL CHECK (level IN (1, 2, 3)),
-          parent_code TEXT NOT NULL
-        );
-        CREATE INDEX regions_parent ON regions (level, parent_code, name);
-        CREATE TABLE order_help_addresses (
-          id INTEGER PRIMARY KEY,
-          store_id INTEGER NOT NULL REFERENCES stores(id),
-          user_id INTEGER NOT NULL REFERENCES users(id),
-          name TEXT NOT NULL,
-          mobile TEXT NOT NULL,
-          province TEXT NOT NULL,
-          city TEXT NOT NULL,
-          county TEXT NOT NULL,
-          address TEXT NOT NULL,
-          created_at TEXT NOT NULL
-        );
-        CREATE INDEX order_help_addresses_user ON order_help_addresses (store_id, user_id, id);
-      `,
-    },
-  ],
-
+  migrations: orderHelpMigrations,
   seed(db) {
     seedRegions(db);
     treeCache.delete(db);

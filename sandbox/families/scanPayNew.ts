@@ -4,7 +4,8 @@ import { scanPayNewEndpoints } from '../../src/platform/scanPayNew';
 import type { SandboxContext } from '../context';
 import { int, ok, readParams, Refusal, route, str, type Params } from '../http';
 import { dateTime } from '../seed/random';
-import { ORDER_STATUS, ORDER_TYPE } from './order';
+import { ORDER_STATUS, ORDER_TYPE } from '../schema/order';
+import { scanPayNewMigrations } from '../schema/scanPayNew';
 import type { Family } from './types';
 
 // Counter payment: the cashier types an amount (pre-order), scans the customer's payment code
@@ -139,39 +140,7 @@ function answer(order: CashierOrder) {
 
 export const scanPayNewFamily: Family = {
   name: 'scanPayNew',
-  migrations: [
-    {
-      name: 'scanPayNew:001-cashier-orders',
-      sql: `
-        -- A typed amount waiting to become an order; the serial is handed out once.
-        CREATE TABLE cashier_pre_orders (
-          pre_sn TEXT PRIMARY KEY,
-          store_id INTEGER NOT NULL REFERENCES stores(id),
-          price REAL NOT NULL,
-          used INTEGER NOT NULL DEFAULT 0,
-          created_at TEXT NOT NULL
-        );
-        -- status: NULL until charged, then 0 waiting, 1 failed, 5 unconfirmed, 10 paid.
-        -- Only the last four digits of the customer's payment code are kept.
-        CREATE TABLE cashier_orders (
-          id INTEGER PRIMARY KEY,
-          store_id INTEGER NOT NULL REFERENCES stores(id),
-          pre_sn TEXT NOT NULL UNIQUE REFERENCES cashier_pre_orders(pre_sn),
-          order_sn TEXT NOT NULL UNIQUE,
-          price REAL NOT NULL,
-          status INTEGER,
-          pay_text TEXT NOT NULL DEFAULT '',
-          code_tail TEXT NOT NULL DEFAULT '',
-          reads INTEGER NOT NULL DEFAULT 0,
-          charged_at TEXT NOT NULL DEFAULT '',
-          charged_ms INTEGER,
-          order_id INTEGER,
-          created_at TEXT NOT NULL
-        );
-        CREATE INDEX cashier_orders_store ON cashier_orders (store_id, id);
-      `,
-    },
-  ],
+  migrations: scanPayNewMigrations,
 
   routes(routers, ctx) {
     // Charges still waiting from an earlier run of a kept database settle in their time too.

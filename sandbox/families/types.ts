@@ -1,20 +1,11 @@
 import type Database from 'better-sqlite3';
-import type { Hono } from 'hono';
 import type { SandboxContext } from '../context';
-import type { SandboxEnv } from '../http';
+import type { FamilyRouters } from '../http';
 
 export interface Migration {
   /** Unique and never changed once shipped, e.g. "app:001-notices". */
   name: string;
   sql: string;
-}
-
-/** The two routers a family adds its endpoints to; paths are given without the family prefix. */
-export interface FamilyRouters {
-  /** Mounted at "/admin". */
-  admin: Hono<SandboxEnv>;
-  /** Mounted at "/module". */
-  module: Hono<SandboxEnv>;
 }
 
 /** One endpoint family: its tables, its demo data and its routes. */

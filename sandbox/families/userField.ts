@@ -1,16 +1,14 @@
 import type Database from 'better-sqlite3';
 import { userFieldEndpoints } from '../../src/platform/userField';
 import { checkLength, cleanText, int, ok, origin, paging, readParams, Refusal, route, withAbsoluteUrls, type Ctx } from '../http';
-import { CUSTOMER, SHOP } from '../seed/ids';
-import { seededRandom } from '../seed/random';
+import { userFieldMigrations, type FieldType } from '../schema/userField';
+import { seedFields } from '../seed/userField';
 import { ownPicturePath } from '../uploads';
 import type { Family } from './types';
 
 // The shop's own attribute fields for its customers (maintained in the platform's back office,
 // read here) and each customer's values. Values are texts; "checkbox" values are the ticked
 // options joined by ","; "image" values are "/uploads/..." paths.
-
-type FieldType = 'string' | 'text' | 'number' | 'date' | 'time' | 'radio' | 'checkbox' | 'image';
 
 interface FieldRow {
   id: number;
@@ -19,31 +17,6 @@ interface FieldRow {
   options: string;
   required: number;
 }
-
-interface SeedField {
-  label: string;
-  type: FieldType;
-  options?: string[];
-  required?: boolean;
-}
-
-const HEAD_FIELDS: SeedField[] = [
-  { label: '称呼', type: 'string', required: true },
-  { label: '个人简介', type: 'text' },
-  { label: '身高(cm)', type: 'number' },
-  { label: '生日', type: 'date' },
-  { label: '常到店时间', type: 'time' },
-  { label: '客户类型', type: 'radio', options: ['个人', '企业', '批发'], required: true },
-  { label: '口味偏好', type: 'checkbox', options: ['偏甜', '偏酸', '低糖', '无籽'] },
-  { label: '会员照片', type: 'image' },
-];
-
-const FIELDS: Record<number, SeedField[]> = {
-  [SHOP.head]: HEAD_FIELDS,
-  [SHOP.westLake]: [HEAD_FIELDS[0], HEAD_FIELDS[3], HEAD_FIELDS[6]],
-  [SHOP.binjiang]: [HEAD_FIELDS[5], HEAD_FIELDS[2]],
-  [SHOP.bakery]: [{ label: '过敏原', type: 'checkbox', options: ['坚果', '乳制品', '麸质'] }, { label: '生日', type: 'date' }],
-};
 
 const MAX_LENGTH: Partial<Record<FieldType, number>> = { text: 1000 };
 
@@ -110,34 +83,8 @@ function checkValue(c: Ctx, field: FieldRow, raw: unknown, uploadsDir: string): 
 
 export const userFieldFamily: Family = {
   name: 'userField',
-  migrations: [
-    {
-      name: 'userField:001-fields',
-      // options: JSON array of option texts ("radio", "checkbox"); required 0/1.
-      sql: `
-        CREATE TABLE user_fields (
-          id INTEGER PRIMARY KEY,
-          store_id INTEGER NOT NULL REFERENCES stores(id),
-          label TEXT NOT NULL,
-          type TEXT NOT NULL,
-          options TEXT NOT NULL DEFAULT '[]',
-          required INTEGER NOT NULL DEFAULT 0,
-          sort INTEGER NOT NULL DEFAULT 0
-        );
-        CREATE INDEX user_fields_store ON user_fields (store_id, sort, id);
-        CREATE TABLE user_field_values (
-          user_id INTEGER NOT NULL REFERENCES users(id),
-          field_id INTEGER NOT NULL REFERENCES user_fields(id),
-          value TEXT NOT NULL,
-          PRIMARY KEY (user_id, field_id)
-        );
-      `,
-    },
-  ],
-
-  seed(db) {
-    seedFields(db);
-  },
+  migrations: userFieldMigrations,
+  seed: seedFields,
 
   routes(routers, ctx) {
     route(routers, userFieldEndpoints.list, async (c) => {
@@ -189,48 +136,3 @@ export const userFieldFamily: Family = {
     });
   },
 };
-
-function seedFields(db: Database.Database): void {
-  const insert = db.prepare('INSERT INTO user_fields (store_id, label, type, options, required, sort) VALUES (?, ?, ?, ?, ?, ?)');
-  const put = db.prepare('INSERT OR REPLACE INTO user_field_values (user_id, field_id, value) VALUES (?, ?, ?)');
-  const rnd = seededRandom(6606);
-  for (const [store, list] of Object.entries(FIELDS)) {
-    const ids = list.map((f, i) => Number(insert.run(Number(store), f.label, f.type, JSON.stringify(f.options ?? []), f.required ? 1 : 0, i + 1).lastInsertRowid));
-    const users = db.prepare('SELECT id FROM users WHERE store_id = ? AND id % 4 = 1 ORDER BY id').all(Number(store)) as { id: number }[];
-    for (const { id: userId } of users) {
-      list.forEach((f, i) => {
-        if (!f.required && rnd.next() < 0.4) return;
-        const value = sampleValue(rnd, f);
-        if (value) put.run(userId, ids[i], value);
-      });
-    }
-  }
-  // The richest demo customer has a value of every kind.
-  const head = definitions(db, SHOP.head);
-  const full: Record<string, string> = {
-    称呼: '林女士', 个人简介: '每周三会员日必到，喜欢热带水果，常买果切带去公司。', '身高(cm)': '0', 生日: '1992-08-16',
-    常到店时间: '18:30', 客户类型: '个人', 口味偏好: '偏甜,无籽', 会员照片: '/uploads/demo/logo-fresh.svg',
-  };
-  for (const f of head) if (full[f.label] !== undefined) put.run(CUSTOMER.rich, f.id, full[f.label]);
-}
-
-function sampleValue(rnd: ReturnType<typeof seededRandom>, f: SeedField): string {
-  switch (f.type) {
-    case 'string':
-      return rnd.pick(['王先生', '李女士', '张阿姨', '小陈', '赵总', '刘老师']);
-    case 'text':
-      return rnd.pick(['喜欢当季水果', '公司团购联系人', '周末常来', '对榴莲过敏，请勿推荐']);
-    case 'number':
-      return String(rnd.int(150, 190));
-    case 'date':
-      return `${rnd.int(1970, 2005)}-${String(rnd.int(1, 12)).padStart(2, '0')}-${String(rnd.int(1, 28)).padStart(2, '0')}`;
-    case 'time':
-      return `${String(rnd.int(8, 21)).padStart(2, '0')}:${rnd.pick(['00', '15', '30', '45'])}`;
-    case 'radio':
-      return rnd.pick(f.options ?? []);
-    case 'checkbox':
-      return (f.options ?? []).filter(() => rnd.next() < 0.4).join(',');
-    default:
-      return '';
-  }
-}

@@ -1,17 +1,18 @@
 import { userTagEndpoints, type CustomerTag } from '../../src/platform/userTag';
 import { cleanText, freeText, int, ok, paging, readParams, Refusal, route } from '../http';
+import { userTagMigrations } from '../schema/userTag';
 import { dateTime } from '../seed/random';
 import type { Family } from './types';
 import { findUser } from './user';
 
-// The shop's customer tags over the customers' `tags` and `user_tags` tables: list, create or
-// rename, delete, and give a customer exactly a set of tags by name.
+// The shop's customer tags: list, create or rename, delete, and give a customer exactly a set
+// of tags by name. The demo tags are seeded with the customers (seed/user.ts).
 
 const MAX_NAME = 30;
 
 export const userTagFamily: Family = {
   name: 'userTag',
-  migrations: [],
+  migrations: userTagMigrations,
 
   routes(routers, ctx) {
     const findTag = (store: number, id: number) =>

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { avatarPath } from '../families/userAvatars';
+import { avatarPath } from './avatars';
 import { CUSTOMER_ID_BASE, SHOP } from './ids';
 import { dateTime, seededRandom } from './random';
 

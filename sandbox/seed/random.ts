@@ -21,6 +21,8 @@ export function seededRandom(seed: number) {
   };
 }
 
+export const DAY = 86_400_000;
+
 /** "YYYY-MM-DD HH:mm:ss" in UTC: the display form of dates in answers. */
 export function dateTime(ms: number): string {
   return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TEST_ORDER_SN } from '../families/order';
+import { TEST_ORDER_SN } from '../seed/order';
 import { BALANCES_CUSTOMER, CRM_TEST_CUSTOMERS, ORDER_HELP_TEST_CUSTOMERS } from '../seed/ids';
 import { sandbox } from './harness';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TEST_ORDER_SN } from '../families/order';
+import { TEST_ORDER_SN } from '../seed/order';
 import { OTHER_MOBILE } from '../seed/ids';
 import { sandbox } from './harness';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ACCESS } from '../seed/ids';
-import { TEST_CODES } from '../families/verification';
+import { TEST_CODES } from '../seed/verification';
 import { sandbox } from './harness';
 
 const V = '/module/scanPay/admin/verification';
