@@ -3,6 +3,7 @@ import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast 
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import type { ModalOptions, ToastIcon, Ui } from '../types';
+import { openingGuard } from './openingGuard';
 
 /** The action sheet is a component, so the shell draws it from this state. */
 export const actionSheetState = reactive({
@@ -17,6 +18,8 @@ export function settleActionSheet(index: number): void {
   actionSheetState.resolve = undefined;
   resolve?.(index);
 }
+
+const modalGuard = openingGuard();
 
 export const browserUi: Ui = {
   toast(text, icon: ToastIcon = 'none') {
@@ -39,6 +42,8 @@ export const browserUi: Ui = {
         // The system back answers it through its buttons (see history.ts); Vant's own close on
         // going back would leave the answer pending.
         closeOnPopstate: false,
+        // Its listeners reach the dialog's element as they are.
+        ...modalGuard,
       });
       return true;
     } catch {

@@ -1,0 +1,140 @@
+import type { Locator, Page, Request } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { currentPage, signIn } from './helpers';
+
+// A control that asks for confirmation, pressed twice in quick succession: the second press lands
+// on the dialog that has just opened (a tap on its confirm button under the finger, a key on the
+// dialog the focus moved to). The dialog must stay open with nothing sent; a deliberate tap a
+// moment later sends the request once.
+
+type Manager = Awaited<ReturnType<typeof signIn>>;
+
+interface Confirmation {
+  name: string;
+  screen: string;
+  /** Readies the screen and gives the control that opens the dialog. */
+  control(page: Page, manager: Manager): Promise<Locator>;
+  /** A double tap at the control's centre, or Enter pressed twice on it from a keyboard. */
+  press: 'tap' | 'Enter';
+  question: string;
+  confirm: string;
+  /** The path of the request a confirmation sends. */
+  sends: string;
+  /** Puts back what the confirmation changed, for the other tests on the same sandbox. */
+  undo?(page: Page, manager: Manager, sent: Request): Promise<void>;
+}
+
+const auth = (manager: Manager) => ({ Authorization: String(manager.token) });
+
+/** An unused pick-up code of the seed that no other test verifies. */
+async function freePickupCode(page: Page, manager: Manager): Promise<string> {
+  const res = await page.request.get('/admin/order/verification/pickup/list?status=0&pageSize=50', { headers: auth(manager) });
+  const codes = ((await res.json()).data.list as { code: string }[]).map((row) => row.code).filter((code) => !code.startsWith('op_TEST'));
+  return codes.at(-1)!;
+}
+
+const confirmations: Confirmation[] = [
+  {
+    name: '"全部核销" of a pick-up code',
+    screen: '/additions/cashier/pages/verification/index',
+    async control(page, manager) {
+      const typed = currentPage(page).getByPlaceholder('手动输入券码');
+      await typed.fill(await freePickupCode(page, manager));
+      await typed.press('Enter');
+      const control = page.getByTestId('pickup-result').getByRole('button', { name: '全部核销' });
+      await expect(control).toBeVisible();
+      // The sheet has stopped sliding in.
+      await page.waitForTimeout(500);
+      return control;
+    },
+    press: 'tap',
+    question: '确认核销该订单全部记录？',
+    confirm: '确定',
+    sends: '/module/scanPay/admin/pickup/verify',
+  },
+  {
+    name: "a tag's delete",
+    screen: '/pages/user/tag/index',
+    async control(page, manager) {
+      const name = `双击${Date.now() % 100000}`;
+      const res = await page.request.post('/admin/user/tags/edit', { headers: auth(manager), data: { id: 0, name } });
+      expect((await res.json()).code).toBe(0);
+      await page.reload();
+      return currentPage(page).getByLabel(`删除${name}`);
+    },
+    press: 'Enter',
+    question: '确定删除该标签吗？',
+    confirm: '删除',
+    sends: '/admin/user/tags/delete',
+  },
+  {
+    name: 'taking a product off sale',
+    screen: '/pages/product/index',
+    // Not the product the product tests put off sale.
+    control: async (page) => currentPage(page).locator('.product-card').filter({ hasNotText: 'T9001' }).first().getByRole('button', { name: '下架' }),
+    press: 'Enter',
+    question: '确定要操作吗？',
+    confirm: '确定',
+    sends: '/admin/product/update',
+    async undo(page, manager, sent) {
+      await page.request.post('/admin/product/update', { headers: auth(manager), data: { ...sent.postDataJSON(), value: 1 } });
+    },
+  },
+];
+
+/** Presses the control twice, 100 ms apart, as a quick finger or a quick hand on the keyboard does. */
+async function pressTwice(page: Page, control: Locator, press: Confirmation['press']): Promise<void> {
+  if (press === 'Enter') {
+    await control.focus();
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(100);
+    await page.keyboard.press('Enter');
+    return;
+  }
+  const box = (await control.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(100);
+  await page.touchscreen.tap(x, y);
+}
+
+/** Notes what each press lands on: the dialog's confirm button, the dialog, or the screen. */
+async function notePresses(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const landed: string[] = ((window as unknown as { landed: string[] }).landed = []);
+    const note = (e: Event) => {
+      const target = e.target as Element;
+      landed.push(target.closest('.van-dialog__confirm') ? 'confirm' : target.closest('.van-dialog') ? 'dialog' : 'screen');
+    };
+    document.addEventListener('pointerdown', note, true);
+    document.addEventListener('keydown', note, true);
+  });
+  return () => page.evaluate(() => (window as unknown as { landed: string[] }).landed);
+}
+
+for (const c of confirmations) {
+  test(`${c.name} pressed twice quickly keeps its dialog open and sends nothing; a deliberate tap sends once`, async ({ page }) => {
+    const manager = await signIn(page, c.screen);
+    const control = await c.control(page, manager);
+    await expect(control).toBeVisible();
+    const sent: Request[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === c.sends) sent.push(r);
+    });
+    const landed = await notePresses(page);
+
+    await pressTwice(page, control, c.press);
+    expect(await landed()).toEqual(['screen', c.press === 'tap' ? 'confirm' : 'dialog']);
+    await page.waitForTimeout(500);
+    const dialog = page.locator('.van-dialog').filter({ hasText: c.question });
+    await expect(dialog).toBeVisible();
+    expect(sent).toEqual([]);
+
+    await dialog.getByRole('button', { name: c.confirm }).tap();
+    await expect(dialog).toBeHidden();
+    await expect(page.locator('.van-toast')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(sent).toHaveLength(1);
+    await c.undo?.(page, manager, sent[0]);
+  });
+}
