@@ -14,7 +14,7 @@ interface Confirmation {
   screen: string;
   /** Readies the screen and gives the control that opens the dialog. */
   control(page: Page, manager: Manager): Promise<Locator>;
-  /** A double tap at the control's centre, or Enter pressed twice on it from a keyboard. */
+  /** A double tap on the control, or Enter pressed twice on it from a keyboard. */
   press: 'tap' | 'Enter';
   question: string;
   confirm: string;
@@ -31,6 +31,15 @@ async function freePickupCode(page: Page, manager: Manager): Promise<string> {
   const res = await page.request.get('/admin/order/verification/pickup/list?status=0&pageSize=50', { headers: auth(manager) });
   const codes = ((await res.json()).data.list as { code: string }[]).map((row) => row.code).filter((code) => !code.startsWith('op_TEST'));
   return codes.at(-1)!;
+}
+
+/** A tag of this test's own, on the tag screen opened afresh. */
+async function ownTag(page: Page, manager: Manager): Promise<string> {
+  const name = `双击${Date.now() % 100000}`;
+  const res = await page.request.post('/admin/user/tags/edit', { headers: auth(manager), data: { id: 0, name } });
+  expect((await res.json()).code).toBe(0);
+  await page.reload();
+  return name;
 }
 
 const confirmations: Confirmation[] = [
@@ -55,13 +64,7 @@ const confirmations: Confirmation[] = [
   {
     name: "a tag's delete",
     screen: '/pages/user/tag/index',
-    async control(page, manager) {
-      const name = `双击${Date.now() % 100000}`;
-      const res = await page.request.post('/admin/user/tags/edit', { headers: auth(manager), data: { id: 0, name } });
-      expect((await res.json()).code).toBe(0);
-      await page.reload();
-      return currentPage(page).getByLabel(`删除${name}`);
-    },
+    control: async (page, manager) => currentPage(page).getByLabel(`删除${await ownTag(page, manager)}`),
     press: 'Enter',
     question: '确定删除该标签吗？',
     confirm: '删除',
@@ -91,11 +94,22 @@ async function pressTwice(page: Page, control: Locator, press: Confirmation['pre
     await page.keyboard.press('Enter');
     return;
   }
+  // Right of and below its centre: where the dialog's confirm button opens, however far its
+  // opening animation has got.
   const box = (await control.boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const [x, y] = [box.x + (box.width * 3) / 4, box.y + (box.height * 3) / 4];
   await page.touchscreen.tap(x, y);
   await page.waitForTimeout(100);
   await page.touchscreen.tap(x, y);
+}
+
+/** The requests to `path` from now on, as they are sent. */
+function requestsTo(page: Page, path: string): Request[] {
+  const sent: Request[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === path) sent.push(r);
+  });
+  return sent;
 }
 
 /** Notes what each press lands on: the dialog's confirm button, the dialog, or the screen. */
@@ -117,10 +131,7 @@ for (const c of confirmations) {
     const manager = await signIn(page, c.screen);
     const control = await c.control(page, manager);
     await expect(control).toBeVisible();
-    const sent: Request[] = [];
-    page.on('request', (r) => {
-      if (new URL(r.url()).pathname === c.sends) sent.push(r);
-    });
+    const sent = requestsTo(page, c.sends);
     const landed = await notePresses(page);
 
     await pressTwice(page, control, c.press);

@@ -1,32 +1,37 @@
-/** How long a dialog or sheet that has just opened ignores the manager's taps and keys. */
+/** How long after a dialog or sheet opens the manager's presses inside it are ignored. */
 export const OPENING_GUARD_MS = 300;
 
 const ACTIVATING_KEYS = ['Enter', ' '];
 
+let openedAt = -Infinity;
+let listening = false;
+
 /**
- * Listeners to bind on a Vant popup (a dialog, an action sheet) so that for a moment after it opens
- * it drops the manager's clicks and Enter/Space presses: the second tap of a double tap on the
- * control that opened it lands on whatever opens under the finger, and must not answer a question
- * the manager has not seen yet. Clicks the app makes itself (the system back presses a dialog's
- * cancel button) are not the manager's and go through.
+ * Whether an event is the manager's press (a click, Enter or Space) inside a dialog or sheet that
+ * opened a moment ago. The second tap of a double tap on the control that opened it lands on what
+ * opens under the finger, and must not answer a question the manager has not seen yet. Presses
+ * the app makes itself (the system back presses a dialog's cancel button) are not the manager's.
  */
-export function openingGuard() {
-  let openedAt = -Infinity;
+export function pressedTooEarly(event: Event): boolean {
+  const activating = event.type !== 'keydown' || ACTIVATING_KEYS.includes((event as KeyboardEvent).key);
+  if (!event.isTrusted || !activating) return false;
+  // The event's own time: a tap made while the app was busy opening counts as early too.
+  if (event.timeStamp - openedAt >= OPENING_GUARD_MS) return false;
+  return event.target instanceof Element && event.target.closest('.van-popup') !== null;
+}
 
-  function drop(event: Event): void {
-    // The event's own time: a tap made while the app was busy opening still counts as early.
-    if (!event.isTrusted || event.timeStamp - openedAt >= OPENING_GUARD_MS) return;
-    event.preventDefault();
-    event.stopImmediatePropagation();
-  }
+function dropEarlyPress(event: Event): void {
+  if (!pressedTooEarly(event)) return;
+  event.preventDefault();
+  event.stopImmediatePropagation();
+}
 
-  return {
-    onOpen: () => {
-      openedAt = performance.now();
-    },
-    onClickCapture: drop,
-    onKeydownCapture: (event: KeyboardEvent) => {
-      if (ACTIVATING_KEYS.includes(event.key)) drop(event);
-    },
-  };
+/** Called as a dialog or sheet opens: for a moment the manager's presses inside it are dropped. */
+export function guardOpening(): void {
+  openedAt = performance.now();
+  if (listening) return;
+  listening = true;
+  // On the document, before any listener of the popup or its controls.
+  document.addEventListener('click', dropEarlyPress, true);
+  document.addEventListener('keydown', dropEarlyPress, true);
 }

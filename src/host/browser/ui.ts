@@ -3,7 +3,7 @@ import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast 
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import type { ModalOptions, ToastIcon, Ui } from '../types';
-import { openingGuard } from './openingGuard';
+import { guardOpening } from './openingGuard';
 
 /** The action sheet is a component, so the shell draws it from this state. */
 export const actionSheetState = reactive({
@@ -19,8 +19,6 @@ export function settleActionSheet(index: number): void {
   resolve?.(index);
 }
 
-const modalGuard = openingGuard();
-
 export const browserUi: Ui = {
   toast(text, icon: ToastIcon = 'none') {
     showToast({ message: text, icon: icon === 'none' ? undefined : icon, type: icon === 'none' ? 'text' : icon });
@@ -33,6 +31,7 @@ export const browserUi: Ui = {
   },
   async modal(options: ModalOptions) {
     const open = options.showCancel === false ? showDialog : showConfirmDialog;
+    guardOpening();
     try {
       await open({
         title: options.title,
@@ -42,8 +41,6 @@ export const browserUi: Ui = {
         // The system back answers it through its buttons (see history.ts); Vant's own close on
         // going back would leave the answer pending.
         closeOnPopstate: false,
-        // Its listeners reach the dialog's element as they are.
-        ...modalGuard,
       });
       return true;
     } catch {
@@ -56,6 +53,7 @@ export const browserUi: Ui = {
       actionSheetState.actions = items.map((name) => ({ name }));
       actionSheetState.resolve = resolve;
       actionSheetState.show = true;
+      guardOpening();
     });
   },
 };
