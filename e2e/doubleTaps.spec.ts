@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { currentPage, signIn } from './helpers';
+import { currentPage, injectFault, signIn } from './helpers';
 
 // A control that asks for confirmation, pressed twice in quick succession: the second press lands
 // on the dialog that has just opened (a tap on its confirm button under the finger, a key on the
@@ -149,3 +149,22 @@ for (const c of confirmations) {
     await c.undo?.(page, manager, sent[0]);
   });
 }
+
+test("Enter pressed again on a tag's delete while it is being sent sends nothing more", async ({ page }) => {
+  const manager = await signIn(page, '/pages/user/tag/index');
+  const name = await ownTag(page, manager);
+  const sent = requestsTo(page, '/admin/user/tags/delete');
+  await injectFault(page, { path: '/admin/user/tags/delete', delayMs: 1500 });
+  await currentPage(page).getByLabel(`删除${name}`).tap();
+  const dialog = page.locator('.van-dialog').filter({ hasText: '确定删除该标签吗？' });
+  await expect(dialog).toBeVisible();
+  await page.waitForTimeout(500);
+
+  // The dialog has the focus: Enter answers it, and again while the first answer is on its way.
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(300);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.van-toast')).toContainText('已删除');
+  await expect(dialog).toBeHidden();
+  expect(sent).toHaveLength(1);
+});
