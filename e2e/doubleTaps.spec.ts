@@ -35,7 +35,7 @@ async function freePickupCode(page: Page, manager: Manager): Promise<string> {
 
 /** A tag of this test's own, on the tag screen opened afresh. */
 async function ownTag(page: Page, manager: Manager): Promise<string> {
-  const name = `双击${Date.now() % 100000}`;
+  const name = `双击${Math.random().toString(36).slice(2, 7)}`;
   const res = await page.request.post('/admin/user/tags/edit', { headers: auth(manager), data: { id: 0, name } });
   expect((await res.json()).code).toBe(0);
   await page.reload();
