@@ -168,3 +168,25 @@ test("Enter pressed again on a tag's delete while it is being sent sends nothing
   await expect(dialog).toBeHidden();
   expect(sent).toHaveLength(1);
 });
+
+test('a double tap on "快递公司" leaves the company sheet open with none chosen; a deliberate tap chooses one', async ({ page }) => {
+  await signIn(page, '/pages/order/index');
+  await currentPage(page).locator('.tab-row--status .tab-row__item', { hasText: '待发货' }).click();
+  // The shipping sheet is only filled in here, nothing is shipped.
+  await currentPage(page).locator('.order-card').getByRole('button', { name: '发货' }).first().click();
+  const shipping = page.locator('.order-sheet').filter({ hasText: '快递公司' });
+  const company = shipping.locator('.send-sheet__company .van-cell__value');
+  await expect(company).toBeVisible();
+  const before = await company.innerText();
+  await page.waitForTimeout(500);
+
+  await pressTwice(page, shipping.getByText('快递公司'), 'tap');
+  await page.waitForTimeout(500);
+  const companies = page.locator('.van-action-sheet');
+  await expect(companies).toBeVisible();
+  await expect(company).toHaveText(before);
+
+  await companies.getByText('中通快递').tap();
+  await expect(companies).toBeHidden();
+  await expect(company).toHaveText('中通快递');
+});

@@ -4,6 +4,8 @@ import { OPENING_GUARD_MS, guardOpening, pressedTooEarly } from './openingGuard'
 const popup = document.body.appendChild(document.createElement('div'));
 popup.className = 'van-popup van-dialog';
 const button = popup.appendChild(document.createElement('button'));
+const overlay = document.body.appendChild(document.createElement('div'));
+overlay.className = 'van-overlay';
 const screen = document.body.appendChild(document.createElement('button'));
 
 interface Press {
@@ -25,6 +27,7 @@ describe('presses just after a dialog or sheet opens', () => {
     ['drops a tap made while the app was still opening it', { type: 'click', ms: -50, target: button }, true],
     ["lets the manager's tap through once the moment has passed", { type: 'click', ms: OPENING_GUARD_MS, target: button }, false],
     ["lets the app's own click through (the system back's)", { type: 'click', ms: 100, target: button, trusted: false }, false],
+    ['drops a tap on the overlay behind it right after opening', { type: 'click', ms: 100, target: overlay }, true],
     ['lets a tap outside any dialog or sheet through', { type: 'click', ms: 100, target: screen }, false],
     ['drops Enter right after opening', { type: 'keydown', ms: 100, target: popup, key: 'Enter' }, true],
     ['drops Space right after opening', { type: 'keydown', ms: 100, target: button, key: ' ' }, true],

@@ -7,17 +7,18 @@ let openedAt = -Infinity;
 let listening = false;
 
 /**
- * Whether an event is the manager's press (a click, Enter or Space) inside a dialog or sheet that
- * opened a moment ago. The second tap of a double tap on the control that opened it lands on what
- * opens under the finger, and must not answer a question the manager has not seen yet. Presses
- * the app makes itself (the system back presses a dialog's cancel button) are not the manager's.
+ * Whether an event is the manager's press (a click, Enter or Space) on a dialog or sheet that
+ * opened a moment ago, or on the overlay behind it. The second tap of a double tap on the control
+ * that opened it lands on what opens under the finger, and must neither answer a question the
+ * manager has not seen yet nor close it at once. Presses the app makes itself (the system back
+ * presses a dialog's cancel button) are not the manager's.
  */
 export function pressedTooEarly(event: Event): boolean {
   const activating = event.type !== 'keydown' || ACTIVATING_KEYS.includes((event as KeyboardEvent).key);
   if (!event.isTrusted || !activating) return false;
   // The event's own time: a tap made while the app was busy opening counts as early too.
   if (event.timeStamp - openedAt >= OPENING_GUARD_MS) return false;
-  return event.target instanceof Element && event.target.closest('.van-popup') !== null;
+  return event.target instanceof Element && event.target.closest('.van-popup, .van-overlay') !== null;
 }
 
 function dropEarlyPress(event: Event): void {
@@ -26,7 +27,7 @@ function dropEarlyPress(event: Event): void {
   event.stopImmediatePropagation();
 }
 
-/** Called as a dialog or sheet opens: for a moment the manager's presses inside it are dropped. */
+/** Called as a dialog or sheet opens: for a moment the manager's presses on it are dropped. */
 export function guardOpening(): void {
   openedAt = performance.now();
   if (listening) return;
