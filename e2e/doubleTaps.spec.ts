@@ -112,16 +112,20 @@ function requestsTo(page: Page, path: string): Request[] {
   return sent;
 }
 
-/** Notes what each press lands on: the dialog's confirm button, the dialog, or the screen. */
+/**
+ * Notes where each press lands: a tap on the confirm button of a dialog on screen (whether or not
+ * the button takes it), a key on a dialog, or the screen.
+ */
 async function notePresses(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {
     const landed: string[] = ((window as unknown as { landed: string[] }).landed = []);
-    const note = (e: Event) => {
-      const target = e.target as Element;
-      landed.push(target.closest('.van-dialog__confirm') ? 'confirm' : target.closest('.van-dialog') ? 'dialog' : 'screen');
-    };
-    document.addEventListener('pointerdown', note, true);
-    document.addEventListener('keydown', note, true);
+    const onConfirm = (x: number, y: number) =>
+      [...document.querySelectorAll('.van-dialog__confirm')].some((button) => {
+        const r = button.getBoundingClientRect();
+        return r.width > 0 && x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
+      });
+    document.addEventListener('pointerdown', (e) => landed.push(onConfirm(e.clientX, e.clientY) ? 'confirm' : 'screen'), true);
+    document.addEventListener('keydown', (e) => landed.push((e.target as Element).closest('.van-dialog') ? 'dialog' : 'screen'), true);
   });
   return () => page.evaluate(() => (window as unknown as { landed: string[] }).landed);
 }

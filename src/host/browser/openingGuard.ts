@@ -1,10 +1,15 @@
-/** How long after a dialog or sheet opens the manager's presses inside it are ignored. */
+import './openingGuard.css';
+
+/** How long after a dialog or sheet opens the manager's presses on it are ignored. */
 export const OPENING_GUARD_MS = 300;
 
 const ACTIVATING_KEYS = ['Enter', ' '];
+/** On the document element for that moment. */
+const OPENING_CLASS = 'popup-opening';
 
 let openedAt = -Infinity;
 let listening = false;
+let openingEnds: ReturnType<typeof setTimeout> | undefined;
 
 /**
  * Whether an event is the manager's press (a click, Enter or Space) on a dialog or sheet that
@@ -30,6 +35,10 @@ function dropEarlyPress(event: Event): void {
 /** Called as a dialog or sheet opens: for a moment the manager's presses on it are dropped. */
 export function guardOpening(): void {
   openedAt = performance.now();
+  const root = document.documentElement;
+  root.classList.add(OPENING_CLASS);
+  clearTimeout(openingEnds);
+  openingEnds = setTimeout(() => root.classList.remove(OPENING_CLASS), OPENING_GUARD_MS);
   if (listening) return;
   listening = true;
   // On the document, before any listener of the popup or its controls.
