@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { OPENING_GUARD_MS, guardOpening, pressedTooEarly } from './openingGuard';
 
 const popup = document.body.appendChild(document.createElement('div'));
@@ -36,5 +36,16 @@ describe('presses just after a dialog or sheet opens', () => {
   ])('%s', (_, pressed, early) => {
     guardOpening();
     expect(pressedTooEarly(made(pressed))).toBe(early);
+  });
+
+  it('lets taps go through the popups to their overlays for that moment only', () => {
+    vi.useFakeTimers();
+    const opening = () => document.documentElement.classList.contains('popup-opening');
+    guardOpening();
+    vi.advanceTimersByTime(OPENING_GUARD_MS - 1);
+    expect(opening()).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(opening()).toBe(false);
+    vi.useRealTimers();
   });
 });
