@@ -40,6 +40,28 @@ describe('the confirmation dialog controller', () => {
     expect(dialog.visible).toBe(false);
   });
 
+  it('sends once when OK comes again while onOk runs, even after onOk closed the dialog and it was opened again', async () => {
+    const done = deferred<void>();
+    const onOk = vi.fn(async (_: unknown, controls: { close(): void }) => {
+      controls.close();
+      await done.promise;
+    });
+    const dialog = createConfirmDialog({ onOk });
+    dialog.open(1);
+    const first = dialog.bindings.onOk();
+    dialog.open(2);
+    let secondSettled = false;
+    const second = dialog.bindings.onOk().then(() => (secondSettled = true));
+    await Promise.resolve();
+    expect(onOk).toHaveBeenCalledTimes(1);
+    expect(secondSettled).toBe(false);
+    done.resolve();
+    await Promise.all([first, second]);
+    expect(dialog.visible).toBe(false);
+    await dialog.bindings.onOk();
+    expect(onOk).toHaveBeenCalledTimes(2);
+  });
+
   it('cancel calls onCancel and closes at once, even while onCancel is busy', () => {
     const onCancel = vi.fn(() => new Promise(() => {}));
     const dialog = createConfirmDialog({ onCancel });

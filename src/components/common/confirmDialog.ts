@@ -47,7 +47,7 @@ export function createConfirmDialog<C = unknown>(options: ConfirmDialogOptions<C
     },
   };
 
-  async function ok(): Promise<void> {
+  async function answer(): Promise<void> {
     if (options.onOk) {
       try {
         if ((await options.onOk(state.context as C | undefined, controls)) === false) return;
@@ -56,6 +56,14 @@ export function createConfirmDialog<C = unknown>(options: ConfirmDialogOptions<C
       }
     }
     controls.close();
+  }
+
+  /** The answer under way, even when onOk closed the dialog first; a second OK waits for it instead. */
+  let answering: Promise<void> | undefined;
+
+  function ok(): Promise<void> {
+    answering ??= answer().finally(() => (answering = undefined));
+    return answering;
   }
 
   function cancel(): void {

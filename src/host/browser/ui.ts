@@ -3,6 +3,7 @@ import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast 
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import type { ModalOptions, ToastIcon, Ui } from '../types';
+import { guardOpening } from './openingGuard';
 
 /** The action sheet is a component, so the shell draws it from this state. */
 export const actionSheetState = reactive({
@@ -30,6 +31,7 @@ export const browserUi: Ui = {
   },
   async modal(options: ModalOptions) {
     const open = options.showCancel === false ? showDialog : showConfirmDialog;
+    guardOpening();
     try {
       await open({
         title: options.title,
@@ -51,6 +53,7 @@ export const browserUi: Ui = {
       actionSheetState.actions = items.map((name) => ({ name }));
       actionSheetState.resolve = resolve;
       actionSheetState.show = true;
+      guardOpening();
     });
   },
 };
