@@ -84,8 +84,8 @@ export function useCodeVerification() {
   /**
    * Sends one verification. Accepted: the recent records reload, the sheet closes and the
    * platform's words (else "核销成功") show. Refused: its message (else "核销失败"). Without an
-   * answer: "核销失败", or only the offline notice when `quietWithoutAnswer` (the sheet stays open
-   * for another try). True when accepted.
+   * answer: "核销失败", or with `quietWithoutAnswer` nothing but the offline notice. The sheet stays
+   * open after a failure, for another try. True when accepted.
    */
   async function verify(send: () => Promise<string>, quietWithoutAnswer = false): Promise<boolean> {
     let message: string;
