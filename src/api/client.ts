@@ -161,13 +161,3 @@ export async function callWithMessage<P extends Params, A>(entry: Endpoint<P, A>
 export async function upload<A>(entry: UploadEndpoint<A>, file: LocalFile): Promise<A> {
   return accepted(await adminUpload<A>(entry.path, file));
 }
-
-/** Sends one endpoint's request and gives the whole answer, refused or not. */
-export function callForAnswer<P extends Params, A>(entry: Endpoint<P, A>, params: NoInfer<P>, showLoading = false): Promise<ApiResponse<A>> {
-  return operations[entry.operation]<A>(entry.path, params, showLoading);
-}
-
-/** Uploads one picked file and gives the whole answer, refused or not. */
-export function uploadForAnswer<A>(entry: UploadEndpoint<A>, file: LocalFile): Promise<ApiResponse<A>> {
-  return adminUpload<A>(entry.path, file);
-}

@@ -2,7 +2,7 @@ import { beforeEach, expect, it } from 'vitest';
 import { toastTexts, useFakeHost } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
 import { ApiFailure, ApiRefusal } from '@/platform';
-import { report, type ReportTexts } from './report';
+import { NOT_SENT_OFFLINE, report, type ReportTexts } from './report';
 
 let fake: FakeHost;
 beforeEach(() => {
@@ -20,7 +20,8 @@ it.each<[string, unknown, ReportTexts, boolean, string[]]>([
   ['no answer', noAnswer, { failure: '操作失败' }, true, ['操作失败']],
   ['no answer, quietly', noAnswer, { failure: '操作失败', quietWithoutAnswer: true }, true, []],
   ['no answer, no failure text', noAnswer, {}, true, []],
-  ['no answer while offline', noAnswer, { failure: '操作失败', quietWithoutAnswer: true }, false, ['网络已断开，操作未发送']],
+  ['no answer while offline, a load', noAnswer, { failure: '加载失败' }, false, ['加载失败']],
+  ['no answer while offline, an action', noAnswer, { failure: '操作失败', quietWithoutAnswer: true, offline: NOT_SENT_OFFLINE }, false, ['网络已断开，操作未发送']],
   ['no answer while offline, in the action\'s words', noAnswer, { offline: '网络已断开，收款未发起' }, false, ['网络已断开，收款未发起']],
   ['an error of the screen itself', new TypeError('x'), { failure: '操作失败' }, true, ['操作失败']],
 ])('%s shows %j', (_, error, texts, online, shown) => {

@@ -1,6 +1,6 @@
 import { reactive, readonly, ref, toValue, type MaybeRefOrGetter } from 'vue';
 import { host } from '@/host';
-import { report, type ReportTexts } from './report';
+import { NOT_SENT_OFFLINE, report, type ReportTexts } from './report';
 
 /** What the manager sees while an action runs and once it has ended. */
 export interface ActionTexts extends ReportTexts {
@@ -38,7 +38,7 @@ export function useAction(texts: ActionTexts) {
     } catch (error) {
       if (texts.loading) ui.hideLoading();
       busy.value = false;
-      report(error, texts);
+      report(error, { offline: NOT_SENT_OFFLINE, ...texts });
       return undefined;
     }
     if (texts.loading) ui.hideLoading();

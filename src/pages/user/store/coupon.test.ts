@@ -36,6 +36,12 @@ describe('the coupon list', () => {
 });
 
 describe('sending', () => {
+  it('resolves the platform\'s words for the send', async () => {
+    const store = useCouponStore();
+    fake.reply('POST /admin/addons/coupon/send', { code: 0, data: null, message: '发送成功，共2张' });
+    expect(await store.sendCoupon({ id: 3, number: 2, uid: '9' })).toBe('发送成功，共2张');
+  });
+
   it('marks the send in flight and throws the refusal', async () => {
     const store = useCouponStore();
     const held = deferred<Record<string, unknown>>();

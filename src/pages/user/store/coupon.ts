@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { call } from '@/api/client';
+import { call, callWithMessage } from '@/api/client';
 import { clearPagedList, createPagedList, loadNextPage, type PagedList } from '@/api/pagedList';
 import { couponEndpoints, type CouponRecord, type ParamsOf, type SendCouponParams } from '@/platform';
 
@@ -31,11 +31,11 @@ export const useCouponStore = defineStore('coupon', {
       clearPagedList(this.couponList);
       this.couponList.total = 0;
     },
-    /** Sends `number` copies of a coupon to a customer. */
-    async sendCoupon(params: SendCouponParams): Promise<void> {
+    /** Sends `number` copies of a coupon to a customer; resolves the platform's words for it. */
+    async sendCoupon(params: SendCouponParams): Promise<string> {
       this.sendLoading = true;
       try {
-        await call(api.send, params);
+        return (await callWithMessage(api.send, params)).message;
       } finally {
         this.sendLoading = false;
       }
