@@ -21,10 +21,10 @@ const layers = [
   ['platform', ['src/platform/**']],
   ['api', ['src/api/**']],
   ['session', ['src/session/**']],
-  ['stores', ['src/store/**', 'src/additions/*/store/**']],
+  ['stores', ['src/store/**', 'src/pages/*/store/**', 'src/additions/*/store/**']],
   ['contracts', ['src/contracts/**']],
   ['shared components', ['src/components/**']],
-  ['feature areas', ['src/pages/**', 'src/additions/*/pages/**', 'src/additions/*/parts/**']],
+  ['feature areas', ['src/pages/*/!(store)/**', 'src/pages/*/*.{ts,vue}', 'src/additions/*/pages/**', 'src/additions/*/parts/**']],
   ['start-up', ['src/{main.ts,App.vue,pageTable.ts,launch.ts}']],
 ];
 const layerZones = layers.slice(0, -1).map(([name, target], i) => ({
@@ -69,6 +69,7 @@ export default tseslint.config(
   },
   {
     files: ['src/pages/**', 'src/additions/*/pages/**', 'src/additions/*/parts/**', 'src/components/**'],
+    ignores: ['src/pages/*/store/**'],
     rules: noApiInScreens,
   },
   {

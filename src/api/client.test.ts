@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { useFakeHost, deferred, ok, refused } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
 import { connectSession } from '@/session/connect';
-import { adminGet, adminPost, adminUpload, ApiFailure, buildUrl, endSession, moduleGet, modulePost } from './client';
+import { verificationEndpoints } from '@/platform';
+import { adminGet, adminPost, adminUpload, ApiFailure, ApiRefusal, buildUrl, callWithMessage, endSession, moduleGet, modulePost } from './client';
 
 let fake: FakeHost;
 beforeEach(() => {
@@ -118,5 +119,16 @@ describe('adminUpload', () => {
     fake.reply('POST /admin/upload/image', answer);
     await expect(adminUpload('upload/image', file)).rejects.toBeInstanceOf(ApiFailure);
     expect(fake.toasts.map((t) => t.text)).toEqual(toasts);
+  });
+});
+
+describe('callWithMessage', () => {
+  const verify = verificationEndpoints.voucherVerify;
+
+  it('gives an accepted answer\'s data with its message; a refusal and no answer are thrown as by call', async () => {
+    fake.reply('POST /module/scanPay/admin/verification/verify', { code: 0, data: { count: 2 }, message: '核销成功，共 2 张' }, refused('已核销', 3), new Error('offline'));
+    await expect(callWithMessage(verify, { code: 'ov_1' })).resolves.toEqual({ data: { count: 2 }, message: '核销成功，共 2 张' });
+    await expect(callWithMessage(verify, { code: 'ov_1' })).rejects.toEqual(new ApiRefusal(3, '已核销', null));
+    await expect(callWithMessage(verify, { code: 'ov_1' })).rejects.toBeInstanceOf(ApiFailure);
   });
 });

@@ -148,17 +148,16 @@ export async function call<P extends Params, A>(entry: Endpoint<P, A>, params: N
   return accepted(await operations[entry.operation]<A>(entry.path, params, showLoading));
 }
 
+/**
+ * Like `call`, with the accepted answer's `message` beside its `data`, for a screen that shows the
+ * platform's own words on success.
+ */
+export async function callWithMessage<P extends Params, A>(entry: Endpoint<P, A>, params: NoInfer<P>, showLoading = false): Promise<{ data: A; message: string }> {
+  const answer = await operations[entry.operation]<A>(entry.path, params, showLoading);
+  return { data: accepted(answer), message: answer.message ?? '' };
+}
+
 /** Uploads one picked file to an upload endpoint; answers and fails as `call` does. */
 export async function upload<A>(entry: UploadEndpoint<A>, file: LocalFile): Promise<A> {
   return accepted(await adminUpload<A>(entry.path, file));
-}
-
-/** Sends one endpoint's request and gives the whole answer, refused or not. */
-export function callForAnswer<P extends Params, A>(entry: Endpoint<P, A>, params: NoInfer<P>, showLoading = false): Promise<ApiResponse<A>> {
-  return operations[entry.operation]<A>(entry.path, params, showLoading);
-}
-
-/** Uploads one picked file and gives the whole answer, refused or not. */
-export function uploadForAnswer<A>(entry: UploadEndpoint<A>, file: LocalFile): Promise<ApiResponse<A>> {
-  return adminUpload<A>(entry.path, file);
 }

@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '@test/fakeHost';
-import type { ApiResponse } from './client';
+import { ApiRefusal } from '@/platform/failure';
 import { clearPagedList, createPagedList, loadNextPage, reloadPagedList, restartPagedList, type PagedList, type PageRule } from './pagedList';
 
-/** A scripted answer: a page of numbers and any extras, or a refusal's empty data. */
-type Page = ApiResponse<{ list?: number[]; [extra: string]: unknown } | null>;
+/** A scripted page's data: a page of numbers and any extras. */
+type Page = { list?: number[]; [extra: string]: unknown } | null;
 
-const page = (list: number[], extra: Record<string, unknown> = {}): Page => ({ code: 0, data: { list, ...extra }, message: '' });
+const page = (list: number[], extra: Record<string, unknown> = {}): Page => ({ list, ...extra });
+const refusal = async (): Promise<Page> => Promise.reject(new ApiRefusal(7, 'x', null));
 
 /** Runs loads against scripted answers until the list ends (or the answers run out). */
 async function drain(answers: Page[], rule?: PageRule<number>) {
@@ -22,7 +23,7 @@ describe('the paged-list rule', () => {
     ['one full page needs a second, empty request to end', [page([1, 2]), page([])], undefined, 2, [1, 2], 3],
     ['a short page ends the list where the list says so', [page([1]), page([9])], { shortPageEnds: 2 }, 1, [1], 2],
     ['a short page ends it by the page size the answer gives', [page([1, 2], { pageSize: 2 }), page([3], { pageSize: 2 })], { shortPageEnds: (data: { pageSize: number }) => data.pageSize }, 2, [1, 2, 3], 3],
-    ['an answer without a list ends it by default', [{ code: 0, data: {}, message: '' }], undefined, 1, [], 2],
+    ['an answer without a list ends it by default', [{}], undefined, 1, [], 2],
   ])('%s', async (_, answers, rule, calls, list, nextPage) => {
     const result = await drain(answers as Page[], rule as PageRule<number> | undefined);
     expect(result.calls).toBe(calls);
@@ -33,7 +34,7 @@ describe('the paged-list rule', () => {
 
   it('keeps the list open on an answer without a list when asked to', async () => {
     const state = createPagedList<number>();
-    await loadNextPage(state, async () => ({ code: 0, data: {}, message: '' }), {}, { absentListKeepsOpen: true });
+    await loadNextPage(state, async () => ({}), {}, { absentListKeepsOpen: true });
     expect(state).toMatchObject({ end: false, page: 2 });
   });
 
@@ -58,9 +59,9 @@ describe('the paged-list rule', () => {
     expect(call).toHaveBeenCalledTimes(1);
   });
 
-  it('a refusal changes nothing but loading and keeps its reason; a failure clears loading and passes through', async () => {
+  it('a refusal changes nothing but loading, keeps its reason and passes through; so does a failure', async () => {
     const state = createPagedList<number>();
-    await loadNextPage(state, async (): Promise<Page> => ({ code: 7, data: null, message: 'x' }));
+    await expect(loadNextPage(state, refusal)).rejects.toThrow('x');
     expect(state).toMatchObject({ page: 1, loading: false, end: false, list: [], failed: true, refusal: 'x' });
     await expect(loadNextPage(state, async () => Promise.reject(new Error('offline')))).rejects.toThrow('offline');
     expect(state).toMatchObject({ loading: false, failed: true, refusal: '' });
@@ -71,7 +72,7 @@ describe('the paged-list rule', () => {
     ['a clear', async (state: PagedList<number>) => clearPagedList(state)],
   ])('%s forgets a refusal', async (_, next) => {
     const state = createPagedList<number>();
-    await loadNextPage(state, async (): Promise<Page> => ({ code: 7, data: null, message: 'x' }));
+    await loadNextPage(state, refusal).catch(() => {});
     await next(state);
     expect(state).toMatchObject({ failed: false, refusal: '' });
   });

@@ -1,4 +1,5 @@
-import type { ApiResponse, Params } from './client';
+import { refusalMessage } from '@/platform/failure';
+import type { Params } from './client';
 
 /** The state of one paged list held in a store. */
 export interface PagedList<T> {
@@ -59,24 +60,26 @@ export interface PageRule<T, A = { list?: T[] }> {
 }
 
 /**
- * Loads the next page: nothing while a load runs or after the end; on code 0 the page advances
- * and the rows are appended, an empty page ends the list; `loading` clears however the call ends.
- * Resolves the answer, or undefined when nothing was sent or the answer was superseded by a clear.
- * A load left running by a restart then sends the reload asked for meanwhile, and resolves its answer.
+ * Loads the next page: nothing while a load runs or after the end; once the page has come it
+ * advances and the rows are appended, an empty page ends the list; `loading` clears however the
+ * call ends. Resolves the page's data, or undefined when nothing was sent or the answer was
+ * superseded by a clear; a refusal or a call without an answer marks the list failed (keeping the
+ * refusal's message) and is thrown on. A load left running by a restart then sends the reload
+ * asked for meanwhile, and resolves its data.
  */
 export async function loadNextPage<T, P extends Params & { page?: number }, A extends { list?: T[] }>(
   state: PagedList<T>,
-  call: (params: P) => Promise<ApiResponse<A | null>>,
+  call: (params: P) => Promise<A | null>,
   params: P = {} as P,
   rule: PageRule<T, A> = {},
-): Promise<ApiResponse<A | null> | undefined> {
+): Promise<A | null | undefined> {
   if (state.end || state.loading) return undefined;
   const generation = state.generation;
   params.page = state.page;
   state.loading = true;
-  let outcome: { answer: ApiResponse<A | null> } | { failure: unknown };
+  let outcome: { data: A | null } | { failure: unknown };
   try {
-    outcome = { answer: await call(params) };
+    outcome = { data: await call(params) };
   } catch (failure) {
     outcome = { failure };
   }
@@ -90,12 +93,10 @@ export async function loadNextPage<T, P extends Params & { page?: number }, A ex
     if ('failure' in outcome) throw outcome.failure;
     return undefined;
   }
-  state.failed = 'failure' in outcome || outcome.answer.code !== 0;
-  state.refusal = 'answer' in outcome && outcome.answer.code !== 0 ? (outcome.answer.message ?? '') : '';
+  state.failed = 'failure' in outcome;
+  state.refusal = 'failure' in outcome ? refusalMessage(outcome.failure) : '';
   if ('failure' in outcome) throw outcome.failure;
-  const { answer } = outcome;
-  if (answer.code !== 0) return answer;
-  const data: Partial<A> = answer.data ?? {};
+  const data: Partial<A> = outcome.data ?? {};
   const rows = rule.rows ? rule.rows(data) : data.list;
   state.page++;
   if (!Array.isArray(rows)) {
@@ -108,7 +109,7 @@ export async function loadNextPage<T, P extends Params & { page?: number }, A ex
     if (pageSize && rows.length < pageSize) state.end = true;
   }
   rule.extras?.(data);
-  return answer;
+  return outcome.data;
 }
 
 /**
@@ -118,10 +119,10 @@ export async function loadNextPage<T, P extends Params & { page?: number }, A ex
  */
 export function reloadPagedList<T, P extends Params & { page?: number }, A extends { list?: T[] }>(
   state: PagedList<T>,
-  call: (params: P) => Promise<ApiResponse<A | null>>,
+  call: (params: P) => Promise<A | null>,
   params: P,
   rule: PageRule<T, A> = {},
-): Promise<ApiResponse<A | null> | undefined> {
+): Promise<A | null | undefined> {
   restartPagedList(state);
   if (!state.pending) return loadNextPage(state, call, params, rule);
   state.pending = { params };

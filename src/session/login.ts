@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { callForAnswer } from '@/api/client';
+import { call } from '@/api/client';
 import { managerEndpoints, type ParamsOf } from '@/platform';
 import { useManagerStore } from './manager';
 import { signOut } from './signOut';
@@ -14,16 +14,16 @@ export const useLoginStore = defineStore('login', {
   actions: {
     /** Shows the loading indicator while the code is sent. */
     sendCode(params: ParamsOf<typeof api.sendCode>) {
-      return callForAnswer(api.sendCode, params, true);
+      return call(api.sendCode, params, true);
     },
     /** Keeps the answer's record only when it names a manager; whatever session was there ends first. */
     async mobileLogin(params: ParamsOf<typeof api.mobileLogin>) {
-      const res = await callForAnswer(api.mobileLogin, params);
-      if (res.code === 0 && res.data?.userId) {
+      const data = await call(api.mobileLogin, params);
+      if (data?.userId) {
         signOut();
-        useManagerStore().setManagerInfo(res.data);
+        useManagerStore().setManagerInfo(data);
       }
-      return res;
+      return data;
     },
   },
 });

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { callForAnswer } from '@/api/client';
+import { call } from '@/api/client';
 import { host } from '@/host';
 import { managerEndpoints, type ManagerInfo, type ParamsOf } from '@/platform';
 import { signOut } from './signOut';
@@ -32,29 +32,24 @@ export const useManagerStore = defineStore('manager', {
       if (typeof info.token === 'string' && info.token) storage.set('token', info.token);
       this._managerInfo = info;
     },
-    async getManagerInfo() {
-      const res = await callForAnswer(api.info, {});
-      if (res.code === 0) this.setManagerInfo(res.data);
-      return res;
+    async getManagerInfo(): Promise<void> {
+      this.setManagerInfo(await call(api.info, {}));
     },
-    /** Asks the platform to delete the account; the caller reports the answer. */
+    /** Asks the platform to delete the account; the caller reports a failure. */
     deleteManager() {
-      return callForAnswer(api.deleteAccount, {});
+      return call(api.deleteAccount, {});
     },
     storeList() {
-      return callForAnswer(api.storeList, {});
+      return call(api.storeList, {});
     },
-    async switchStore(params: ParamsOf<typeof api.switchStore>) {
-      const res = await callForAnswer(api.switchStore, params);
+    async switchStore(params: ParamsOf<typeof api.switchStore>): Promise<void> {
+      const data = await call(api.switchStore, params);
       // The old shop's session ends as at a sign-out; the new record signs in.
-      if (res.code === 0) {
-        signOut();
-        this.setManagerInfo(res.data);
-      }
-      return res;
+      signOut();
+      this.setManagerInfo(data);
     },
     setPushClientId(clientId: string) {
-      return callForAnswer(api.setPushClientId, { client_id: clientId });
+      return call(api.setPushClientId, { client_id: clientId });
     },
   },
 });

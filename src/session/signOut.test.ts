@@ -51,7 +51,7 @@ describe('leaving a session', () => {
   it('a refused switch keeps everything', async () => {
     await signedInWithShopData();
     fake.reply('POST /admin/manager/switchStore', { code: 1, data: null, message: 'no' });
-    await useManagerStore().switchStore({ manage_id: 99 });
+    await expect(useManagerStore().switchStore({ manage_id: 99 })).rejects.toMatchObject({ code: 1, message: 'no' });
     expect(useAppStore().appModuleList).toEqual(['cashierNew']);
     expect(fake.host.storage.get('token')).toBe('old');
   });

@@ -14,14 +14,14 @@ describe('analysis store', () => {
   it.each([
     ['getAnalysisList', 'GET /admin/analysis/list', 'analysisList'],
     ['getAnalysisGoodsList', 'GET /admin/analysis/goods/list', 'analysisGoodsList'],
-  ] as const)('%s merges the answer into its record and passes the range', async (action, path, getter) => {
+  ] as const)('%s merges the answer into its record and passes the range', async (action, path, record) => {
     const store = useAnalysisStore();
     fake.reply(path, ok({ cardList: [card(1)], extra: 'x' }), ok({ other: 2 }));
     const range = { created_at_start: '2026-03-15 00:00:00', created_at_end: '2026-03-16 23:59:59' };
-    expect((await store[action](range)).code).toBe(0);
+    await store[action](range);
     expect(fake.requests[0].query).toMatchObject(range);
     await store[action]();
-    expect(store[getter]).toEqual({ cardList: [card(1)], extra: 'x', other: 2 });
+    expect(store[record]).toEqual({ cardList: [card(1)], extra: 'x', other: 2 });
   });
 
   it('keeps the rankings it has when the answer holds only one of them', async () => {
@@ -32,11 +32,11 @@ describe('analysis store', () => {
     expect(store.goodsTopList).toEqual({ paymentTop: [entry], visitorTop: [] });
   });
 
-  it('leaves the record as it was on a refusal and gives the refusal back', async () => {
+  it('leaves the record as it was on a refusal and throws the refusal', async () => {
     const store = useAnalysisStore();
     fake.reply('GET /admin/analysis/goods/list', ok({ cardList: [card(1)] }), refused('无权限'));
     await store.getAnalysisGoodsList();
-    expect(await store.getAnalysisGoodsList()).toMatchObject({ code: 1, message: '无权限' });
+    await expect(store.getAnalysisGoodsList()).rejects.toMatchObject({ code: 1, message: '无权限' });
     expect(store.analysisGoodsList.cardList).toEqual([card(1)]);
   });
 

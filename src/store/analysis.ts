@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { callForAnswer } from '@/api/client';
+import { call } from '@/api/client';
 import { analysisEndpoints, type CardSet, type GoodsTop, type RangeParams } from '@/platform';
 
 const api = {
@@ -17,33 +17,25 @@ function merge<T extends object>(record: T, data: unknown): T {
 
 export const useAnalysisStore = defineStore('analysis', {
   state: () => ({
-    _analysisList: { cardList: [] } as CardSet,
-    _analysisGoodsList: { cardList: [] } as CardSet,
-    _goodsTopList: { paymentTop: [], visitorTop: [] } as GoodsTop,
+    analysisList: { cardList: [] } as CardSet,
+    analysisGoodsList: { cardList: [] } as CardSet,
+    goodsTopList: { paymentTop: [], visitorTop: [] } as GoodsTop,
   }),
-  getters: {
-    analysisList: (state) => state._analysisList,
-    analysisGoodsList: (state) => state._analysisGoodsList,
-    goodsTopList: (state) => state._goodsTopList,
-  },
   actions: {
     /** The overview totals of a range. */
-    async getAnalysisList(params: RangeParams = {}) {
-      const res = await callForAnswer(api.list, params);
-      if (res.code === 0) this._analysisList = merge(this._analysisList, res.data);
-      return res;
+    async getAnalysisList(params: RangeParams = {}): Promise<void> {
+      const data = await call(api.list, params);
+      this.analysisList = merge(this.analysisList, data);
     },
     /** The real-time figures; without a range, today's. */
-    async getAnalysisGoodsList(params: RangeParams = {}) {
-      const res = await callForAnswer(api.goodsList, params);
-      if (res.code === 0) this._analysisGoodsList = merge(this._analysisGoodsList, res.data);
-      return res;
+    async getAnalysisGoodsList(params: RangeParams = {}): Promise<void> {
+      const data = await call(api.goodsList, params);
+      this.analysisGoodsList = merge(this.analysisGoodsList, data);
     },
     /** The product rankings by sales and by visitors. */
-    async getGoodsTopList(params: RangeParams = {}) {
-      const res = await callForAnswer(api.goodsTop, params);
-      if (res.code === 0) this._goodsTopList = merge(this._goodsTopList, res.data);
-      return res;
+    async getGoodsTopList(params: RangeParams = {}): Promise<void> {
+      const data = await call(api.goodsTop, params);
+      this.goodsTopList = merge(this.goodsTopList, data);
     },
   },
 });

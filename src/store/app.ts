@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { callForAnswer } from '@/api/client';
+import { call } from '@/api/client';
 import { clearPagedList, createPagedList, loadNextPage } from '@/api/pagedList';
 import { appEndpoints, moneyEndpoints, type AccountLogEntry, type AccountLogParams, type AppDetail, type ChargeOnlineParams, type ExpressCompany, type Notice, type ParamsOf } from '@/platform';
 
@@ -16,51 +16,37 @@ export type { AccountLogEntry, AppDetail, ChargeKind, ChargeOnlineParams, Expres
 
 export const useAppStore = defineStore('app', {
   state: () => ({
-    _appDetail: {} as Partial<AppDetail>,
-    _appMoneyLogList: createPagedList<AccountLogEntry>(),
-    _appNoticeList: [] as Notice[],
-    _appExpressComList: [] as ExpressCompany[],
-    _appModuleList: [] as string[],
+    appDetail: {} as Partial<AppDetail>,
+    appMoneyLogList: createPagedList<AccountLogEntry>(),
+    appNoticeList: [] as Notice[],
+    appExpressComList: [] as ExpressCompany[],
+    appModuleList: [] as string[],
   }),
-  getters: {
-    appDetail: (state) => state._appDetail,
-    appMoneyLogList: (state) => state._appMoneyLogList.list,
-    appMoneyLogListLoading: (state) => state._appMoneyLogList.loading,
-    appMoneyLogListFailed: (state) => state._appMoneyLogList.failed,
-    appMoneyLogListRefusal: (state) => state._appMoneyLogList.refusal,
-    appNoticeList: (state) => state._appNoticeList,
-    appExpressComList: (state) => state._appExpressComList,
-    appModuleList: (state) => state._appModuleList,
-  },
   actions: {
-    async getAppDetail() {
-      const res = await callForAnswer(appApi.detail, {});
-      if (res.code === 0) this._appDetail = res.data ?? {};
-      return res;
+    async getAppDetail(): Promise<void> {
+      this.appDetail = (await call(appApi.detail, {})) ?? {};
     },
     async getAppMoneyLogList(params: AccountLogParams = {}): Promise<void> {
-      await loadNextPage(this._appMoneyLogList, (query) => callForAnswer(appApi.moneyLogList, query), params);
+      await loadNextPage(this.appMoneyLogList, (query) => call(appApi.moneyLogList, query), params);
     },
     clearAppMoneyLogList(): void {
-      clearPagedList(this._appMoneyLogList);
+      clearPagedList(this.appMoneyLogList);
     },
-    async getAppNoticeList() {
-      const res = await callForAnswer(appApi.noticeList, { page: 1, pageSize: 100, status: 'on' });
-      if (res.code === 0) this._appNoticeList = res.data?.list ?? [];
-      return res;
+    async getAppNoticeList(): Promise<void> {
+      const data = await call(appApi.noticeList, { page: 1, pageSize: 100, status: 'on' });
+      this.appNoticeList = data?.list ?? [];
     },
-    async getAppExpressComList(params: ParamsOf<typeof appApi.expressComList> = {}) {
-      const res = await callForAnswer(appApi.expressComList, params);
-      if (res.code === 0 && Array.isArray(res.data?.list)) this._appExpressComList.push(...res.data.list);
-      return res;
+    async getAppExpressComList(params: ParamsOf<typeof appApi.expressComList> = {}): Promise<void> {
+      const data = await call(appApi.expressComList, params);
+      if (Array.isArray(data?.list)) this.appExpressComList.push(...data.list);
     },
     async getAppModuleList(): Promise<void> {
-      const res = await callForAnswer(appApi.moduleList, {});
-      if (res.code === 0 && Array.isArray(res.data)) this._appModuleList = [...res.data];
+      const data = await call(appApi.moduleList, {});
+      if (Array.isArray(data)) this.appModuleList = [...data];
     },
     /** Starts a service-fee charge; the answer carries the payment page's address. */
     chargeOnline(params: ChargeOnlineParams) {
-      return callForAnswer(appApi.chargeOnline, params);
+      return call(appApi.chargeOnline, params);
     },
   },
 });

@@ -38,17 +38,17 @@ describe('the config store', () => {
   it('a refusal changes nothing, also not the caches', async () => {
     const config = useConfigStore();
     fake.reply('GET /admin/config/get', refused('no'));
-    await config.getConfig();
+    await expect(config.getConfig()).rejects.toMatchObject({ message: 'no' });
     expect(config.config).toEqual({});
     expect(config.theme.color.primary).toBe('#fa6419');
     expect(fake.host.storage.get('config')).toBeUndefined();
   });
 
-  it('gives back a page definition only on success', async () => {
+  it('gives back a page definition, and throws a refusal', async () => {
     const config = useConfigStore();
     fake.reply('GET /admin/diy/commonDetail', ok({ content: [], page: {} }), refused('页面不存在'));
     await expect(config.getDiyDetail('merchantIndex')).resolves.toEqual({ content: [], page: {} });
-    await expect(config.getDiyDetail('nope')).resolves.toBeUndefined();
+    await expect(config.getDiyDetail('nope')).rejects.toMatchObject({ message: '页面不存在' });
     expect(fake.requests[0].query.id).toBe('merchantIndex');
   });
 });

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { callForAnswer } from '@/api/client';
+import { call } from '@/api/client';
 import { configEndpoints, type DiyDetail } from '@/platform';
 import { getCache, setCache } from '@/tool/cache';
 
@@ -30,9 +30,8 @@ const platformColors: Theme['color'] = {
 };
 
 export const useConfigStore = defineStore('config', {
-  state: () => ({ _config: {} as Record<string, unknown>, _theme: startTheme() }),
+  state: () => ({ config: {} as Record<string, unknown>, _theme: startTheme() }),
   getters: {
-    config: (state) => state._config,
     theme(state): Theme {
       if (!state._theme.local) return state._theme;
       return getCache<Theme>('theme') || state._theme;
@@ -45,19 +44,16 @@ export const useConfigStore = defineStore('config', {
       const config = getCache<Record<string, unknown>>('config');
       if (theme && config && !force) {
         this._theme = theme;
-        this._config = config;
+        this.config = config;
         return;
       }
-      const res = await callForAnswer(api.config, {});
-      if (res.code !== 0) return;
-      this._config = res.data ?? {};
+      this.config = (await call(api.config, {})) ?? {};
       this._theme = { ...this._theme, color: { ...platformColors } };
       setCache('theme', this._theme, cacheLifetime);
-      setCache('config', this._config, cacheLifetime);
+      setCache('config', this.config, cacheLifetime);
     },
-    async getDiyDetail(id: string): Promise<DiyDetail | undefined> {
-      const res = await callForAnswer(api.diyDetail, { id });
-      return res.code === 0 ? res.data : undefined;
+    getDiyDetail(id: string): Promise<DiyDetail> {
+      return call(api.diyDetail, { id });
     },
   },
 });

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { callForAnswer } from '@/api/client';
+import { call } from '@/api/client';
 import { analysisEndpoints, type ProductCard, type ProductCardParams } from '@/platform';
 
 const api = {
@@ -17,16 +17,11 @@ export const useDiyProductStore = defineStore('diyProduct', {
   actions: {
     /**
      * Cards of a category (`category_id`, `size`) or of chosen products (`ids` joined with ",",
-     * `size`). Gives undefined when the platform refuses or no answer comes.
+     * `size`); an answer without a list gives none.
      */
-    async getDiyProductList(params: ProductCardParams): Promise<ProductCard[] | undefined> {
-      try {
-        const res = await callForAnswer(api.productList, params);
-        if (res.code !== 0) return undefined;
-        return Array.isArray(res.data?.list) ? res.data.list : [];
-      } catch {
-        return undefined;
-      }
+    async getDiyProductList(params: ProductCardParams): Promise<ProductCard[]> {
+      const data = await call(api.productList, params);
+      return Array.isArray(data?.list) ? data.list : [];
     },
   },
 });

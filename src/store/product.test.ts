@@ -16,10 +16,10 @@ describe('the product store', () => {
     await store.getProductList({ status: 1 });
     await store.getProductList({ status: 1 });
     expect(fake.requests.map((r) => r.query.page)).toEqual(['1', '2']);
-    expect(store.productList.map((p) => p.id)).toEqual([1, 2]);
-    expect(store.productListStatistics).toEqual({ total: 3, total_on: 2, total_off: 1 });
+    expect(store.productList.list.map((p) => p.id)).toEqual([1, 2]);
+    expect(store.productList.statistics).toEqual({ total: 3, total_on: 2, total_off: 1 });
     store.clearProductList();
-    expect(store.productListStatistics).toEqual({ total: 0, total_on: 0, total_off: 0 });
+    expect(store.productList.statistics).toEqual({ total: 0, total_on: 0, total_off: 0 });
   });
 
   it('drops a late answer for the filter a load from scratch replaced', async () => {
@@ -31,7 +31,7 @@ describe('the product store', () => {
     await store.getProductList({ searchKey: 'new' });
     late.resolve(ok({ list: [{ id: 1 }], statistics: { total: 9, total_on: 9, total_off: 0 } }));
     await first;
-    expect(store.productList.map((p) => p.id)).toEqual([7]);
-    expect(store.productListStatistics.total).toBe(1);
+    expect(store.productList.list.map((p) => p.id)).toEqual([7]);
+    expect(store.productList.statistics.total).toBe(1);
   });
 });

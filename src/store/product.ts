@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { callForAnswer } from '@/api/client';
+import { call } from '@/api/client';
 import { clearPagedList, createPagedList, loadNextPage } from '@/api/pagedList';
 import { productEndpoints, type ParamsOf, type ProductListParams, type ProductRow, type ProductStatistics } from '@/platform';
 
@@ -18,37 +18,30 @@ const emptyStatistics = (): ProductStatistics => ({ total: 0, total_on: 0, total
 
 export const useProductStore = defineStore('product', {
   state: () => ({
-    _productList: { ...createPagedList<ProductRow>(), statistics: emptyStatistics() },
+    productList: { ...createPagedList<ProductRow>(), statistics: emptyStatistics() },
   }),
-  getters: {
-    productList: (state) => state._productList.list,
-    productListLoading: (state) => state._productList.loading,
-    productListFailed: (state) => state._productList.failed,
-    productListRefusal: (state) => state._productList.refusal,
-    productListStatistics: (state) => state._productList.statistics,
-  },
   actions: {
     /** Loads the next page; an answer to a load a clear has superseded is dropped. */
     async getProductList(params: ProductListParams = {}): Promise<void> {
-      const state = this._productList;
-      await loadNextPage(state, (query) => callForAnswer(api.productList, query), { ...params }, {
+      const state = this.productList;
+      await loadNextPage(state, (query) => call(api.productList, query), { ...params }, {
         extras: (data) => {
           if (data.statistics) state.statistics = { ...emptyStatistics(), ...data.statistics };
         },
       });
     },
     clearProductList(): void {
-      clearPagedList(this._productList);
-      this._productList.statistics = emptyStatistics();
+      clearPagedList(this.productList);
+      this.productList.statistics = emptyStatistics();
     },
     productUpdate(params: ParamsOf<typeof api.productUpdate>) {
-      return callForAnswer(api.productUpdate, params);
+      return call(api.productUpdate, params);
     },
     productCategoryList(params: ParamsOf<typeof api.productCategoryList>) {
-      return callForAnswer(api.productCategoryList, params);
+      return call(api.productCategoryList, params);
     },
     getProductDetail(params: ParamsOf<typeof api.productDetail>) {
-      return callForAnswer(api.productDetail, params);
+      return call(api.productDetail, params);
     },
   },
 });

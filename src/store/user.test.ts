@@ -21,8 +21,8 @@ describe('user store: customer list', () => {
     expect(params.page).toBe(1);
     await store.getUserList({ searchKey: '林' });
     expect(fake.requests.map((r) => [r.query.page, r.query.searchKey])).toEqual([['1', '林'], ['2', '林']]);
-    expect(store.userList.map((r) => r.id)).toEqual([1, 2, 3]);
-    expect(store.userListStatistics).toEqual(stats(4));
+    expect(store.userList.list.map((r) => r.id)).toEqual([1, 2, 3]);
+    expect(store.userList.statistics).toEqual(stats(4));
   });
 
   it('ends on an empty page, still taking its statistics, and then sends nothing until cleared', async () => {
@@ -30,14 +30,14 @@ describe('user store: customer list', () => {
     fake.reply(list, ok({ list: [row(1)] }), ok({ list: [], statistics: stats(1) }), ok({ list: [row(1)] }));
     await store.getUserList({});
     await store.getUserList({});
-    expect(store.userListStatistics).toEqual(stats(1));
+    expect(store.userList.statistics).toEqual(stats(1));
     await store.getUserList({});
     expect(fake.requests).toHaveLength(2);
     store.clearUserList();
-    expect(store.userListStatistics).toEqual({ total: 0, weekAdd: 0, monthAdd: 0 });
+    expect(store.userList.statistics).toEqual({ total: 0, weekAdd: 0, monthAdd: 0 });
     await store.getUserList({});
     expect(fake.requests.at(-1)!.query.page).toBe('1');
-    expect(store.userList.map((r) => r.id)).toEqual([1]);
+    expect(store.userList.list.map((r) => r.id)).toEqual([1]);
   });
 
   it.each([
@@ -48,9 +48,9 @@ describe('user store: customer list', () => {
     fake.reply(list, ok({ list: [row(1)], statistics: stats(9) }), answer, ok({ list: [row(2)] }));
     await store.getUserList({});
     await store.getUserList({}).catch(() => {});
-    expect(store.userListLoading).toBe(false);
-    expect(store.userList.map((r) => r.id)).toEqual([1]);
-    expect(store.userListStatistics).toEqual(stats(9));
+    expect(store.userList.loading).toBe(false);
+    expect(store.userList.list.map((r) => r.id)).toEqual([1]);
+    expect(store.userList.statistics).toEqual(stats(9));
     await store.getUserList({});
     expect(fake.requests.map((r) => r.query.page)).toEqual(['1', '2', '2']);
   });
@@ -66,9 +66,9 @@ describe('user store: customer list', () => {
     await store.getUserList({ searchKey: '13' });
     late.resolve(ok({ list: [row(1)], statistics: stats(500) }));
     await first;
-    expect(store.userList.map((r) => r.id)).toEqual([9]);
-    expect(store.userListStatistics).toEqual(stats(1));
-    expect(store.userListLoading).toBe(false);
+    expect(store.userList.list.map((r) => r.id)).toEqual([9]);
+    expect(store.userList.statistics).toEqual(stats(1));
+    expect(store.userList.loading).toBe(false);
   });
 });
 
@@ -78,12 +78,13 @@ describe('user store: single calls', () => {
     ['getUserDetail', 'GET /admin/user/detail', { id: 7 }],
     ['getUserVisitLog', 'GET /admin/user/userVisitLog', { uid: 7, type: 'fav' }],
     ['addUser', 'POST /admin/user/addUser', { name: '甲', mobile: '13600000000', remark: '' }],
-  ] as const)('%s hands back the whole answer', async (action, key, params) => {
+  ] as const)('%s resolves the data and throws the refusal', async (action, key, params) => {
     const fake = useFakeHost();
     const store = useUserStore();
-    fake.reply(key, refused('用户不存在'));
+    fake.reply(key, ok({ id: 7 }), refused('用户不存在'));
     const send = store[action] as (params: Record<string, unknown>) => Promise<unknown>;
-    expect(await send(params)).toMatchObject({ code: 1, message: '用户不存在' });
+    expect(await send(params)).toEqual({ id: 7 });
+    await expect(send(params)).rejects.toMatchObject({ code: 1, message: '用户不存在' });
     const sent = fake.requests[0];
     expect(sent.method === 'GET' ? sent.query : sent.body).toMatchObject(
       Object.fromEntries(Object.entries(params).map(([k, v]) => [k, sent.method === 'GET' ? String(v) : v])),

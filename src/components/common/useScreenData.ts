@@ -1,10 +1,5 @@
 import { computed, reactive, readonly, ref } from 'vue';
-
-/** The part of a platform answer a screen's load reads: `code` 0 brought the data. */
-interface Answer {
-  code: number;
-  message?: string;
-}
+import { refusalMessage } from '@/platform';
 
 /** Why a screen has no data: the platform's refusal (its message), or no usable answer (empty). */
 export interface LoadFailure {
@@ -16,28 +11,23 @@ export interface LoadFailure {
  * the screen shows its placeholder (`waiting`); a load that fails before then leaves `failure`, and
  * `load` tries again. Once data has arrived, a later load that fails keeps it on screen, and a later
  * one that succeeds replaces a failure shown. `restart` forgets the data, for a load of other data
- * (another range). `send` resolves undefined when there is nothing to ask for: the screen then shows
- * what it has.
+ * (another range). `send` resolves once the data has come (or there was nothing to ask for: the
+ * screen then shows what it has) and throws the call's failure otherwise.
  */
-export function useScreenData(send: () => Promise<Answer | undefined>) {
+export function useScreenData(send: () => Promise<unknown>) {
   const arrived = ref(false);
   const failure = ref<LoadFailure>();
 
   async function load(): Promise<void> {
     if (!arrived.value) failure.value = undefined;
-    let answer: Answer | undefined;
     try {
-      answer = await send();
-    } catch {
-      if (!arrived.value) failure.value = { refusal: '' };
+      await send();
+    } catch (error) {
+      if (!arrived.value) failure.value = { refusal: refusalMessage(error) };
       return;
     }
-    if (!answer || answer.code === 0) {
-      arrived.value = true;
-      failure.value = undefined;
-    } else if (!arrived.value) {
-      failure.value = { refusal: answer.message ?? '' };
-    }
+    arrived.value = true;
+    failure.value = undefined;
   }
 
   function restart(): Promise<void> {

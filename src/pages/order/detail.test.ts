@@ -41,7 +41,7 @@ describe('the order detail screen', () => {
   });
 
   it('draws the money rows with the shop fund names, lines, address and shipping', async () => {
-    useConfigStore().$patch({ _config: { 'text.funds.money': '余额', 'text.funds.score': '积分' } });
+    useConfigStore().$patch({ config: { 'text.funds.money': '余额', 'text.funds.score': '积分' } });
     fake.reply(DETAIL, ok({
       id: 5, order_sn: 'SN5', created_at: '2026-12-01 09:00:00', status_text: '已发货', tags: ['会员订单', ''], pay_text: '',
       money: { pay_money: '88.00', money_money: '12', cash_money: '0', score_money: '30', discount_money: 0 },

@@ -1,4 +1,4 @@
-import type { OrderAddress, OrderMoney } from '@/store/order';
+import type { OrderAddress, OrderMoney } from './store/order';
 
 // Texts of an order's address, lines and money, shared by the order cards, the sheets and the detail.
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FieldDefinition } from '@/store/userField';
+import type { FieldDefinition } from './store/userField';
 import { displayText, editableFields, fillValues, missingRequired, numberProblem, submission, valuesOf } from './fieldValues';
 
 const defs: FieldDefinition[] = [

@@ -1,4 +1,4 @@
-import type { FieldDefinition, FieldValue } from '@/store/userField';
+import type { FieldDefinition, FieldValue } from './store/userField';
 
 // A customer's attribute values: reading them out of the detail, the texts the detail shows, and
 // the editor's values, checks and submission.

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { ApiRefusal } from '@/platform';
 import { ok, refused, useFakeHost } from '@test/fakeHost';
 import { useVerificationStore } from './verification';
 
 describe.each([
-  ['voucher records', 'GET /admin/order/verification/list', 'getVerificationRecords', 'clearVerificationRecords', 'verificationRecords', 'verificationRecordsTotal'],
-  ['pick-up records', 'GET /admin/order/verification/pickup/list', 'getPickupRecords', 'clearPickupRecords', 'pickupRecords', 'pickupRecordsTotal'],
-] as const)('%s', (_, key, get, clear, list, total) => {
+  ['voucher records', 'GET /admin/order/verification/list', 'getVerificationRecords', 'clearVerificationRecords', 'verificationRecords'],
+  ['pick-up records', 'GET /admin/order/verification/pickup/list', 'getPickupRecords', 'clearPickupRecords', 'pickupRecords'],
+] as const)('%s', (_, key, get, clear, records) => {
   it('sends its own page, appends rows with the total, and ends on an empty page', async () => {
     const fake = useFakeHost();
     const store = useVerificationStore();
@@ -13,38 +14,39 @@ describe.each([
     for (let i = 0; i < 4; i++) await store[get]({ status: 1, page: 9 });
     expect(fake.requests.map((r) => r.query.page)).toEqual(['1', '2', '3']);
     expect(fake.requests[0].query.status).toBe('1');
-    expect(store[list].map((r) => r.id)).toEqual([1, 2, 3]);
-    expect(store[total]).toBe(3);
+    expect(store[records].list.map((r) => r.id)).toEqual([1, 2, 3]);
+    expect(store[records].total).toBe(3);
     store[clear]();
-    expect([store[list], store[total]]).toEqual([[], 0]);
+    expect([store[records].list, store[records].total]).toEqual([[], 0]);
     fake.reply(key, ok({ list: [{ id: 7 }], total: 1 }));
     await store[get]({});
     expect(fake.requests.at(-1)!.query.page).toBe('1');
   });
 
-  it('a refused page changes nothing but the loading mark', async () => {
+  it('a refused page is passed on and changes nothing but the loading mark', async () => {
     const fake = useFakeHost();
     const store = useVerificationStore();
     fake.reply(key, ok({ list: [{ id: 1 }], total: 5 }), refused('busy'), ok({ list: [{ id: 2 }], total: 5 }));
     await store[get]({});
-    await store[get]({});
+    await expect(store[get]({})).rejects.toBeInstanceOf(ApiRefusal);
     await store[get]({});
     expect(fake.requests.map((r) => r.query.page)).toEqual(['1', '2', '2']);
-    expect(store[list].map((r) => r.id)).toEqual([1, 2]);
-    expect(store[total]).toBe(5);
+    expect(store[records].list.map((r) => r.id)).toEqual([1, 2]);
+    expect(store[records].total).toBe(5);
   });
 });
 
 it.each([
-  ['verificationPreVerify', 'GET /module/scanPay/admin/verification/preVerify'],
-  ['verificationVerify', 'POST /module/scanPay/admin/verification/verify'],
-  ['pickupPreVerify', 'GET /module/scanPay/admin/pickup/preVerify'],
-  ['pickupVerify', 'POST /module/scanPay/admin/pickup/verify'],
-] as const)('%s passes its parameters and gives back the whole answer', async (action, key) => {
+  ['verificationPreVerify', 'GET /module/scanPay/admin/verification/preVerify', { result: [] }, { result: [] }],
+  ['verificationVerify', 'POST /module/scanPay/admin/verification/verify', { count: 2 }, '核销成功，共 2 张'],
+  ['pickupPreVerify', 'GET /module/scanPay/admin/pickup/preVerify', { code: 'ov_1' }, { code: 'ov_1' }],
+  ['pickupVerify', 'POST /module/scanPay/admin/pickup/verify', null, '核销成功，共 2 张'],
+] as const)('%s passes its parameters, resolves what the screen shows and passes a refusal on', async (action, key, data, resolved) => {
   const fake = useFakeHost();
-  fake.reply(key, refused('已核销', 3));
-  const res = await useVerificationStore()[action]({ code: 'ov_1' });
-  expect(res).toEqual({ code: 3, data: null, message: '已核销' });
+  fake.reply(key, { code: 0, data, message: '核销成功，共 2 张' }, refused('已核销', 3));
+  const store = useVerificationStore();
+  expect(await store[action]({ code: 'ov_1' })).toEqual(resolved);
+  await expect(store[action]({ code: 'ov_1' })).rejects.toMatchObject({ code: 3, message: '已核销' });
   const sent = fake.requests[0];
   expect(sent.method === 'GET' ? sent.query : sent.body).toMatchObject({ code: 'ov_1' });
 });

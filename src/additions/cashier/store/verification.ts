@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia';
-import { callForAnswer, type ApiResponse } from '@/api/client';
+import { call, callWithMessage } from '@/api/client';
 import { clearPagedList, createPagedList, loadNextPage, type PagedList } from '@/api/pagedList';
-import { verificationEndpoints, type ParamsOf, type PickupCheck, type RecordParams, type VoucherRecord } from '@/platform';
+import { verificationEndpoints, type ParamsOf, type PickupCheck, type RecordParams, type VoucherCheck, type VoucherRecord } from '@/platform';
 
 const api = {
   verificationPreVerify: verificationEndpoints.voucherPreVerify,
@@ -24,7 +24,7 @@ function clearRecordList(list: RecordList<unknown>): void {
   list.total = 0;
 }
 
-function loadRecords<T>(list: RecordList<T>, load: (params: RecordParams) => Promise<ApiResponse<{ list: T[]; total: number }>>, params: RecordParams): Promise<unknown> {
+function loadRecords<T>(list: RecordList<T>, load: (params: RecordParams) => Promise<{ list: T[]; total: number }>, params: RecordParams): Promise<unknown> {
   return loadNextPage(list, load, { ...params }, {
     extras: (data) => {
       if (Array.isArray(data?.list) && data.list.length) list.total = Number(data.total) || 0;
@@ -34,41 +34,35 @@ function loadRecords<T>(list: RecordList<T>, load: (params: RecordParams) => Pro
 
 export const useVerificationStore = defineStore('verification', {
   state: () => ({
-    _verificationRecords: createRecordList<VoucherRecord>(),
-    _pickupRecords: createRecordList<PickupCheck>(),
+    verificationRecords: createRecordList<VoucherRecord>(),
+    pickupRecords: createRecordList<PickupCheck>(),
   }),
-  getters: {
-    verificationRecords: (state) => state._verificationRecords.list,
-    verificationRecordsLoading: (state) => state._verificationRecords.loading,
-    verificationRecordsTotal: (state) => state._verificationRecords.total,
-    pickupRecords: (state) => state._pickupRecords.list,
-    pickupRecordsLoading: (state) => state._pickupRecords.loading,
-    pickupRecordsTotal: (state) => state._pickupRecords.total,
-  },
   actions: {
-    verificationPreVerify(params: ParamsOf<typeof api.verificationPreVerify>) {
-      return callForAnswer(api.verificationPreVerify, params);
+    verificationPreVerify(params: ParamsOf<typeof api.verificationPreVerify>): Promise<VoucherCheck> {
+      return call(api.verificationPreVerify, params);
     },
-    verificationVerify(params: ParamsOf<typeof api.verificationVerify>) {
-      return callForAnswer(api.verificationVerify, params);
+    /** Verifies a voucher entry (or all of a code); resolves the platform's words for the success toast. */
+    async verificationVerify(params: ParamsOf<typeof api.verificationVerify>): Promise<string> {
+      return (await callWithMessage(api.verificationVerify, params)).message;
     },
-    pickupPreVerify(params: ParamsOf<typeof api.pickupPreVerify>) {
-      return callForAnswer(api.pickupPreVerify, params);
+    pickupPreVerify(params: ParamsOf<typeof api.pickupPreVerify>): Promise<PickupCheck> {
+      return call(api.pickupPreVerify, params);
     },
-    pickupVerify(params: ParamsOf<typeof api.pickupVerify>) {
-      return callForAnswer(api.pickupVerify, params);
+    /** Verifies a pick-up code; resolves the platform's words for the success toast. */
+    async pickupVerify(params: ParamsOf<typeof api.pickupVerify>): Promise<string> {
+      return (await callWithMessage(api.pickupVerify, params)).message;
     },
     async getVerificationRecords(params: RecordParams = {}): Promise<void> {
-      await loadRecords(this._verificationRecords, (query) => callForAnswer(api.verificationRecords, query), params);
+      await loadRecords(this.verificationRecords, (query) => call(api.verificationRecords, query), params);
     },
     async getPickupRecords(params: RecordParams = {}): Promise<void> {
-      await loadRecords(this._pickupRecords, (query) => callForAnswer(api.pickupRecords, query), params);
+      await loadRecords(this.pickupRecords, (query) => call(api.pickupRecords, query), params);
     },
     clearVerificationRecords(): void {
-      clearRecordList(this._verificationRecords);
+      clearRecordList(this.verificationRecords);
     },
     clearPickupRecords(): void {
-      clearRecordList(this._pickupRecords);
+      clearRecordList(this.pickupRecords);
     },
   },
 });

@@ -1,20 +1,14 @@
 import { host, type LocalFile } from '@/host';
-import { uploadedUrl } from '@/platform';
+import { refusalMessage } from '@/platform';
 import { MAX_IMAGES } from './followForm';
-
-/** What an upload answers: `data` carries the picture's URL on code 0. */
-interface UploadAnswer {
-  code: number;
-  data: unknown;
-  message: string;
-}
 
 /**
  * Adds photos to a follow-up's images: checks the photo permission, opens the album for the free
- * places only, then uploads the picked files one after another. A refused or failed file says so
- * and the next one still goes; the images gain the URL of each file that went through.
+ * places only, then uploads the picked files one after another (`upload` resolves the picture's
+ * URL). A refused or failed file says so and the next one still goes; the images gain the URL of
+ * each file that went through.
  */
-export async function addFollowPhotos(images: string[], upload: (file: LocalFile) => Promise<UploadAnswer>): Promise<void> {
+export async function addFollowPhotos(images: string[], upload: (file: LocalFile) => Promise<string>): Promise<void> {
   const { ui, photos, device, system } = host();
   if (!(await photos.requestPermission())) {
     const go = await ui.modal({ title: '提醒', content: '暂未获得权限', confirmText: '去授权' });
@@ -33,12 +27,11 @@ export async function addFollowPhotos(images: string[], upload: (file: LocalFile
   try {
     for (const file of files.slice(0, free)) {
       try {
-        const res = await upload(file);
-        const url = res.code === 0 ? uploadedUrl(res.data) : '';
+        const url = await upload(file);
         if (url) images.push(url);
-        else ui.toast(res.message || '上传失败');
-      } catch {
-        ui.toast('上传失败');
+        else ui.toast('上传失败');
+      } catch (error) {
+        ui.toast(refusalMessage(error) || '上传失败');
       }
     }
   } finally {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ApiFailure, ApiRefusal } from '@/platform';
 import { deferred, flush, ok, refused, useFakeHost } from '@test/fakeHost';
 import { useCrmStore, type FollowEditParams } from './additions-crm';
 
@@ -13,27 +14,27 @@ describe('the shop-wide list', () => {
     for (let i = 0; i < 4; i++) await crm.getFollowList({ pageSize: 20, status: '2' });
     expect(fake.requests.map((r) => r.query.page)).toEqual(['1', '2', '3']);
     expect(fake.requests[0].query).toMatchObject({ pageSize: '20', status: '2' });
-    expect(crm.followList.map((r) => r.uid)).toEqual([1, 2, 3]);
-    expect(crm.followListTotal).toBe(3);
-    expect(crm.followListEnd).toBe(true);
+    expect(crm.followList.list.map((r) => r.uid)).toEqual([1, 2, 3]);
+    expect(crm.followList.total).toBe(3);
+    expect(crm.followList.end).toBe(true);
     crm.clearFollowList();
-    expect([crm.followList, crm.followListTotal, crm.followListEnd]).toEqual([[], 0, false]);
+    expect([crm.followList.list, crm.followList.total, crm.followList.end]).toEqual([[], 0, false]);
   });
 
-  it('a refused answer changes nothing; a failed one clears loading and reaches the caller', async () => {
+  it('a refused or failed answer changes nothing, clears loading and reaches the caller', async () => {
     const fake = useFakeHost();
     const crm = useCrmStore();
     fake.reply(LIST, refused('no'), new Error('offline'));
-    await crm.getFollowList({});
-    await expect(crm.getFollowList({})).rejects.toThrow();
-    expect(crm.followListLoading).toBe(false);
+    await expect(crm.getFollowList({})).rejects.toBeInstanceOf(ApiRefusal);
+    await expect(crm.getFollowList({})).rejects.toBeInstanceOf(ApiFailure);
+    expect(crm.followList.loading).toBe(false);
     expect(fake.requests.map((r) => r.query.page)).toEqual(['1', '1']);
   });
 
   it.each([
     ['shop-wide list', LIST, 'getFollowList', 'clearFollowList', 'followList'],
     ['customer list', USER_LIST, 'getUserFollowList', 'clearUserFollowList', 'userFollowList'],
-  ] as const)('%s: an answer to a load started before a clear is dropped', async (_, key, get, clear, getter) => {
+  ] as const)('%s: an answer to a load started before a clear is dropped', async (_, key, get, clear, list) => {
     const fake = useFakeHost();
     const crm = useCrmStore();
     const late = deferred<Record<string, unknown>>();
@@ -45,7 +46,7 @@ describe('the shop-wide list', () => {
     late.resolve(ok({ list: [{ id: 'stale' }] }));
     await first;
     await flush();
-    expect(crm[getter]).toEqual([{ id: 'fresh' }]);
+    expect(crm[list].list).toEqual([{ id: 'fresh' }]);
   });
 
   it('the two lists never block each other', async () => {
@@ -56,8 +57,8 @@ describe('the shop-wide list', () => {
     fake.reply(USER_LIST, ok({ list: [{ id: 1 }] }));
     const pending = crm.getFollowList({});
     await crm.getUserFollowList({ uid: 5 });
-    expect(crm.followListLoading).toBe(true);
-    expect(crm.userFollowList).toEqual([{ id: 1 }]);
+    expect(crm.followList.loading).toBe(true);
+    expect(crm.userFollowList.list).toEqual([{ id: 1 }]);
     expect(fake.requests[1].query).toMatchObject({ uid: '5', page: '1' });
     held.resolve(ok({ list: [] }));
     await pending;
@@ -65,28 +66,30 @@ describe('the shop-wide list', () => {
 });
 
 it.each([
-  ['code 0 keeps the detail', ok({ id: 3, content: 'x' }), { id: 3, content: 'x' }],
-  ['another code empties it', refused('不存在'), {}],
-])('follow-up detail: %s', async (_, answer, detail) => {
+  ['code 0 keeps the detail and resolves it', ok({ id: 3, content: 'x' }), { id: 3, content: 'x' }, { id: 3, content: 'x' }],
+  ['another code empties it and is passed on', refused('不存在'), ApiRefusal, {}],
+  ['a failed request leaves it and is passed on', new Error('offline'), ApiFailure, { id: 9 }],
+])('follow-up detail: %s', async (_, answer, outcome, detail) => {
   const fake = useFakeHost();
   const crm = useCrmStore();
-  crm.$patch({ _followDetail: { id: 9 } });
+  crm.$patch({ followDetail: { id: 9 } });
   fake.reply('GET /module/crm/admin/follow/detail', answer);
-  const res = await crm.getFollowDetail({ id: 3 });
-  expect(res.code).toBe(answer.code);
+  const loading = crm.getFollowDetail({ id: 3 });
+  if (typeof outcome === 'function') await expect(loading).rejects.toBeInstanceOf(outcome);
+  else expect(await loading).toEqual(outcome);
   expect(crm.followDetail).toEqual(detail);
   expect(fake.requests[0].query.id).toBe('3');
 });
 
-it('edit, delete and upload pass through to their endpoints', async () => {
+it('edit, delete and upload pass through to their endpoints; upload resolves the picture URL', async () => {
   const fake = useFakeHost();
   const crm = useCrmStore();
-  fake.reply('POST /module/crm/admin/follow/edit', ok());
+  fake.reply('POST /module/crm/admin/follow/edit', ok({ id: 8 }));
   fake.reply('POST /module/crm/admin/follow/delete', refused('不存在'));
   fake.reply('POST /admin/upload/simple', ok({ url: 'http://h/uploads/a.png' }));
-  await crm.editFollow({ uid: '1', type: 'phone' } as FollowEditParams);
-  expect((await crm.deleteFollow({ id: 4 })).message).toBe('不存在');
+  expect(await crm.editFollow({ uid: '1', type: 'phone' } as FollowEditParams)).toEqual({ id: 8 });
+  await expect(crm.deleteFollow({ id: 4 })).rejects.toMatchObject({ message: '不存在' });
   const file = { path: 'blob:1', name: 'a.png', size: 3, type: 'image/png', blob: new Blob(['abc']) };
-  expect((await crm.uploadImage(file)).data).toEqual({ url: 'http://h/uploads/a.png' });
+  expect(await crm.uploadImage(file)).toBe('http://h/uploads/a.png');
   expect(fake.requests.map((r) => r.body ?? r.upload?.fieldName)).toEqual([{ uid: '1', type: 'phone' }, { id: 4 }, 'file']);
 });

@@ -125,7 +125,7 @@ describe('form screens', () => {
     ['an answer without a form id shows "暂无数据"', ok({ form: { name: 'x', field: [] } }), '暂无数据'],
   ])('questionnaire by scene: %s', async (_, answer, text) => {
     // A form loaded before must not show through.
-    useFormStore()._detail = { form: { id: 5, name: '旧', field: [] } };
+    useFormStore().detail = { form: { id: 5, name: '旧', field: [] } };
     fake.reply(detail, answer);
     const { wrapper } = mountPage(QuestionnairePage, { route: 'additions/form/pages/index', query: { scene: encodeURIComponent('id=3&x=1') } });
     await settle();

@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue';
 import { host } from '@/host';
 import { usePageContext } from '@/host/lifecycle';
+import { ApiRefusal } from '@/platform';
 import { goTo, pageParams } from '@/tool';
 import { toldNotSentOffline } from '@/components/common/report';
 import { useFormStore, type FormDefinition } from '../store/form-form';
@@ -25,7 +26,7 @@ export function useFormScreen(check: (form: FormDefinition) => SubmitCheck, titl
     try {
       await store.getApplyDetail(params.id);
     } catch {
-      // Shown as the empty state below.
+      // Refused or unanswered: shown as the empty state below.
     }
     const loaded = store.detail.form;
     form.value = loaded && loaded.id !== undefined && loaded.id !== null && loaded.id !== '' ? loaded : undefined;
@@ -44,13 +45,13 @@ export function useFormScreen(check: (form: FormDefinition) => SubmitCheck, titl
     }
     submitting.value = true;
     try {
-      const res = await store.submitApply(result.record);
-      if (res.code !== 0) host().ui.toast(res.message || '提交失败', 'fail');
+      await store.submitApply(result.record);
       // A manager who went back while it was sending stays where they are.
-      else if (page.isCurrent()) goTo('/additions/form/pages/success', 'redirect');
-    } catch {
-      // Nothing else is shown for a request that got no answer; everything typed stays.
-      toldNotSentOffline();
+      if (page.isCurrent()) goTo('/additions/form/pages/success', 'redirect');
+    } catch (error) {
+      // Everything typed stays; nothing else is shown for a request that got no answer.
+      if (error instanceof ApiRefusal) host().ui.toast(error.message || '提交失败', 'fail');
+      else toldNotSentOffline();
     } finally {
       submitting.value = false;
     }

@@ -1,8 +1,10 @@
 import { defineStore } from 'pinia';
-import { callForAnswer, uploadForAnswer, type ApiResponse } from '@/api/client';
+import { call, callWithMessage, upload } from '@/api/client';
 import type { LocalFile } from '@/host';
 import {
+  ApiRefusal,
   formEndpoints,
+  refusalMessage,
   uploadedUrl,
   uploadEndpoints,
   type FormDefinition as PlatformForm,
@@ -35,34 +37,34 @@ export type SubmitRecord = FormSubmitParams;
 const emptyDetail = (): FormDetail => ({ form: { field: [] } });
 
 export const useFormStore = defineStore('form-form', {
-  state: () => ({ _detail: emptyDetail(), _message: '' }),
-  getters: {
-    detail: (state) => state._detail,
-    message: (state) => state._message,
-  },
+  state: () => ({ detail: emptyDetail(), message: '' }),
   actions: {
-    /** Loads a form by id (the application form when there is none); a failed load leaves nothing behind. */
-    async getApplyDetail(id?: string): Promise<ApiResponse<FormDetail>> {
-      let res: ApiResponse<FormDetail>;
+    /**
+     * Loads a form by id (the application form when there is none) with the platform's message; a
+     * refused or failed load leaves nothing behind but a refusal's message, and is passed on.
+     */
+    async getApplyDetail(id?: string): Promise<void> {
       try {
-        res = await callForAnswer(api.detail, { id: id || undefined });
+        const { data, message } = await callWithMessage(api.detail, { id: id || undefined });
+        this.detail = JSON.parse(JSON.stringify(data ?? {})) as FormDetail;
+        this.message = message;
       } catch (error) {
-        this._detail = {};
-        this._message = '';
+        this.detail = {};
+        this.message = refusalMessage(error);
         throw error;
       }
-      this._detail = res.code === 0 ? (JSON.parse(JSON.stringify(res.data ?? {})) as FormDetail) : {};
-      this._message = res.message ?? '';
-      return res;
     },
-    async submitApply(record: SubmitRecord) {
-      const { code, data, message } = await callForAnswer(api.submit, record);
-      return { code, data, message };
+    submitApply(record: SubmitRecord) {
+      return call(api.submit, record);
     },
-    /** Uploads a picture; `data` is its address, '' when refused. */
-    async upload(file: LocalFile) {
-      const { code, data, message } = await uploadForAnswer(api.upload, file);
-      return { code, data: uploadedUrl(data), message };
+    /** Uploads a picture; resolves its address, whatever a refusal carries ('' as a rule). */
+    async upload(file: LocalFile): Promise<string> {
+      try {
+        return uploadedUrl(await upload(api.upload, file));
+      } catch (error) {
+        if (error instanceof ApiRefusal) return uploadedUrl(error.data);
+        throw error;
+      }
     },
   },
 });

@@ -83,7 +83,7 @@ const confirm = async () => tapText('.address-form button', '确定');
 const pickerOpen = () => !!document.querySelector('.van-cascader') && (document.querySelector('.van-cascader')!.closest('.van-popup') as HTMLElement).style.display !== 'none';
 
 async function openWithData(uid = '9') {
-  useOrderHelpStore().$patch({ _areaJson: regions });
+  useOrderHelpStore().$patch({ areaJson: regions });
   const form = mountForm(uid);
   form.show.value = true;
   await flush();

@@ -11,10 +11,11 @@ beforeEach(() => {
 const rows = [{ id: 3, name: '王芳', city: '杭州市', address: '文三路' }];
 
 describe('orderHelp store', () => {
-  it('sends the create record as the body and hands back the whole answer', async () => {
-    fake.reply('POST /admin/addons/orderHelp/create', refused('商品不存在', 2));
-    const res = await useOrderHelpStore().createOrder({ uid: 9, note: 'n' } as CreateOrderParams);
-    expect(res).toEqual({ code: 2, data: null, message: '商品不存在' });
+  it('sends the create record as the body, resolves its data and passes a refusal on', async () => {
+    fake.reply('POST /admin/addons/orderHelp/create', ok({ order_id: 5 }), refused('商品不存在', 2));
+    const store = useOrderHelpStore();
+    expect(await store.createOrder({ uid: 9, note: 'n' } as CreateOrderParams)).toEqual({ order_id: 5 });
+    await expect(store.createOrder({ uid: 9, note: 'n' } as CreateOrderParams)).rejects.toMatchObject({ code: 2, message: '商品不存在' });
     expect(fake.requests[0].body).toEqual({ uid: 9, note: 'n' });
   });
 
@@ -23,18 +24,18 @@ describe('orderHelp store', () => {
     ['no data', ok(null), []],
   ])('replaces the address list with %s on success', async (_, answer, expected) => {
     const store = useOrderHelpStore();
-    store.$patch({ _addressList: [{ id: 1, name: 'old', city: '', address: '' }] });
+    store.$patch({ addressList: [{ id: 1, name: 'old', city: '', address: '' }] });
     fake.reply('GET /admin/addons/orderHelp/addressList', answer);
-    await store.getAddressList({ uid: 9 });
+    expect(await store.getAddressList({ uid: 9 })).toEqual(expected);
     expect(store.addressList).toEqual(expected);
     expect(fake.requests[0].query.uid).toBe('9');
   });
 
   it('keeps the address list when the platform refuses', async () => {
     const store = useOrderHelpStore();
-    store.$patch({ _addressList: rows });
+    store.$patch({ addressList: rows });
     fake.reply('GET /admin/addons/orderHelp/addressList', refused('用户不存在'));
-    expect((await store.getAddressList({ uid: 9 })).code).toBe(1);
+    await expect(store.getAddressList({ uid: 9 })).rejects.toMatchObject({ code: 1 });
     expect(store.addressList).toEqual(rows);
   });
 
@@ -42,17 +43,17 @@ describe('orderHelp store', () => {
     ['reloads the list of the record\'s customer', { uid: '9' }, ['POST /admin/addons/orderHelp/addressAdd', 'GET /admin/addons/orderHelp/addressList']],
     ['reloads nothing without a uid', { uid: '' }, ['POST /admin/addons/orderHelp/addressAdd']],
   ])('after adding an address, %s', async (_, record, calls) => {
-    fake.reply('POST /admin/addons/orderHelp/addressAdd', ok());
+    fake.reply('POST /admin/addons/orderHelp/addressAdd', ok({ id: 4 }));
     fake.reply('GET /admin/addons/orderHelp/addressList', ok(rows));
     const store = useOrderHelpStore();
-    expect((await store.addAddress({ ...record, name: '王芳' } as AddAddressParams)).code).toBe(0);
+    expect(await store.addAddress({ ...record, name: '王芳' } as AddAddressParams)).toEqual({ id: 4 });
     expect(fake.requests.map((r) => `${r.method} ${r.path}`)).toEqual(calls);
   });
 
   it('reports a successful add even when the reload fails', async () => {
-    fake.reply('POST /admin/addons/orderHelp/addressAdd', ok());
+    fake.reply('POST /admin/addons/orderHelp/addressAdd', ok({ id: 4 }));
     fake.reply('GET /admin/addons/orderHelp/addressList', new Error('offline'));
-    expect((await useOrderHelpStore().addAddress({ uid: '9' } as AddAddressParams)).code).toBe(0);
+    expect(await useOrderHelpStore().addAddress({ uid: '9' } as AddAddressParams)).toEqual({ id: 4 });
   });
 
   it('asks for the region data once and answers from what it keeps afterwards', async () => {
@@ -61,17 +62,17 @@ describe('orderHelp store', () => {
     const store = useOrderHelpStore();
     const both = Promise.all([store.getAreaJson(), store.getAreaJson()]);
     answer.resolve(ok([{ code: '1', name: '浙江省' }]));
-    expect((await both).map((r) => r.code)).toEqual([0, 0]);
-    expect(await store.getAreaJson()).toEqual({ code: 0, data: [{ code: '1', name: '浙江省' }], message: '' });
+    expect(await both).toEqual([[{ code: '1', name: '浙江省' }], [{ code: '1', name: '浙江省' }]]);
+    expect(await store.getAreaJson()).toEqual([{ code: '1', name: '浙江省' }]);
     expect(fake.requests).toHaveLength(1);
   });
 
   it('keeps nothing from a refused region answer and asks again next time', async () => {
     fake.reply('GET /admin/address/areaJson', refused('稍后再试'), ok([]));
     const store = useOrderHelpStore();
-    expect((await store.getAreaJson()).code).toBe(1);
+    await expect(store.getAreaJson()).rejects.toMatchObject({ code: 1 });
     expect(store.areaJson).toBeUndefined();
-    expect((await store.getAreaJson()).data).toEqual([]);
+    expect(await store.getAreaJson()).toEqual([]);
     expect(fake.requests).toHaveLength(2);
   });
 });

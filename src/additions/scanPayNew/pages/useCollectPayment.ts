@@ -1,6 +1,7 @@
 import { computed, onBeforeUnmount, ref } from 'vue';
 import { host } from '@/host';
 import { onHide, onShow, onUnload, usePageContext } from '@/host/lifecycle';
+import { ApiRefusal } from '@/platform';
 import { toldNotSentOffline } from '@/components/common/report';
 import { useScanPayNewOrderStore, type CounterOrderDetail } from '../store/scanPayNewOrder';
 import { amountReport, createStatusFollower, isWaiting, pressAmountKey, type AmountReport } from './cashier';
@@ -86,9 +87,10 @@ export function useCollectPayment() {
       lookupFailed.value = false;
       dialogShown.value = true;
       startFollowing();
-    } catch {
-      // The request layer failed: the sequence ends at that step, and says so when offline.
-      toldNotSentOffline('网络已断开，收款未发起');
+    } catch (error) {
+      // A refused order ends the sequence silently; a request the request layer failed ends it at
+      // that step, and says so when offline.
+      if (!(error instanceof ApiRefusal)) toldNotSentOffline('网络已断开，收款未发起');
     } finally {
       collecting.value = false;
     }

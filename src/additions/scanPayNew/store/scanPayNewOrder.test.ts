@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+import { ApiFailure } from '@/platform';
 import { ok, refused, useFakeHost } from '@test/fakeHost';
 import { useScanPayNewOrderStore } from './scanPayNewOrder';
 
@@ -10,13 +11,25 @@ it('create sends the extra parameters with the serial winning over an extra pre_
   expect(data).toEqual({ order_id: 3 });
 });
 
-it('preCreateQuick gives back the data whatever the code; pay gives back the whole answer', async () => {
+it('preCreateQuick gives back the data whatever the code; pay resolves whatever the code; create passes a refusal on', async () => {
   const fake = useFakeHost();
   const store = useScanPayNewOrderStore();
   fake.reply('POST /module/scanPayNew/admin/cashier/order/preCreateQuick', refused('金额错误'));
   fake.reply('POST /module/scanPayNew/admin/cashier/order/pay', refused('付款码已失效'));
+  fake.reply('POST /module/scanPayNew/admin/cashier/order/create', refused('订单已存在'));
   expect(await store.preCreateQuick(1)).toBeNull();
-  expect(await store.pay(3, '1345')).toEqual({ code: 1, data: null, message: '付款码已失效' });
+  await expect(store.pay(3, '1345')).resolves.toBeUndefined();
+  await expect(store.create(null)).rejects.toMatchObject({ message: '订单已存在' });
+});
+
+it.each([
+  ['preCreateQuick', () => useScanPayNewOrderStore().preCreateQuick(1), 'POST /module/scanPayNew/admin/cashier/order/preCreateQuick'],
+  ['pay', () => useScanPayNewOrderStore().pay(3, '1345'), 'POST /module/scanPayNew/admin/cashier/order/pay'],
+  ['getDetail', () => useScanPayNewOrderStore().getDetail(3), 'GET /module/scanPayNew/admin/cashier/order/detail'],
+])('%s passes a request without an answer on', async (_, send, key) => {
+  const fake = useFakeHost();
+  fake.reply(key, new Error('offline'));
+  await expect(send()).rejects.toBeInstanceOf(ApiFailure);
 });
 
 it.each([
@@ -26,7 +39,7 @@ it.each([
 ])('getDetail keeps a copy of the data of %j', async (answer, kept) => {
   const fake = useFakeHost();
   const store = useScanPayNewOrderStore();
-  store.$patch({ _detail: { status: 0 } });
+  store.$patch({ detail: { status: 0 } });
   fake.reply('GET /module/scanPayNew/admin/cashier/order/detail', answer);
   await store.getDetail(3);
   expect(fake.requests[0].query.id).toBe('3');

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia';
-import { callForAnswer, type Params } from '@/api/client';
-import { scanPayNewEndpoints, type CounterOrderDetail } from '@/platform';
+import { call, type Params } from '@/api/client';
+import { ApiRefusal, scanPayNewEndpoints, type CounterOrderDetail } from '@/platform';
 
 // None of them shows the request layer's loading indicator: the screen draws its own states.
 const api = {
@@ -12,31 +12,37 @@ const api = {
 
 export type { CounterOrderDetail } from '@/platform';
 
+/** The answer's data whatever its code: a refusal gives the data it carried; no answer is passed on. */
+async function dataWhateverTheCode<A>(answer: Promise<A>): Promise<A> {
+  try {
+    return await answer;
+  } catch (error) {
+    if (error instanceof ApiRefusal) return error.data as A;
+    throw error;
+  }
+}
+
 export const useScanPayNewOrderStore = defineStore('scanPayNewOrder', {
   state: () => ({
-    _detail: {} as CounterOrderDetail,
+    detail: {} as CounterOrderDetail,
   }),
-  getters: {
-    detail: (state) => state._detail,
-  },
   actions: {
     /** Asks for a pre-order serial; the answer's data whatever its code (a refusal shows at `create`). */
-    async preCreateQuick(price: number): Promise<string | null> {
-      const res = await callForAnswer(api.preCreateQuick, { price });
-      return res.data;
+    preCreateQuick(price: number): Promise<string | null> {
+      return dataWhateverTheCode(call(api.preCreateQuick, { price }));
     },
-    /** Turns the serial into an order; `pre_sn` wins over an extra parameter of the same name. */
-    async create(preSn: string | null, extra: Params = {}): Promise<{ order_id?: number | string } | null | undefined> {
-      const res = await callForAnswer(api.create, { ...extra, pre_sn: preSn });
-      return res.data;
+    /** Turns the serial into an order; `pre_sn` wins over an extra parameter of the same name. A refusal is passed on. */
+    create(preSn: string | null, extra: Params = {}): Promise<{ order_id?: number | string } | null | undefined> {
+      return call(api.create, { ...extra, pre_sn: preSn });
     },
-    pay(id: number | string, authCode: string) {
-      return callForAnswer(api.pay, { auth_code: authCode, id });
+    /** Charges the order whatever the answer's code: the order's detail tells how the charge went. */
+    async pay(id: number | string, authCode: string): Promise<void> {
+      await dataWhateverTheCode(call(api.pay, { auth_code: authCode, id }));
     },
-    async getDetail(id: number | string) {
-      const res = await callForAnswer(api.detail, { id });
-      this._detail = res.data && typeof res.data === 'object' ? { ...res.data } : {};
-      return res;
+    /** Keeps a shallow copy of the order's detail whatever the answer's code (none: an empty record). */
+    async getDetail(id: number | string): Promise<void> {
+      const data = await dataWhateverTheCode(call(api.detail, { id }));
+      this.detail = data && typeof data === 'object' ? { ...data } : {};
     },
   },
 });

@@ -185,7 +185,7 @@ describe('DiyTabBar', () => {
     { url: 'https://shop.example.com/', name: '官网', picture: 'e.png' },
   ];
   beforeEach(async () => {
-    useConfigStore()._config = { tabbar };
+    useConfigStore().config = { tabbar };
     await fake.host.nav.relaunch('/pages/diy/index?id=p1');
   });
   // Vant's tab bar measures its height 100, 200 and 300 ms after mounting; those timers must fire before the file's DOM is gone.

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils';
 import { getActivePinia } from 'pinia';
 import { deferred, endPageTest, ok, useFakeHost } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
-import type { OrderRow } from '@/store/order';
+import type { OrderRow } from '../store/order';
 import RemarkPopup from './RemarkPopup.vue';
 
 const DETAIL = 'GET /admin/order/detail';

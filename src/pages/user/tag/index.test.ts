@@ -40,6 +40,16 @@ describe('the tag management screen', () => {
   });
 
   it.each([
+    ['a refusal with its message', refused('无权限'), '无权限'],
+    ['a refusal without one', refused(''), '标签获取失败'],
+    ['no answer', new Error('offline'), '标签获取失败'],
+  ])('toasts a tag list load ending in %s', async (_, answer, toast) => {
+    const page = await open(answer);
+    expect(toasts()).toEqual([toast]);
+    expect(page.wrapper.text()).toContain('暂无标签');
+  });
+
+  it.each([
     [' VIP ', '标签已存在'],
     ['   ', '请输入标签名称'],
   ])('refuses "%s" with "%s" and sends nothing', async (name, toast) => {

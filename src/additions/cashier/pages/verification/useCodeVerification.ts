@@ -1,8 +1,9 @@
 import { computed, reactive, ref } from 'vue';
 import { host } from '@/host';
 import { onShow } from '@/host/lifecycle';
-import { toldNotSentOffline } from '@/components/common/report';
 import { SCAN_CANCELLED } from '@/host/types';
+import { ApiRefusal, refusalMessage } from '@/platform';
+import { toldNotSentOffline } from '@/components/common/report';
 import { useVerificationStore, type PickupCheck, type VoucherCheck, type VoucherEntry } from '../../store/verification';
 import { PICKUP_PREFIX, VOUCHER_PREFIX, codeKind, codePrefix } from './codeKind';
 
@@ -55,13 +56,11 @@ export function useCodeVerification() {
     }
     lookingUp.value = true;
     try {
-      const res = kind === 'voucher' ? await store.verificationPreVerify({ code }) : await store.pickupPreVerify({ code });
-      if (res.code === 0) {
-        result.value = { ...res.data };
-        sheetShown.value = true;
-      } else host().ui.toast(res.message || '券码错误');
-    } catch {
-      host().ui.toast('失败');
+      const found = kind === 'voucher' ? await store.verificationPreVerify({ code }) : await store.pickupPreVerify({ code });
+      result.value = { ...found };
+      sheetShown.value = true;
+    } catch (error) {
+      host().ui.toast(error instanceof ApiRefusal ? error.message || '券码错误' : '失败');
     } finally {
       lookingUp.value = false;
     }
@@ -82,20 +81,33 @@ export function useCodeVerification() {
     await lookUp(code);
   }
 
+  /**
+   * Sends one verification. Accepted: the recent records reload, the sheet closes and the
+   * platform's words (else "核销成功") show. Refused: its message (else "核销失败"). Without an
+   * answer: "核销失败", or with `quietWithoutAnswer` nothing but the offline notice. The sheet stays
+   * open after a failure, for another try. True when accepted.
+   */
+  async function verify(send: () => Promise<string>, quietWithoutAnswer = false): Promise<boolean> {
+    let message: string;
+    try {
+      message = await send();
+    } catch (error) {
+      if (quietWithoutAnswer && !(error instanceof ApiRefusal)) toldNotSentOffline();
+      else host().ui.toast(refusalMessage(error) || '核销失败', 'fail');
+      return false;
+    }
+    reloadRecent();
+    sheetShown.value = false;
+    host().ui.toast(message || '核销成功', 'success');
+    return true;
+  }
+
   async function verifyEntry(entry: VoucherEntry): Promise<void> {
     const code = String(entry.code ?? '');
     if (busyEntries.has(code)) return;
     busyEntries.add(code);
     try {
-      const res = await store.verificationVerify({ code: entry.code });
-      if (res.code === 0) {
-        reloadRecent();
-        sheetShown.value = false;
-        host().ui.toast(res.message || '核销成功', 'success');
-        entry.status = 1;
-      } else host().ui.toast(res.message || '核销失败', 'fail');
-    } catch {
-      host().ui.toast('核销失败', 'fail');
+      if (await verify(() => store.verificationVerify({ code: entry.code }))) entry.status = 1;
     } finally {
       busyEntries.delete(code);
     }
@@ -103,23 +115,16 @@ export function useCodeVerification() {
 
   async function verifyAll(context: { code: string }): Promise<void> {
     if (verifyingAll.value) return;
+    const params = { code: context.code, type: 'all' };
+    const send =
+      prefix.value === PICKUP_PREFIX ? () => store.pickupVerify(params) : prefix.value === VOUCHER_PREFIX ? () => store.verificationVerify(params) : undefined;
+    if (!send) return;
     verifyingAll.value = true;
-    let res;
     try {
-      const params = { code: context.code, type: 'all' };
-      res = prefix.value === PICKUP_PREFIX ? await store.pickupVerify(params) : prefix.value === VOUCHER_PREFIX ? await store.verificationVerify(params) : undefined;
-    } catch {
-      toldNotSentOffline();
-      return; // no answer: the sheet stays open for another try
+      await verify(send, true);
     } finally {
       verifyingAll.value = false;
     }
-    if (!res) return;
-    if (res.code === 0) {
-      reloadRecent();
-      sheetShown.value = false;
-      host().ui.toast(res.message || '核销成功', 'success');
-    } else host().ui.toast(res.message || '核销失败', 'fail');
   }
 
   return {

@@ -1,7 +1,6 @@
 import { defineStore } from 'pinia';
-import { callForAnswer } from '@/api/client';
+import { call } from '@/api/client';
 import { createPagedList, loadNextPage, reloadPagedList, restartPagedList, type PagedList, type PageRule } from '@/api/pagedList';
-import { host } from '@/host';
 import { moneyLogEndpoints, type BalanceLogAnswer, type BalanceLogEntry, type BalanceLogParams, type ChargeParams } from '@/platform';
 
 const api = {
@@ -13,14 +12,6 @@ export type { BalanceLogEntry } from '@/platform';
 
 /** A load of the log; `clear` (never sent) starts it again from page 1. */
 export type BalanceLogQuery = BalanceLogParams & { clear?: boolean };
-
-export interface MoneyLogPagination {
-  pageSize: number;
-  total: number;
-  page: number;
-  loading: boolean;
-  end: boolean;
-}
 
 type BalanceLog = PagedList<BalanceLogEntry> & { pageSize: number; total: number };
 
@@ -38,15 +29,8 @@ const pageRule = (log: BalanceLog): PageRule<BalanceLogEntry, BalanceLogAnswer> 
 
 export const useUserMoneyLogStore = defineStore('userMoneyLog', {
   state: () => ({
-    _log: createBalanceLog(),
+    log: createBalanceLog(),
   }),
-  getters: {
-    list: (state) => state._log.list,
-    pagination: ({ _log: log }): MoneyLogPagination => ({ pageSize: log.pageSize, total: log.total, page: log.page, loading: log.loading, end: log.end }),
-    tableLoading: (state) => state._log.loading,
-    tableFailed: (state) => state._log.failed,
-    tableRefusal: (state) => state._log.refusal,
-  },
   actions: {
     /**
      * Loads the next page of the log. `clear` (never sent) starts the list again from page 1; a
@@ -55,25 +39,21 @@ export const useUserMoneyLogStore = defineStore('userMoneyLog', {
      */
     async getList(params: BalanceLogQuery): Promise<void> {
       const { clear, ...query } = params;
-      const log = this._log;
-      const load = (page: BalanceLogParams) => callForAnswer(api.list, page);
-      try {
-        if (clear) await reloadPagedList(log, load, query, pageRule(log));
-        else await loadNextPage(log, load, query, pageRule(log));
-      } catch (error) {
-        host().log.warn('balance log failed', String(error));
-      }
+      const log = this.log;
+      const load = (page: BalanceLogParams) => call(api.list, page);
+      if (clear) await reloadPagedList(log, load, query, pageRule(log));
+      else await loadNextPage(log, load, query, pageRule(log));
     },
     /** Empties the list for a fresh start; a load still running is left to finish, its answer dropped. */
     clearList(): void {
-      const log = this._log;
+      const log = this.log;
       restartPagedList(log);
       log.pageSize = 0;
       log.total = 0;
     },
     /** Changes one fund account: a positive `number` adds, a negative one deducts. */
     charge(params: ChargeParams) {
-      return callForAnswer(api.charge, params);
+      return call(api.charge, params);
     },
   },
 });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { deferred, flush, ok, refused, useFakeHost } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
+import { ApiFailure } from '@/platform';
 import { useUserMoneyLogStore } from './userMoneyLog';
 
 let fake: FakeHost;
@@ -18,8 +19,8 @@ describe('the balance log list', () => {
     await store.getList({ uid: 5, clear: true });
     await store.getList({ uid: 5 });
     await store.getList({ uid: 5 });
-    expect(store.list).toHaveLength(13);
-    expect(store.pagination).toMatchObject({ page: 3, pageSize: 10, total: 13, end: true, loading: false });
+    expect(store.log.list).toHaveLength(13);
+    expect(store.log).toMatchObject({ page: 3, pageSize: 10, total: 13, end: true, loading: false });
     expect(sent().map((q) => q.page)).toEqual(['1', '2']);
     expect(sent()[0]).not.toHaveProperty('clear');
   });
@@ -32,19 +33,20 @@ describe('the balance log list', () => {
   ])('%s', async (_, answer, end, count) => {
     const store = useUserMoneyLogStore();
     fake.reply('GET /admin/moneyLog/list', answer);
-    await store.getList({ uid: 5, clear: true });
-    expect(store.pagination.end).toBe(end);
-    expect(store.list).toHaveLength(count);
+    await store.getList({ uid: 5, clear: true }).catch(() => {});
+    expect(store.log.end).toBe(end);
+    expect(store.log.list).toHaveLength(count);
   });
 
-  it('keeps the list on a transport failure and asks for the same page next time', async () => {
+  it('keeps the list on a transport failure, throws it, and asks for the same page next time', async () => {
     const store = useUserMoneyLogStore();
     fake.reply('GET /admin/moneyLog/list', ok({ list: rows(10), pageSize: 10 }), new Error('offline'), ok({ list: rows(1), pageSize: 10 }));
     await store.getList({ uid: 5, clear: true });
-    await store.getList({ uid: 5 });
+    await expect(store.getList({ uid: 5 })).rejects.toBeInstanceOf(ApiFailure);
+    expect(store.log.failed).toBe(true);
     await store.getList({ uid: 5 });
     expect(sent().map((q) => q.page)).toEqual(['1', '2', '2']);
-    expect(store.list).toHaveLength(11);
+    expect(store.log.list).toHaveLength(11);
   });
 
   it('on a tab change during a load drops the old answer and then asks for the new tab once', async () => {
@@ -59,8 +61,8 @@ describe('the balance log list', () => {
     first.resolve(ok({ list: rows(10, 'all'), pageSize: 10 }));
     await all;
     expect(sent().map((q) => [q.page, q.log_type])).toEqual([['1', undefined], ['1', '1']]);
-    expect(store.list.map((r) => r.number)).toEqual(['in0', 'in1']);
-    expect(store.pagination.loading).toBe(false);
+    expect(store.log.list.map((r) => r.number)).toEqual(['in0', 'in1']);
+    expect(store.log.loading).toBe(false);
   });
 
   it('clearList empties the list but leaves a running load to end', async () => {
@@ -70,18 +72,17 @@ describe('the balance log list', () => {
     const load = store.getList({ uid: 5, clear: true });
     await flush();
     store.clearList();
-    expect(store.tableLoading).toBe(true);
+    expect(store.log.loading).toBe(true);
     held.resolve(ok({ list: rows(3), pageSize: 10, total: 3 }));
     await load;
-    expect(store.list).toEqual([]);
-    expect(store.pagination).toMatchObject({ page: 1, pageSize: 0, total: 0, end: false, loading: false });
+    expect(store.log.list).toEqual([]);
+    expect(store.log).toMatchObject({ page: 1, pageSize: 0, total: 0, end: false, loading: false });
   });
 
   it('sends the signed charge as given', async () => {
     const store = useUserMoneyLogStore();
     fake.reply('POST /admin/moneyLog/charge', refused('余额不足'));
-    const res = await store.charge({ uid: 5, type: 'money', number: -50, note: ' ' });
-    expect(res.message).toBe('余额不足');
+    await expect(store.charge({ uid: 5, type: 'money', number: -50, note: ' ' })).rejects.toMatchObject({ message: '余额不足' });
     expect(fake.requests[0].body).toEqual({ uid: 5, type: 'money', number: -50, note: ' ' });
   });
 });

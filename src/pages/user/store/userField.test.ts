@@ -23,7 +23,9 @@ describe('the field definitions', () => {
   it('sends every call, and a refusal keeps the list', async () => {
     const store = useUserFieldStore();
     fake.reply('GET /admin/user/field/list', ok({ list: [{ id: 1 }] }), refused('x'));
-    await Promise.all([store.getList(), store.getList()]);
+    const [, refusal] = await Promise.allSettled([store.getList(), store.getList()]);
+    expect(refusal).toMatchObject({ status: 'rejected', reason: { message: 'x' } });
+    expect(store.pagination.loading).toBe(false);
     expect(fake.requests).toHaveLength(2);
     expect(store.list).toEqual([{ id: 1 }]);
   });
@@ -35,8 +37,7 @@ describe('the field definitions', () => {
     const store = useUserFieldStore();
     fake.reply('POST /admin/upload/image', ok(data));
     const file = { path: 'blob:1', name: 'a.png', size: 3, type: 'image/png', blob: new Blob(['abc']) };
-    const res = await store.uploadImage(file);
-    expect(res.data).toBe('http://h/uploads/a.png');
+    expect(await store.uploadImage(file)).toBe('http://h/uploads/a.png');
     expect(fake.requests[0].upload?.fieldName).toBe('file');
   });
 });

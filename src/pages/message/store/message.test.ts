@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { deferred, ok, refused, useFakeHost } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
+import { ApiFailure } from '@/platform';
 import { useMessageStore } from './message';
 
 const path = 'GET /module/msgCenter/admin/log/list';
@@ -15,12 +16,12 @@ describe('message store', () => {
   it('sends manager_id, target_type and page, appends rows and keeps a non-zero total', async () => {
     const store = useMessageStore();
     fake.reply(path, ok({ list: [row(1), row(2)], total: 5 }), ok({ list: [row(3)], total: 0 }));
-    expect(await store.getMessageList({ manager_id: 1, target_type: 2 })).toEqual({ code: 0, data: { list: [row(1), row(2)], total: 5 } });
+    expect(await store.getMessageList({ manager_id: 1, target_type: 2 })).toEqual({ list: [row(1), row(2)], total: 5 });
     await store.getMessageList({ manager_id: 1, target_type: 2 });
     expect(fake.requests.map((r) => r.query.page)).toEqual(['1', '2']);
     expect(fake.requests[0].query).toMatchObject({ manager_id: '1', target_type: '2' });
-    expect(store.messageList.map((m) => m.id)).toEqual([1, 2, 3]);
-    expect(store._messageList.total).toBe(5);
+    expect(store.messageList.list.map((m) => m.id)).toEqual([1, 2, 3]);
+    expect(store.messageList.total).toBe(5);
   });
 
   it.each([
@@ -30,16 +31,16 @@ describe('message store', () => {
     const store = useMessageStore();
     fake.reply(path, answer);
     await store.getMessageList({});
-    expect(store._messageList.end).toBe(ended);
-    expect(store.messageList).toEqual([]);
+    expect(store.messageList.end).toBe(ended);
+    expect(store.messageList.list).toEqual([]);
   });
 
-  it('answers code -1 on a failed request and clears loading; a refusal comes back as it is', async () => {
+  it('throws a failed request and clears loading; a refusal is thrown as it is', async () => {
     const store = useMessageStore();
     fake.reply(path, { status: 500, body: '' }, refused('不行'));
-    expect(await store.getMessageList({})).toEqual({ code: -1, data: {} });
-    expect(store.messageListLoading).toBe(false);
-    expect(await store.getMessageList({})).toMatchObject({ code: 1 });
+    await expect(store.getMessageList({})).rejects.toBeInstanceOf(ApiFailure);
+    expect(store.messageList.loading).toBe(false);
+    await expect(store.getMessageList({})).rejects.toMatchObject({ code: 1, message: '不行' });
   });
 
   it('sends nothing while loading, and drops an answer that a clear made stale', async () => {
@@ -52,6 +53,6 @@ describe('message store', () => {
     await store.getMessageList({});
     late.resolve(ok({ list: [row(1)] }));
     expect(await first).toBeUndefined();
-    expect(store.messageList.map((m) => m.id)).toEqual([9]);
+    expect(store.messageList.list.map((m) => m.id)).toEqual([9]);
   });
 });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { deferred, flush, ok, refused, useFakeHost } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
+import { ApiFailure, ApiRefusal } from '@/platform';
 import { useUserTagStore } from './userTag';
 
 let fake: FakeHost;
@@ -19,7 +20,7 @@ describe('the tag list', () => {
     const store = useUserTagStore();
     fake.reply('GET /admin/user/tags/list', answer);
     await store.getTagList({ page: 1, pageSize: 1000 });
-    expect(store.tagList).toEqual(tags);
+    expect(store.list).toEqual(tags);
     expect(fake.requests[0].query).toMatchObject({ page: '1', pageSize: '1000' });
   });
 
@@ -28,21 +29,20 @@ describe('the tag list', () => {
     fake.reply('GET /admin/user/tags/list', ok(tags), ok({}));
     await store.getTagList();
     await store.getTagList();
-    expect(store.tagList).toEqual([]);
+    expect(store.list).toEqual([]);
   });
 
   it.each([
-    ['a refusal with its message', refused('无权限'), '无权限'],
-    ['a refusal without one', refused(''), '标签获取失败'],
-    ['no answer', new Error('offline'), '标签获取失败'],
-  ])('keeps the list and toasts on %s', async (_, answer, toast) => {
+    ['a refusal', refused('无权限'), ApiRefusal],
+    ['no answer', new Error('offline'), ApiFailure],
+  ])('keeps the list and throws on %s', async (_, answer, failure) => {
     const store = useUserTagStore();
     fake.reply('GET /admin/user/tags/list', ok(tags), answer);
     await store.getTagList();
-    await store.getTagList();
-    expect(store.tagList).toEqual(tags);
-    expect(fake.toasts.map((t) => t.text)).toEqual([toast]);
-    expect(store.tagLoading).toBe(false);
+    await expect(store.getTagList()).rejects.toBeInstanceOf(failure);
+    expect(store.list).toEqual(tags);
+    expect(fake.toasts).toEqual([]);
+    expect(store.loading).toBe(false);
   });
 
   it('drops a second load while one runs', async () => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { deferred, flush, ok, refused, useFakeHost } from '@test/fakeHost';
+import { deferred, ok, refused, useFakeHost } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
 import { useOrderStore } from './order';
 
@@ -10,16 +10,16 @@ beforeEach(() => {
 });
 
 describe('the order store', () => {
-  it('adds the page, appends rows, and takes tabs from every code-0 answer, the empty last one too', async () => {
+  it('adds the page, appends rows, and takes tabs from every accepted answer, the empty last one too', async () => {
     const store = useOrderStore();
     fake.reply(LIST, ok({ list: [{ id: 1 }], statistics: { total: 3 }, tabs: { all: 3, '10': 2 } }), ok({ list: [], tabs: { all: 1, '10': 0 } }));
     await store.getOrderList({ status: 'all', product_type: 'normal' });
     expect(fake.requests[0].query).toMatchObject({ status: 'all', product_type: 'normal', page: '1' });
-    expect(store.orderTabs).toEqual({ all: 3, '10': 2, '20': 0, '40': 0, '5': 0 });
+    expect(store.orderList.tabs).toEqual({ all: 3, '10': 2, '20': 0, '40': 0, '5': 0 });
     await store.getOrderList({ status: 'all' });
-    expect(store.orderList).toEqual([{ id: 1 }]);
-    expect(store.orderTabs).toMatchObject({ all: 1, '10': 0 });
-    expect(store._orderList.end).toBe(true);
+    expect(store.orderList.list).toEqual([{ id: 1 }]);
+    expect(store.orderList.tabs).toMatchObject({ all: 1, '10': 0 });
+    expect(store.orderList.end).toBe(true);
     await store.getOrderList({});
     expect(fake.requests).toHaveLength(2);
   });
@@ -33,25 +33,24 @@ describe('the order store', () => {
     await store.getOrderList({ status: '20' });
     late.resolve(ok({ list: [{ id: 1 }], tabs: { all: 9 } }));
     await first;
-    expect(store.orderList).toEqual([{ id: 2 }]);
-    expect(store.orderTabs.all).toBe(1);
+    expect(store.orderList.list).toEqual([{ id: 2 }]);
+    expect(store.orderList.tabs.all).toBe(1);
   });
 
-  it('keeps a refused list as it was and lets a failure reach the caller', async () => {
+  it('keeps a refused list as it was and lets the refusal and a failure reach the caller', async () => {
     const store = useOrderStore();
     fake.reply(LIST, refused('no'), new Error('offline'));
-    await store.getOrderList({});
-    expect(store._orderList).toMatchObject({ page: 1, loading: false, end: false });
+    await expect(store.getOrderList({})).rejects.toThrow('no');
+    expect(store.orderList).toMatchObject({ page: 1, loading: false, end: false });
     await expect(store.getOrderList({})).rejects.toThrow();
-    expect(store.orderListLoading).toBe(false);
+    expect(store.orderList.loading).toBe(false);
   });
 
-  it('keeps the detail of a code-0 answer only', async () => {
+  it('keeps the detail of an accepted answer only', async () => {
     const store = useOrderStore();
     fake.reply('GET /admin/order/detail', ok({ id: 5, order_sn: 'A' }), refused('不存在'));
-    await store.getOrderDetail({ id: 5 });
-    await store.getOrderDetail({ id: 6 });
-    await flush();
+    expect(await store.getOrderDetail({ id: 5 })).toEqual({ id: 5, order_sn: 'A' });
+    await expect(store.getOrderDetail({ id: 6 })).rejects.toThrow('不存在');
     expect(store.orderDetail).toEqual({ id: 5, order_sn: 'A' });
   });
 });

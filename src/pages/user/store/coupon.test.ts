@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { deferred, flush, ok, refused, useFakeHost } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
+import { ApiFailure } from '@/platform';
 import { useCouponStore } from './coupon';
 
 let fake: FakeHost;
@@ -12,21 +13,22 @@ describe('the coupon list', () => {
   it('an answer without a list adds nothing and stays open; an empty list ends it', async () => {
     const store = useCouponStore();
     fake.reply('GET /admin/addons/coupon/list', ok({ list: [{ id: 1 }], total: 2 }), ok({ total: 0 }), ok({ list: [] }));
-    expect(await store.getCouponList()).toEqual({ data: { list: [{ id: 1 }], total: 2 }, code: 0 });
     await store.getCouponList();
-    expect(store.couponListEnd).toBe(false);
+    expect(store.couponList.list).toEqual([{ id: 1 }]);
     await store.getCouponList();
-    expect(store.couponListEnd).toBe(true);
-    expect(await store.getCouponList()).toBeUndefined();
+    expect(store.couponList.end).toBe(false);
+    await store.getCouponList();
+    expect(store.couponList.end).toBe(true);
+    await store.getCouponList();
     expect(fake.requests.map((r) => r.query.page)).toEqual(['1', '2', '3']);
-    expect(store.couponTotal).toBe(2);
+    expect(store.couponList.total).toBe(2);
   });
 
-  it('gives code -1 on a transport failure and a clear starts again at page 1', async () => {
+  it('throws a transport failure, marking the list failed, and a clear starts again at page 1', async () => {
     const store = useCouponStore();
     fake.reply('GET /admin/addons/coupon/list', new Error('offline'), ok({ list: [{ id: 1 }], total: 1 }));
-    expect(await store.getCouponList()).toEqual({ data: null, code: -1 });
-    expect(store.couponListLoading).toBe(false);
+    await expect(store.getCouponList()).rejects.toBeInstanceOf(ApiFailure);
+    expect(store.couponList).toMatchObject({ loading: false, failed: true });
     store.clearCouponList();
     await store.getCouponList();
     expect(fake.requests.map((r) => r.query.page)).toEqual(['1', '1']);
@@ -34,7 +36,13 @@ describe('the coupon list', () => {
 });
 
 describe('sending', () => {
-  it('marks the send in flight and hands back the answer', async () => {
+  it('resolves the platform\'s words for the send', async () => {
+    const store = useCouponStore();
+    fake.reply('POST /admin/addons/coupon/send', { code: 0, data: null, message: '发送成功，共2张' });
+    expect(await store.sendCoupon({ id: 3, number: 2, uid: '9' })).toBe('发送成功，共2张');
+  });
+
+  it('marks the send in flight and throws the refusal', async () => {
     const store = useCouponStore();
     const held = deferred<Record<string, unknown>>();
     fake.reply('POST /admin/addons/coupon/send', held.promise);
@@ -42,14 +50,15 @@ describe('sending', () => {
     await flush();
     expect(store.sendLoading).toBe(true);
     held.resolve(refused('库存不足'));
-    expect((await sending).message).toBe('库存不足');
+    await expect(sending).rejects.toMatchObject({ message: '库存不足' });
     expect(store.sendLoading).toBe(false);
     expect(fake.requests[0].body).toEqual({ id: 3, number: 2, uid: '9' });
   });
 
-  it('answers code -1 when nothing came back', async () => {
+  it('throws the failure when nothing came back, and the send is no longer in flight', async () => {
     const store = useCouponStore();
     fake.reply('POST /admin/addons/coupon/send', new Error('offline'));
-    expect(await store.sendCoupon({ id: 3, number: 1, uid: '9' })).toMatchObject({ code: -1, data: null });
+    await expect(store.sendCoupon({ id: 3, number: 1, uid: '9' })).rejects.toBeInstanceOf(ApiFailure);
+    expect(store.sendLoading).toBe(false);
   });
 });

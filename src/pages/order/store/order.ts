@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { callForAnswer } from '@/api/client';
+import { call } from '@/api/client';
 import { clearPagedList, createPagedList, loadNextPage } from '@/api/pagedList';
 import { orderEndpoints, type OrderDetail, type OrderListParams, type OrderRow, type OrderTabs, type ParamsOf } from '@/platform';
 
@@ -20,23 +20,14 @@ const initialList = () => ({ ...createPagedList<OrderRow>(), statistic: {} as Re
 
 export const useOrderStore = defineStore('order', {
   state: () => ({
-    _orderList: initialList(),
-    _orderDetail: {} as OrderDetail,
+    orderList: initialList(),
+    orderDetail: {} as OrderDetail,
   }),
-  getters: {
-    orderList: (state) => state._orderList.list,
-    orderStatistic: (state) => state._orderList.statistic,
-    orderListLoading: (state) => state._orderList.loading,
-    orderListFailed: (state) => state._orderList.failed,
-    orderListRefusal: (state) => state._orderList.refusal,
-    orderDetail: (state) => state._orderDetail,
-    orderTabs: (state) => state._orderList.tabs,
-  },
   actions: {
-    /** Loads the next page; every code-0 answer (the empty last one too) replaces statistics and tab counts. */
+    /** Loads the next page; every accepted answer (the empty last one too) replaces statistics and tab counts. */
     async getOrderList(params: OrderListParams = {}): Promise<void> {
-      const state = this._orderList;
-      await loadNextPage(state, (query) => callForAnswer(api.orderList, query), { ...params }, {
+      const state = this.orderList;
+      await loadNextPage(state, (query) => call(api.orderList, query), { ...params }, {
         extras: (data) => {
           state.statistic = data.statistics ?? {};
           state.tabs = { ...emptyTabs(), ...(data.tabs ?? {}) } as OrderTabs;
@@ -44,21 +35,21 @@ export const useOrderStore = defineStore('order', {
       });
     },
     clearOrderList(): void {
-      clearPagedList(this._orderList);
-      this._orderList.statistic = {};
-      this._orderList.tabs = emptyTabs();
+      clearPagedList(this.orderList);
+      this.orderList.statistic = {};
+      this.orderList.tabs = emptyTabs();
     },
-    /** Asks for one order; on code 0 keeps a copy as the current detail. */
-    async getOrderDetail(params: ParamsOf<typeof api.orderDetail>) {
-      const res = await callForAnswer(api.orderDetail, params);
-      if (res.code === 0) this._orderDetail = { ...(res.data ?? {}) };
-      return res;
+    /** Asks for one order and keeps a copy as the current detail; resolves the order as it came. */
+    async getOrderDetail(params: ParamsOf<typeof api.orderDetail>): Promise<OrderDetail | null> {
+      const detail = await call(api.orderDetail, params);
+      this.orderDetail = { ...(detail ?? {}) };
+      return detail;
     },
     orderNote(params: ParamsOf<typeof api.orderNote>) {
-      return callForAnswer(api.orderNote, params);
+      return call(api.orderNote, params);
     },
     orderSend(params: ParamsOf<typeof api.orderSend>) {
-      return callForAnswer(api.orderSend, params);
+      return call(api.orderSend, params);
     },
   },
 });

@@ -1,6 +1,5 @@
 import { defineStore } from 'pinia';
-import { callForAnswer } from '@/api/client';
-import { host } from '@/host';
+import { call } from '@/api/client';
 import { userTagEndpoints, type CustomerTag, type ParamsOf } from '@/platform';
 
 const api = {
@@ -22,36 +21,28 @@ function rowsOf(data: unknown): CustomerTag[] {
 }
 
 export const useUserTagStore = defineStore('userTag', {
-  state: () => ({ _list: [] as CustomerTag[], _loading: false }),
-  getters: {
-    tagList: (state) => state._list,
-    tagLoading: (state) => state._loading,
-  },
+  state: () => ({ list: [] as CustomerTag[], loading: false }),
   actions: {
-    /** Loads the shop's tags; a call while one runs is dropped. Failures toast and keep the list. */
+    /** Loads the shop's tags; a call while one runs is dropped. A failure keeps the list. */
     async getTagList(params: ParamsOf<typeof api.list> = {}): Promise<void> {
-      if (this._loading) return;
-      this._loading = true;
+      if (this.loading) return;
+      this.loading = true;
       try {
-        const res = await callForAnswer(api.list, params);
-        if (res.code === 0) this._list = rowsOf(res.data);
-        else host().ui.toast(res.message || '标签获取失败');
-      } catch {
-        host().ui.toast('标签获取失败');
+        this.list = rowsOf(await call(api.list, params));
       } finally {
-        this._loading = false;
+        this.loading = false;
       }
     },
     /** Creates a tag (`id` 0) or renames one. */
     saveTag(params: ParamsOf<typeof api.edit>) {
-      return callForAnswer(api.edit, params);
+      return call(api.edit, params);
     },
     deleteTag(params: ParamsOf<typeof api.delete>) {
-      return callForAnswer(api.delete, params);
+      return call(api.delete, params);
     },
     /** Gives the customer exactly these tags, by name. */
     setTags(params: ParamsOf<typeof api.setTags>) {
-      return callForAnswer(api.setTags, params);
+      return call(api.setTags, params);
     },
   },
 });
