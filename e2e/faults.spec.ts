@@ -242,6 +242,8 @@ const screens: Screen[] = [
 ];
 
 const spinners = '.van-toast--loading, section.page:visible .van-loading, section.page:visible .van-pull-refresh__loading';
+// Every spinner in view, however many turn at once (a dialog's OK and the loading toast do).
+const spinning = (page: Page) => page.locator(spinners).filter({ visible: true });
 
 async function open(page: Page, screen: Screen): Promise<void> {
   if (screen.signedIn) await signIn(page, screen.route);
@@ -291,7 +293,7 @@ for (const screen of screens) {
         } else if (sentLate) {
           await screen.works(page);
         } else {
-          await expect(page.locator(spinners)).toBeHidden({ timeout: 3000 });
+          await expect(spinning(page)).toHaveCount(0, { timeout: 3000 });
           await screen.kept?.(page, round);
           // A delayed answer still comes; a reload without a network never reaches the app.
           const reloadedOffline = fault.offline && screen.trigger === reload;
@@ -303,7 +305,7 @@ for (const screen of screens) {
           await screen.works(page);
         }
         await screen.reset?.(page);
-        await expect(page.locator(spinners)).toBeHidden({ timeout: 3000 });
+        await expect(spinning(page)).toHaveCount(0, { timeout: 3000 });
       });
       recordCell(screen.name, fault.name, 'ok');
     }
