@@ -4,8 +4,8 @@ import { useSmsCountdown } from '@/components/common/useSmsCountdown';
 import { host } from '@/host';
 import { useLoginStore } from '@/session/login';
 import { environment } from '@/env';
-import { goTo } from '@/tool';
-import { linkedRoute } from '@/tool/linkedRoute';
+import { goTo } from '@/navigation/goTo';
+import { linkedRoute } from '@/navigation/linkedRoute';
 
 export interface LoginFormState {
   mobile: string;

@@ -1,4 +1,4 @@
-import { host } from '@/host';
+import { host } from './index';
 
 /** What a cache key holds: the value and the second after which it counts as absent. */
 export interface CacheEnvelope<T = unknown> {
