@@ -1,5 +1,5 @@
 import { host } from '@/host';
-import { getConfig } from '@/host/cache';
+import { storedConfigEntry } from '@/host/cache';
 import { rewrite, type RewriteRule } from '@/tool/routes';
 
 export type NavigationMode = 'navigate' | 'redirect' | 'reLaunch';
@@ -17,7 +17,7 @@ export function goTo(target: string, mode: NavigationMode | string = 'navigate')
     void nav.push(`/pages/web/url?url=${encodeURIComponent(target)}`).catch(() => {});
     return;
   }
-  const url = rewrite(target, getConfig<RewriteRule[]>('redirect'));
+  const url = rewrite(target, storedConfigEntry<RewriteRule[]>('redirect'));
   const open = mode === 'navigate' ? nav.push : mode === 'redirect' ? nav.replace : mode === 'reLaunch' ? nav.relaunch : undefined;
   if (!open) return;
   void open(url).catch(() => nav.switchTab(url).catch(() => {}));
