@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
-import { useAction } from '@/components/common/useAction';
-import { useSmsCountdown } from '@/components/common/useSmsCountdown';
+import { useAction } from '@/components/composables/useAction';
+import { useSmsCountdown } from '@/components/composables/useSmsCountdown';
 import { host } from '@/host';
 import { useLoginStore } from '@/session/login';
 import { environment } from '@/env';

@@ -4,7 +4,7 @@ import { usePageContext } from '@/host/lifecycle';
 import { ApiRefusal } from '@/platform';
 import { pageParams } from '@/tool';
 import { goTo } from '@/navigation/goTo';
-import { toldNotSentOffline } from '@/components/common/report';
+import { toldNotSentOffline } from '@/components/rules/report';
 import { useFormStore, type FormDefinition } from '../store/form-form';
 import type { SubmitCheck } from './formRules';
 
