@@ -18,6 +18,7 @@ const noApiInScreens = {
 const layers = [
   ['host', ['src/{host/**,env.ts}']],
   ['tool', ['src/tool/**']],
+  ['navigation', ['src/navigation/**']],
   ['platform', ['src/platform/**']],
   ['api', ['src/api/**']],
   ['session', ['src/session/**']],

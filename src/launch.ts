@@ -1,7 +1,7 @@
 import { host } from '@/host';
 import { useConfigStore } from '@/store/config';
 import { decodeOrKeep } from '@/host/urlDecode';
-import { linkedRoute } from '@/tool/linkedRoute';
+import { linkedRoute } from '@/navigation/linkedRoute';
 import { environment } from '@/env';
 
 /** Start-up: the configuration now and again whenever the connection comes back. */

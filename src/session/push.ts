@@ -1,6 +1,6 @@
 import { host, type PushMessage } from '@/host';
 import { useManagerStore } from '@/session/manager';
-import { goTo } from '../tool/goTo';
+import { goTo } from '@/navigation/goTo';
 
 /** Opens the page a tapped notification is about. */
 export function handlePushMessage(message: PushMessage): void {

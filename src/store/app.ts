@@ -1,23 +1,20 @@
 import { defineStore } from 'pinia';
 import { call } from '@/api/client';
-import { clearPagedList, createPagedList, loadNextPage } from '@/api/pagedList';
-import { appEndpoints, moneyEndpoints, type AccountLogEntry, type AccountLogParams, type AppDetail, type ChargeOnlineParams, type ExpressCompany, type Notice, type ParamsOf } from '@/platform';
+import { appEndpoints, moneyEndpoints, type AppDetail, type ChargeOnlineParams, type ExpressCompany, type Notice, type ParamsOf } from '@/platform';
 
 const appApi = {
   detail: appEndpoints.detail,
-  moneyLogList: moneyEndpoints.moneyLogList,
   noticeList: appEndpoints.noticeList,
   expressComList: appEndpoints.expressComList,
   moduleList: appEndpoints.moduleList,
   chargeOnline: moneyEndpoints.chargeOnline,
 };
 
-export type { AccountLogEntry, AppDetail, ChargeKind, ChargeOnlineParams, ExpressCompany, Notice } from '@/platform';
+export type { AppDetail, ChargeKind, ChargeOnlineParams, ExpressCompany, Notice } from '@/platform';
 
 export const useAppStore = defineStore('app', {
   state: () => ({
     appDetail: {} as Partial<AppDetail>,
-    appMoneyLogList: createPagedList<AccountLogEntry>(),
     appNoticeList: [] as Notice[],
     appExpressComList: [] as ExpressCompany[],
     appModuleList: [] as string[],
@@ -25,12 +22,6 @@ export const useAppStore = defineStore('app', {
   actions: {
     async getAppDetail(): Promise<void> {
       this.appDetail = (await call(appApi.detail, {})) ?? {};
-    },
-    async getAppMoneyLogList(params: AccountLogParams = {}): Promise<void> {
-      await loadNextPage(this.appMoneyLogList, (query) => call(appApi.moneyLogList, query), params);
-    },
-    clearAppMoneyLogList(): void {
-      clearPagedList(this.appMoneyLogList);
     },
     async getAppNoticeList(): Promise<void> {
       const data = await call(appApi.noticeList, { page: 1, pageSize: 100, status: 'on' });

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia';
 import { call } from '@/api/client';
 import { configEndpoints, type DiyDetail } from '@/platform';
-import { getCache, setCache } from '@/tool/cache';
+import { getCache, setCache } from '@/host/cache';
 
 const api = {
   config: configEndpoints.get,

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flush, ok, useFakeHost } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
-import { sanitizeHtml } from '@/components/common/sanitize';
+import { sanitizeHtml } from '@/components/rules/sanitize';
 import { launchPath } from '@/launch';
 import { handlePushMessage } from '../session/push';
 import { decodeScene } from './text';

@@ -1,5 +1,5 @@
 import { host } from '@/host';
-import { goTo } from '@/tool';
+import { goTo } from '@/navigation/goTo';
 
 /** The link fields of a tappable item of a configurable page. */
 export interface LinkItem {

@@ -1,11 +1,11 @@
 import { reactive } from 'vue';
-import { useAction } from '@/components/common/useAction';
-import { useSmsCountdown } from '@/components/common/useSmsCountdown';
+import { useAction } from '@/components/composables/useAction';
+import { useSmsCountdown } from '@/components/composables/useSmsCountdown';
 import { host } from '@/host';
 import { useLoginStore } from '@/session/login';
 import { environment } from '@/env';
-import { goTo } from '@/tool';
-import { linkedRoute } from '@/tool/linkedRoute';
+import { goTo } from '@/navigation/goTo';
+import { linkedRoute } from '@/navigation/linkedRoute';
 
 export interface LoginFormState {
   mobile: string;

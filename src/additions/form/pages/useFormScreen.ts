@@ -2,8 +2,9 @@ import { ref, shallowRef } from 'vue';
 import { host } from '@/host';
 import { usePageContext } from '@/host/lifecycle';
 import { ApiRefusal } from '@/platform';
-import { goTo, pageParams } from '@/tool';
-import { toldNotSentOffline } from '@/components/common/report';
+import { pageParams } from '@/tool';
+import { goTo } from '@/navigation/goTo';
+import { toldNotSentOffline } from '@/components/rules/report';
 import { useFormStore, type FormDefinition } from '../store/form-form';
 import type { SubmitCheck } from './formRules';
 

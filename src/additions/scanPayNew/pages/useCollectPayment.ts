@@ -2,7 +2,7 @@ import { computed, onBeforeUnmount, ref } from 'vue';
 import { host } from '@/host';
 import { onHide, onShow, onUnload, usePageContext } from '@/host/lifecycle';
 import { ApiRefusal } from '@/platform';
-import { toldNotSentOffline } from '@/components/common/report';
+import { toldNotSentOffline } from '@/components/rules/report';
 import { useScanPayNewOrderStore, type CounterOrderDetail } from '../store/scanPayNewOrder';
 import { amountReport, createStatusFollower, isWaiting, pressAmountKey, type AmountReport } from './cashier';
 import { usePhysicalKeys } from './usePhysicalKeys';

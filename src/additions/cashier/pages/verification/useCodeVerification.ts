@@ -3,7 +3,7 @@ import { host } from '@/host';
 import { onShow } from '@/host/lifecycle';
 import { SCAN_CANCELLED } from '@/host/types';
 import { ApiRefusal, refusalMessage } from '@/platform';
-import { toldNotSentOffline } from '@/components/common/report';
+import { toldNotSentOffline } from '@/components/rules/report';
 import { useVerificationStore, type PickupCheck, type VoucherCheck, type VoucherEntry } from '../../store/verification';
 import { PICKUP_PREFIX, VOUCHER_PREFIX, codeKind, codePrefix } from './codeKind';
 

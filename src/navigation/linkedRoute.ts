@@ -1,15 +1,5 @@
 import { host } from '@/host';
-import { parseUrl } from '@/host/pageStack';
-
-const WEB_PAGE = 'pages/web/url';
-
-function sameOrigin(address: string, siteroot: string): boolean {
-  try {
-    return new URL(address).origin === new URL(siteroot).origin;
-  } catch {
-    return false;
-  }
-}
+import { showsOtherSite } from '@/tool/routes';
 
 /**
  * The page a link from outside the app may open: the login's "redirect" and the launch "path"
@@ -19,8 +9,5 @@ function sameOrigin(address: string, siteroot: string): boolean {
  */
 export function linkedRoute(target: string, siteroot: string): string {
   const url = target.startsWith('/') ? target : `/${target}`;
-  if (!host().nav.canOpen(url)) return '';
-  const { route, query } = parseUrl(url);
-  if (route === WEB_PAGE && !sameOrigin(query.url ?? '', siteroot)) return '';
-  return url;
+  return host().nav.canOpen(url) && !showsOtherSite(url, siteroot) ? url : '';
 }

@@ -1,6 +1,6 @@
 import { reactive, readonly, ref, toValue, type MaybeRefOrGetter } from 'vue';
 import { host } from '@/host';
-import { NOT_SENT_OFFLINE, report, type ReportTexts } from './report';
+import { NOT_SENT_OFFLINE, report, type ReportTexts } from '@/components/rules/report';
 
 /** What the manager sees while an action runs and once it has ended. */
 export interface ActionTexts extends ReportTexts {

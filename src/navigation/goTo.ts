@@ -1,20 +1,8 @@
 import { host } from '@/host';
-import { getConfig } from './cache';
+import { storedConfigEntry } from '@/host/cache';
+import { rewrite, type RewriteRule } from '@/tool/routes';
 
 export type NavigationMode = 'navigate' | 'redirect' | 'reLaunch';
-
-interface RewriteRule {
-  from: string;
-  to: string;
-}
-
-function rewrite(target: string): string {
-  const rules = getConfig<RewriteRule[]>('redirect');
-  if (!Array.isArray(rules) || rules.length === 0) return target;
-  const [route, query = ''] = target.split(/\?(.*)/s);
-  const rule = rules.find((r) => r && r.from === route);
-  return rule ? `${rule.to}?${query}` : target;
-}
 
 /**
  * The one way screens navigate. Web addresses and phone links open in the web page; routes go
@@ -29,7 +17,7 @@ export function goTo(target: string, mode: NavigationMode | string = 'navigate')
     void nav.push(`/pages/web/url?url=${encodeURIComponent(target)}`).catch(() => {});
     return;
   }
-  const url = rewrite(target);
+  const url = rewrite(target, storedConfigEntry<RewriteRule[]>('redirect'));
   const open = mode === 'navigate' ? nav.push : mode === 'redirect' ? nav.replace : mode === 'reLaunch' ? nav.relaunch : undefined;
   if (!open) return;
   void open(url).catch(() => nav.switchTab(url).catch(() => {}));

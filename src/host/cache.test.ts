@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFakeHost } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
-import { getCache, getConfig, setCache } from './cache';
+import { getCache, setCache, storedConfigEntry } from './cache';
 
 let fake: FakeHost;
 beforeEach(() => {
@@ -35,11 +35,11 @@ describe('the expiring cache', () => {
   });
 });
 
-describe('getConfig', () => {
+describe('storedConfigEntry', () => {
   it('reads the stored configuration even after its lifetime', () => {
     setCache('config', { redirect: [1] }, 60);
     vi.setSystemTime(1_800_000_000_000);
-    expect(getConfig('redirect')).toEqual([1]);
+    expect(storedConfigEntry('redirect')).toEqual([1]);
   });
 
   it.each([
@@ -48,6 +48,6 @@ describe('getConfig', () => {
     ['an envelope without a value', { expiredAt: 0 }],
   ])('gives the empty text for %s', (_, stored) => {
     if (stored) fake.host.storage.set('config', stored);
-    expect(getConfig('redirect')).toBe('');
+    expect(storedConfigEntry('redirect')).toBe('');
   });
 });

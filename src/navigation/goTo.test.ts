@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flush, useFakeHost } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
-import { setCache } from './cache';
+import { setCache } from '@/host/cache';
 import { goTo } from './goTo';
 
 let fake: FakeHost;

@@ -1,4 +1,4 @@
-import { host } from '@/host';
+import { host } from './index';
 
 /** What a cache key holds: the value and the second after which it counts as absent. */
 export interface CacheEnvelope<T = unknown> {
@@ -22,7 +22,7 @@ export function getCache<T = unknown>(key: string): T | false {
 }
 
 /** One entry of the stored platform configuration, expired or not; the empty text when missing. */
-export function getConfig<T = unknown>(key: string): T | '' {
+export function storedConfigEntry<T = unknown>(key: string): T | '' {
   const envelope = host().storage.get<CacheEnvelope<Record<string, T>>>('config');
   const value = envelope && typeof envelope === 'object' ? envelope.value : undefined;
   if (!value || typeof value !== 'object' || !(key in value)) return '';
