@@ -3,6 +3,7 @@ import type { Context, Hono, MiddlewareHandler } from 'hono';
 import type { H } from 'hono/types';
 import { createHash } from 'node:crypto';
 import { OPERATIONS, type Endpoint, type UploadEndpoint } from '../src/platform/endpoint';
+import { TEXT_LIMITS } from '../src/platform/rules';
 import type { SandboxContext } from './context';
 import { statement } from './statements';
 
@@ -185,7 +186,7 @@ export function cleanText(value: string, multiline = false): string {
  * SQL (SQLite reads a pattern only up to a NUL).
  */
 export function searchText(p: Params, name = 'searchKey'): string {
-  return cleanText(str(p, name, { max: 50, label: '搜索内容' }));
+  return cleanText(str(p, name, TEXT_LIMITS.search));
 }
 
 /** A LIKE pattern (with `ESCAPE '\\'`) matching the text anywhere, its wildcards taken literally. */
