@@ -42,11 +42,6 @@ export interface FamilyRouters {
   module: Hono<SandboxEnv>;
 }
 
-/** The full path of an endpoint, e.g. "/admin/config/get". */
-export function endpointPath(entry: Endpoint<unknown, unknown> | UploadEndpoint<unknown>): string {
-  return `/${OPERATIONS[entry.operation].prefix}/${entry.path}`;
-}
-
 /**
  * Registers the handler of one platform endpoint, after any middleware, under the endpoint's
  * family, method and path; what the handler answers must be the endpoint's answer type.

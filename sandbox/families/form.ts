@@ -1,8 +1,9 @@
 import type Database from 'better-sqlite3';
+import { endpointPath } from '../../src/platform/endpoint';
 import { formEndpoints } from '../../src/platform/form';
 import { ELEVEN_DIGIT_MOBILE_PATTERN, FORM_ANSWER_MAX, TEXT_LIMITS } from '../../src/platform/rules';
 import type { SandboxContext } from '../context';
-import { checkLength, cleanText, clientAddress, endpointPath, ok, origin, readParams, Refusal, route, str, type Ctx } from '../http';
+import { checkLength, cleanText, clientAddress, ok, origin, readParams, Refusal, route, str, type Ctx } from '../http';
 import { formMigrations } from '../schema/form';
 import { seedForms } from '../seed/form';
 import { ownPicturePath } from '../uploads';

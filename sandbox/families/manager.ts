@@ -1,10 +1,11 @@
 import type Database from 'better-sqlite3';
 import type { Context } from 'hono';
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { endpointPath } from '../../src/platform/endpoint';
 import { managerEndpoints, type ManagerInfo } from '../../src/platform/manager';
 import { ELEVEN_DIGIT_MOBILE_PATTERN, TEXT_LIMITS } from '../../src/platform/rules';
 import type { SandboxContext } from '../context';
-import { clientAddress, endpointPath, hashToken, ok, readParams, Refusal, route, str, unauthorized, withAbsoluteUrls, type Ctx } from '../http';
+import { clientAddress, hashToken, ok, readParams, Refusal, route, str, unauthorized, withAbsoluteUrls, type Ctx } from '../http';
 import { managerMigrations } from '../schema/manager';
 import { seedShops } from '../seed/manager';
 import type { Family } from './types';
