@@ -3,6 +3,7 @@ import type { Context, Hono, MiddlewareHandler } from 'hono';
 import type { H } from 'hono/types';
 import { createHash } from 'node:crypto';
 import { OPERATIONS, type Endpoint, type UploadEndpoint } from '../src/platform/endpoint';
+import { TEXT_LIMITS } from '../src/platform/rules';
 import type { SandboxContext } from './context';
 import { statement } from './statements';
 
@@ -39,11 +40,6 @@ export interface FamilyRouters {
   admin: Hono<SandboxEnv>;
   /** Mounted at "/module". */
   module: Hono<SandboxEnv>;
-}
-
-/** The full path of an endpoint, e.g. "/admin/config/get". */
-export function endpointPath(entry: Endpoint<unknown, unknown> | UploadEndpoint<unknown>): string {
-  return `/${OPERATIONS[entry.operation].prefix}/${entry.path}`;
 }
 
 /**
@@ -185,7 +181,7 @@ export function cleanText(value: string, multiline = false): string {
  * SQL (SQLite reads a pattern only up to a NUL).
  */
 export function searchText(p: Params, name = 'searchKey'): string {
-  return cleanText(str(p, name, { max: 50, label: '搜索内容' }));
+  return cleanText(str(p, name, TEXT_LIMITS.search));
 }
 
 /** A LIKE pattern (with `ESCAPE '\\'`) matching the text anywhere, its wildcards taken literally. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, ok, useFakeHost } from '@test/fakeHost';
+import { flush, ok, route, useFakeHost } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
+import { configEndpoints, endpointPath } from '@/platform';
 import { followLaunchPath, launchPath, startApp } from './launch';
 
 let fake: FakeHost;
@@ -44,12 +45,12 @@ describe('the foreground launch path', () => {
 });
 
 it('start-up loads the configuration, and again when the connection comes back', async () => {
-  fake.reply('GET /admin/config/get', ok({ a: 1 }), ok({ a: 2 }));
+  fake.reply(route(configEndpoints.get), ok({ a: 1 }), ok({ a: 2 }));
   startApp();
   await flush();
   fake.setOnline(false);
   vi.useFakeTimers({ now: Date.now() + 61_000 });
   fake.setOnline(true);
   await vi.advanceTimersByTimeAsync(1);
-  expect(fake.requests.map((r) => r.path)).toEqual(['/admin/config/get', '/admin/config/get']);
+  expect(fake.requests.map((r) => r.path)).toEqual([endpointPath(configEndpoints.get), endpointPath(configEndpoints.get)]);
 });

@@ -4,6 +4,7 @@ import { createApp } from 'vue';
 import { installHost } from '@/host';
 import { createFakeHost, type FakeHost } from '@/host/fake';
 import { pageTable } from '@/pageTable';
+import { endpointPath, OPERATIONS, type Endpoint, type UploadEndpoint } from '@/platform';
 import { trackStores } from '@/session/reset';
 
 /** A fresh fake host and Pinia for one test. */
@@ -65,6 +66,9 @@ export const tick = () => vi.advanceTimersByTimeAsync(0);
 
 /** The toasts shown so far, each as its text after "success:" or "fail:" when it had that icon. */
 export const toastTexts = (fake: FakeHost) => fake.toasts.map((t) => (t.icon === 'none' ? t.text : `${t.icon}:${t.text}`));
+
+/** The fake host's name of a call to an endpoint, as `reply` takes it: "GET /admin/user/list". */
+export const route = (entry: Endpoint<unknown, unknown> | UploadEndpoint<unknown>) => `${OPERATIONS[entry.operation].method} ${endpointPath(entry)}`;
 
 /** The platform's success envelope. */
 export const ok = (data: unknown = {}) => ({ code: 0, data, message: '' });

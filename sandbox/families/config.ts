@@ -1,5 +1,6 @@
 import { configEndpoints } from '../../src/platform/config';
-import { endpointPath, findSession, ok, readParams, Refusal, route, str, withAbsoluteUrls } from '../http';
+import { endpointPath } from '../../src/platform/endpoint';
+import { findSession, ok, readParams, Refusal, route, str, withAbsoluteUrls } from '../http';
 import { configMigrations } from '../schema/config';
 import { seedConfig } from '../seed/config';
 import { getStore } from './manager';

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { crmEndpoints } from '../../src/platform/crm';
+import { FOLLOW_IMAGES_MAX, TEXT_LIMITS } from '../../src/platform/rules';
 import type { SandboxContext } from '../context';
 import { freeText, int, likeAnywhere, ok, origin, paging, readParams, Refusal, route, searchText, str, withAbsoluteUrls, type Ctx, type Params } from '../http';
 import { crmMigrations, FOLLOW_TYPES } from '../schema/crm';
@@ -10,8 +11,6 @@ import type { Family } from './types';
 // Follow-ups: notes of the shop's contacts with its customers (how, when, what was said, photos,
 // and when to get back to them). Times are Unix seconds; 0 means no next follow-up planned.
 
-const MAX_IMAGES = 6;
-const MAX_CONTENT = 2000;
 /** One customer's history comes in pages of this size unless asked otherwise. */
 const HISTORY_PAGE = 10;
 
@@ -97,7 +96,7 @@ function storedImages(c: Ctx, p: Params, uploadsDir: string): string[] {
   const raw = p.images;
   if (raw === undefined || raw === null || raw === '') return [];
   if (!Array.isArray(raw)) throw new Refusal('参数 images 格式不正确');
-  if (raw.length > MAX_IMAGES) throw new Refusal(`最多上传${MAX_IMAGES}张图片`);
+  if (raw.length > FOLLOW_IMAGES_MAX) throw new Refusal(`最多上传${FOLLOW_IMAGES_MAX}张图片`);
   return raw.map((url) => {
     const path = typeof url === 'string' ? ownPicturePath(uploadsDir, origin(c), url) : null;
     if (!path) throw new Refusal('图片地址不正确');
@@ -170,7 +169,7 @@ const editFollow = (ctx: SandboxContext) => async (c: Ctx) => {
   const type = str(p, 'type', { max: 10 }) || 'other';
   if (!(FOLLOW_TYPES as readonly string[]).includes(type)) throw new Refusal('跟进方式不正确');
   const followTime = seconds(p, 'follow_time', '请选择跟进时间', true);
-  const content = freeText(p, 'content', { max: MAX_CONTENT, label: '跟进内容', multiline: true });
+  const content = freeText(p, 'content', { ...TEXT_LIMITS.followContent, multiline: true });
   if (!content) throw new Refusal('请输入跟进内容');
   const pictures = storedImages(c, p, ctx.uploadsDir);
   const nextTime = seconds(p, 'next_follow_time', '', false);

@@ -1,7 +1,9 @@
 import type Database from 'better-sqlite3';
+import { endpointPath } from '../../src/platform/endpoint';
 import { formEndpoints } from '../../src/platform/form';
+import { ELEVEN_DIGIT_MOBILE_PATTERN, FORM_ANSWER_MAX, TEXT_LIMITS } from '../../src/platform/rules';
 import type { SandboxContext } from '../context';
-import { checkLength, cleanText, clientAddress, endpointPath, ok, origin, readParams, Refusal, route, str, type Ctx } from '../http';
+import { checkLength, cleanText, clientAddress, ok, origin, readParams, Refusal, route, str, type Ctx } from '../http';
 import { formMigrations } from '../schema/form';
 import { seedForms } from '../seed/form';
 import { ownPicturePath } from '../uploads';
@@ -18,7 +20,6 @@ export const FORM_IMAGE_MAX_BYTES = 2 * 1024 * 1024;
 export const FORM_UPLOADS_PER_WINDOW = 10;
 export const FORM_SUBMITS_PER_WINDOW = 20;
 export const FORM_LIMIT_WINDOW_MS = 10 * 60_000;
-const MAX_TEXT = 1000;
 
 interface FieldRow {
   id: number;
@@ -75,7 +76,7 @@ function checkAnswer(c: Ctx, field: Field, given: unknown, uploadsDir: string): 
   }
   if (typeof value !== 'string' && typeof value !== 'number') throw bad();
   const text = String(value).trim();
-  checkLength(text, MAX_TEXT, field.label);
+  checkLength(text, FORM_ANSWER_MAX, field.label);
   switch (field.type) {
     case 'radio':
       if (!field.options.includes(text)) throw new Refusal(`${field.label}的选项不存在`);
@@ -90,7 +91,7 @@ function checkAnswer(c: Ctx, field: Field, given: unknown, uploadsDir: string): 
       if (!/^([01]\d|2[0-3]):[0-5]\d$/.test(text)) throw bad();
       break;
     case 'mobile':
-      if (!/^1\d{10}$/.test(text)) throw bad();
+      if (!ELEVEN_DIGIT_MOBILE_PATTERN.test(text)) throw bad();
       break;
     case 'image': {
       // Only pictures this platform serves; kept as site paths.
@@ -147,8 +148,8 @@ export const formFamily: Family = {
       let mobile: string | null = null;
       if (form.kind === 'apply') {
         const mobileField = fields.find((f) => f.type === 'mobile');
-        mobile = str(p, 'mobile', { required: true, label: '手机号', max: 20 });
-        const code = str(p, 'code', { required: true, label: '验证码', max: 16 });
+        mobile = str(p, 'mobile', { required: true, ...TEXT_LIMITS.mobile });
+        const code = str(p, 'code', { required: true, ...TEXT_LIMITS.smsCode });
         if (mobileField && answers.find((a) => a.field_id === mobileField.id)?.value !== mobile) throw new Refusal('手机号与表单不一致');
         verifySmsCode(ctx, mobile, code);
       }

@@ -1,16 +1,17 @@
 import type Database from 'better-sqlite3';
 import type { Context } from 'hono';
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { endpointPath } from '../../src/platform/endpoint';
 import { managerEndpoints, type ManagerInfo } from '../../src/platform/manager';
+import { ELEVEN_DIGIT_MOBILE_PATTERN, TEXT_LIMITS } from '../../src/platform/rules';
 import type { SandboxContext } from '../context';
-import { clientAddress, endpointPath, hashToken, ok, readParams, Refusal, route, str, unauthorized, withAbsoluteUrls, type Ctx } from '../http';
+import { clientAddress, hashToken, ok, readParams, Refusal, route, str, unauthorized, withAbsoluteUrls, type Ctx } from '../http';
 import { managerMigrations } from '../schema/manager';
 import { seedShops } from '../seed/manager';
 import type { Family } from './types';
 
 // Accounts: shops, managers, their accesses to shops, sessions and SMS sign-in codes.
 
-const MOBILE = /^1\d{10}$/;
 export const CODE_LIFETIME_MS = 5 * 60_000;
 export const CODE_MAX_TRIES = 5;
 export const CODE_RESEND_MS = 60_000;
@@ -64,7 +65,7 @@ export function signIn(c: Context, ctx: SandboxContext, mobile: string): Manager
 
 /** Sends a fresh code to any well-formed number, within the limits per number, per client and overall. */
 export function sendCode(ctx: SandboxContext, mobile: string, client: string): void {
-  if (!MOBILE.test(mobile)) throw new Refusal('请输入正确的手机号');
+  if (!ELEVEN_DIGIT_MOBILE_PATTERN.test(mobile)) throw new Refusal('请输入正确的手机号');
   const now = ctx.now();
   const recent = ctx.db
     .prepare('SELECT COUNT(*) AS n, MAX(created_at) AS last FROM sms_codes WHERE mobile = ? AND created_at > ?')
@@ -132,15 +133,15 @@ export const managerFamily: Family = {
 
   routes(routers, ctx) {
     route(routers, managerEndpoints.sendCode, async (c) => {
-      sendCode(ctx, str(await readParams(c), 'mobile', { required: true, label: '手机号', max: 20 }), clientAddress(c));
+      sendCode(ctx, str(await readParams(c), 'mobile', { required: true, ...TEXT_LIMITS.mobile }), clientAddress(c));
       return ok(c, null, '验证码已发送');
     });
 
     route(routers, managerEndpoints.mobileLogin, async (c) => {
       const p = await readParams(c);
-      const mobile = str(p, 'mobile', { required: true, label: '手机号', max: 20 });
-      const code = str(p, 'code', { required: true, label: '验证码', max: 16 });
-      if (!MOBILE.test(mobile)) throw new Refusal('请输入正确的手机号');
+      const mobile = str(p, 'mobile', { required: true, ...TEXT_LIMITS.mobile });
+      const code = str(p, 'code', { required: true, ...TEXT_LIMITS.smsCode });
+      if (!ELEVEN_DIGIT_MOBILE_PATTERN.test(mobile)) throw new Refusal('请输入正确的手机号');
       const codeId = checkCode(ctx, mobile, code);
       // A correct code for a number without an account stays usable (the settle-in form uses it).
       const info = signIn(c, ctx, mobile);

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { moneyLogEndpoints } from '../../src/platform/moneyLog';
+import { BALANCE_CHANGE_MAX, TEXT_LIMITS } from '../../src/platform/rules';
 import { freeText, int, ok, paging, readParams, Refusal, route, str, toCents, type Params } from '../http';
 import { FUNDS, moneyLogMigrations, storedCents, type FundKey } from '../schema/moneyLog';
 import { seedLogs } from '../seed/moneyLog';
@@ -12,7 +13,6 @@ import { findUser } from './user';
 
 const isFund = (key: string): key is FundKey => Object.hasOwn(FUNDS, key);
 
-const MAX_CHANGE = 999999;
 
 /** A fund's value as the platform shows it: money with two decimals, points and growth whole. */
 function shown(fund: FundKey, cents: number): string {
@@ -43,7 +43,7 @@ function readAmount(p: Params, fund: FundKey, label: string): number {
   if (text === '') throw new Refusal('请输入变动数量');
   const cents = toCents(text, { signed: true });
   if (Number.isNaN(cents)) throw new Refusal(NUMBER.test(text) && Number.isFinite(Number(text)) ? '变动数量最多保留两位小数' : '变动数量必须是数字');
-  if (Math.abs(cents) > MAX_CHANGE * 100) throw new Refusal(`单次变动不能超过${MAX_CHANGE}`);
+  if (Math.abs(cents) > BALANCE_CHANGE_MAX * 100) throw new Refusal(`单次变动不能超过${BALANCE_CHANGE_MAX}`);
   if (cents === 0) throw new Refusal('变动数量不能为0');
   if (FUNDS[fund].whole && cents % 100 !== 0) throw new Refusal(`${label}只能是整数`);
   return cents;
@@ -113,7 +113,7 @@ export const moneyLogFamily: Family = {
       }
       const label = fundLabel(ctx.db, fund);
       const delta = readAmount(p, fund, label);
-      const note = freeText(p, 'note', { max: 200, label: '备注', multiline: true });
+      const note = freeText(p, 'note', { ...TEXT_LIMITS.note, multiline: true });
       const column = FUNDS[fund].column;
 
       const left = ctx.db.transaction(() => {

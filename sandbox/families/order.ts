@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { orderEndpoints } from '../../src/platform/order';
+import { TEXT_LIMITS } from '../../src/platform/rules';
 import { freeText, int, likeAnywhere, ok, paging, readParams, Refusal, route, searchText, str, withAbsoluteUrls, type Params } from '../http';
 import { ORDER_STATUS, ORDER_TYPE, orderMigrations } from '../schema/order';
 import { seedOrders } from '../seed/order';
@@ -240,7 +241,7 @@ export const orderFamily: Family = {
       const p = await readParams(c);
       const store = c.get('session').storeId;
       const id = int(p, 'id', { required: true, min: 1 });
-      const note = freeText(p, 'note', { max: 200, label: '备注', multiline: true });
+      const note = freeText(p, 'note', { ...TEXT_LIMITS.note, multiline: true });
       const res = ctx.db.prepare('UPDATE orders SET note_shop = ? WHERE id = ? AND store_id = ?').run(note, id, store);
       if (res.changes === 0) throw new Refusal('订单不存在');
       return ok(c, null, '备注已保存');
@@ -250,8 +251,8 @@ export const orderFamily: Family = {
       const p = await readParams(c);
       const store = c.get('session').storeId;
       const id = int(p, 'id', { required: true, min: 1 });
-      const expressName = str(p, 'express_name', { max: 50, label: '快递公司' });
-      const expressNo = str(p, 'express_no', { max: 40, label: '快递单号' });
+      const expressName = str(p, 'express_name', TEXT_LIMITS.expressName);
+      const expressNo = str(p, 'express_no', TEXT_LIMITS.expressNo);
       const row = ctx.db.prepare('SELECT * FROM orders WHERE id = ? AND store_id = ?').get(id, store) as OrderRecord | undefined;
       if (!row) throw new Refusal('订单不存在');
       if (!canShip(row)) throw new Refusal('该订单当前不能发货');

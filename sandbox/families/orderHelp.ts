@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { PostalAddress } from '../../src/platform/order';
 import { orderHelpEndpoints } from '../../src/platform/orderHelp';
+import { MOBILE_PATTERN, TEXT_LIMITS } from '../../src/platform/rules';
 import { freeText, int, ok, readParams, Refusal, route, str, withAbsoluteUrls, type Params } from '../http';
 import { ORDER_STATUS, ORDER_TYPE } from '../schema/order';
 import { orderHelpMigrations } from '../schema/orderHelp';
@@ -12,7 +13,6 @@ import { findUser } from './user';
 // Ordering on a customer's behalf: the customer's delivery addresses, the region data the address
 // form picks from, and creating the order (an unpaid shop-goods order in the order tables).
 
-const MOBILE = /^1[3-9]\d{9}$/;
 const MONEY = /^\d{1,8}(\.\d{1,2})?$/;
 const MAX_ADDRESSES = 50;
 const MAX_LINES = 50;
@@ -155,16 +155,16 @@ export const orderHelpFamily: Family = {
       const p = await readParams(c);
       const store = c.get('session').storeId;
       const userId = customerId(ctx.db, store, p);
-      const name = freeText(p, 'name', { max: 30, label: '姓名' });
+      const name = freeText(p, 'name', TEXT_LIMITS.addressName);
       if (!name) throw new Refusal('请输入姓名');
-      const mobile = str(p, 'mobile', { max: 20, label: '手机号' });
+      const mobile = str(p, 'mobile', TEXT_LIMITS.mobile);
       if (!mobile) throw new Refusal('请输入手机号');
-      if (!MOBILE.test(mobile)) throw new Refusal('手机号格式不正确');
+      if (!MOBILE_PATTERN.test(mobile)) throw new Refusal('手机号格式不正确');
       const province = str(p, 'province', { max: 30 });
       const city = str(p, 'city', { max: 30 });
       const county = str(p, 'county', { max: 30 });
       checkRegion(ctx.db, province, city, county);
-      const address = freeText(p, 'address', { max: 50, label: '详细地址' });
+      const address = freeText(p, 'address', TEXT_LIMITS.address);
       if (!address) throw new Refusal('请输入详细地址');
       const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM order_help_addresses WHERE store_id = ? AND user_id = ?').get(store, userId) as { n: number };
       if (n >= MAX_ADDRESSES) throw new Refusal(`每位用户最多保存 ${MAX_ADDRESSES} 个收货地址`);
@@ -195,7 +195,7 @@ export const orderHelpFamily: Family = {
       const payText = str(p, 'pay_money', { max: 12 });
       if (!payText) throw new Refusal('请填写订单金额');
       if (!MONEY.test(payText)) throw new Refusal('订单金额格式不正确');
-      const note = freeText(p, 'note', { max: 200, label: '备注', multiline: true });
+      const note = freeText(p, 'note', { ...TEXT_LIMITS.note, multiline: true });
       if (!note) throw new Refusal('请填写备注');
 
       const now = ctx.now();

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { scanPayNewEndpoints } from '../../src/platform/scanPayNew';
+import { COUNTER_PAYMENT_MAX } from '../../src/platform/rules';
 import type { SandboxContext } from '../context';
 import { int, ok, readParams, Refusal, route, str, type Params } from '../http';
 import { dateTime } from '../seed/random';
@@ -44,8 +45,6 @@ function statusText(status: number, channel: string): string {
 export const WAITING_READS = 2;
 export const SETTLE_AFTER_MS = 10_000;
 
-export const MAX_PRICE = 1_000_000;
-
 const CHANNEL = { wechat: '微信支付', alipay: '支付宝' } as const;
 
 /** The channel of a payment code, or undefined when it is no payment code. */
@@ -75,14 +74,14 @@ function hasModule(db: Database.Database, store: number, module: string): boolea
   return !!db.prepare('SELECT 1 FROM store_modules WHERE store_id = ? AND module = ?').get(store, module);
 }
 
-/** An amount with at most two decimals within (0, MAX_PRICE]. */
+/** An amount with at most two decimals within (0, COUNTER_PAYMENT_MAX]. */
 function readPrice(p: Params): number {
   const raw = p.price;
   const text = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : '';
   if (!/^\d+(\.\d{1,2})?$/.test(text)) throw new Refusal('请输入正确的收款金额');
   const price = Number(text);
   if (!(price > 0)) throw new Refusal('收款金额必须大于 0');
-  if (price > MAX_PRICE) throw new Refusal('收款金额不能超过 1000000 元');
+  if (price > COUNTER_PAYMENT_MAX) throw new Refusal(`收款金额不能超过 ${COUNTER_PAYMENT_MAX} 元`);
   return price;
 }
 

@@ -1,7 +1,8 @@
 import type { MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { endpointPath } from '../../src/platform/endpoint';
 import { uploadEndpoints } from '../../src/platform/upload';
-import { clientAddress, endpointPath, findSession, ok, origin, Refusal, route, unauthorized, type Ctx, type SandboxEnv } from '../http';
+import { clientAddress, findSession, ok, origin, Refusal, route, unauthorized, type Ctx, type SandboxEnv } from '../http';
 import { DOCUMENT_KINDS, detectKind, IMAGE_KINDS, MAX_UPLOAD_BYTES, storeUpload, type FileKind } from '../uploads';
 import { FORM_IMAGE_MAX_BYTES, FORM_LIMIT_WINDOW_MS, FORM_UPLOADS_PER_WINDOW, rateLimiter } from './form';
 import type { Family } from './types';

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { userEndpoints } from '../../src/platform/user';
+import { MOBILE_PATTERN, TEXT_LIMITS } from '../../src/platform/rules';
 import type { SandboxContext } from '../context';
 import { hasTable } from '../db';
 import { freeText, int, likeAnywhere, ok, paging, readParams, Refusal, route, searchText, str, withAbsoluteUrls, type Ctx } from '../http';
@@ -84,10 +85,10 @@ const addCustomer = (ctx: SandboxContext) => async (c: Ctx) => {
   const p = await readParams(c);
   const store = c.get('session').storeId;
   if (getStore(ctx.db, store)?.allow_add_user !== 1) throw new Refusal('当前店铺未开通新增客户');
-  const name = freeText(p, 'name', { required: true, max: 20, label: '姓名' });
-  const mobile = str(p, 'mobile', { required: true, max: 20, label: '手机号' });
-  const remark = freeText(p, 'remark', { max: 200, label: '备注', multiline: true });
-  if (!MOBILE.test(mobile)) throw new Refusal('手机号格式不正确');
+  const name = freeText(p, 'name', { required: true, ...TEXT_LIMITS.customerName });
+  const mobile = str(p, 'mobile', { required: true, ...TEXT_LIMITS.mobile });
+  const remark = freeText(p, 'remark', { ...TEXT_LIMITS.note, multiline: true });
+  if (!MOBILE_PATTERN.test(mobile)) throw new Refusal('手机号格式不正确');
   if (ctx.db.prepare('SELECT 1 FROM users WHERE store_id = ? AND mobile = ?').get(store, mobile)) {
     throw new Refusal('该手机号已注册为本店客户');
   }
@@ -115,7 +116,7 @@ export const userFamily: Family = {
 
     route(routers, userEndpoints.search, async (c) => {
       const p = await readParams(c);
-      const key = str(p, 'uid', { required: true, max: 20, label: '用户ID或手机号' });
+      const key = str(p, 'uid', { required: true, ...TEXT_LIMITS.customerLookup });
       const store = c.get('session').storeId;
       const row = (
         /^\d{11}$/.test(key)
@@ -143,9 +144,6 @@ export const userFamily: Family = {
     route(routers, userEndpoints.addUser, addCustomer(ctx));
   },
 };
-
-/** Mainland mobile numbers: 11 digits, 1 then 3 to 9. */
-const MOBILE = /^1[3-9]\d{9}$/;
 
 const VISIT_TABS = ['view', 'trade', 'fav'] as const;
 type VisitTab = (typeof VISIT_TABS)[number];

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { userFieldEndpoints } from '../../src/platform/userField';
+import { ATTRIBUTE_TEXT_MAX, ATTRIBUTE_VALUE_MAX } from '../../src/platform/rules';
 import { checkLength, cleanText, int, ok, origin, paging, readParams, Refusal, route, withAbsoluteUrls, type Ctx } from '../http';
 import { userFieldMigrations, type FieldType } from '../schema/userField';
 import { seedFields } from '../seed/userField';
@@ -17,8 +18,6 @@ interface FieldRow {
   options: string;
   required: number;
 }
-
-const MAX_LENGTH: Partial<Record<FieldType, number>> = { text: 1000 };
 
 const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === '';
 
@@ -48,7 +47,7 @@ function checkValue(c: Ctx, field: FieldRow, raw: unknown, uploadsDir: string): 
   if (raw === undefined || raw === null) return '';
   if (typeof raw !== 'string' && typeof raw !== 'number') throw new Refusal(`${field.label}的值格式不正确`);
   const text = cleanText(String(raw), field.type === 'text');
-  checkLength(text, MAX_LENGTH[field.type] ?? 200, field.label);
+  checkLength(text, field.type === 'text' ? ATTRIBUTE_TEXT_MAX : ATTRIBUTE_VALUE_MAX, field.label);
   if (text === '') return '';
   const options: string[] = JSON.parse(field.options || '[]');
   switch (field.type) {

@@ -1,4 +1,5 @@
 import { userTagEndpoints, type CustomerTag } from '../../src/platform/userTag';
+import { TEXT_LIMITS } from '../../src/platform/rules';
 import { cleanText, freeText, int, ok, paging, readParams, Refusal, route } from '../http';
 import { userTagMigrations } from '../schema/userTag';
 import { dateTime } from '../seed/random';
@@ -8,7 +9,6 @@ import { findUser } from './user';
 // The shop's customer tags: list, create or rename, delete, and give a customer exactly a set
 // of tags by name. The demo tags are seeded with the customers (seed/user.ts).
 
-const MAX_NAME = 30;
 
 export const userTagFamily: Family = {
   name: 'userTag',
@@ -30,7 +30,7 @@ export const userTagFamily: Family = {
       const p = await readParams(c);
       const store = c.get('session').storeId;
       const id = int(p, 'id', { fallback: 0, min: 0 });
-      const name = freeText(p, 'name', { required: true, max: MAX_NAME, label: '标签名称' });
+      const name = freeText(p, 'name', { required: true, ...TEXT_LIMITS.tagName });
       const same = ctx.db.prepare('SELECT id FROM tags WHERE store_id = ? AND name = ?').get(store, name) as { id: number } | undefined;
       if (same && same.id !== id) throw new Refusal('标签已存在');
       if (id === 0) {

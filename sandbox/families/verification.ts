@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Context } from 'hono';
 import { verificationEndpoints } from '../../src/platform/verification';
+import { TEXT_LIMITS } from '../../src/platform/rules';
 import type { SandboxContext } from '../context';
 import { int, likeAnywhere, ok, paging, readParams, Refusal, route, searchText, str, withAbsoluteUrls, type Ctx, type Params } from '../http';
 import { hasTable } from '../db';
@@ -97,7 +98,7 @@ const ENTRY_SELECT = 'SELECT e.*, v.user_id FROM voucher_entries e JOIN voucher_
 
 /** The text of a code parameter: required, and of the kind's prefix. */
 function codeParam(p: Params, prefix: string): string {
-  const code = str(p, 'code', { max: 64, label: '券码' });
+  const code = str(p, 'code', TEXT_LIMITS.voucherCode);
   if (!code) throw new Refusal('请输入券码');
   if (!code.startsWith(prefix)) throw new Refusal('券码格式不正确');
   return code;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { appEndpoints, configEndpoints, endpointPath, managerEndpoints, uploadEndpoints } from '../../src/platform';
 import { ACCESS, OTHER_MOBILE, SHOP } from '../seed/ids';
 import { sandbox } from './harness';
 import { slowPost } from './wire';
@@ -11,16 +12,16 @@ interface StoreEntry {
 
 describe('access guard', () => {
   it.each([
-    ['GET', '/admin/manager/info'],
-    ['GET', '/admin/manager/storeList'],
-    ['POST', '/admin/manager/switchStore'],
-    ['POST', '/admin/manager/setPushClientId'],
-    ['GET', '/admin/manager/deleteAccount'],
-    ['GET', '/admin/app/detail'],
-    ['GET', '/admin/app/notice/list'],
-    ['GET', '/admin/expressCom/list'],
-    ['GET', '/admin/application/appModule'],
-    ['POST', '/admin/upload/simple'],
+    ['GET', endpointPath(managerEndpoints.info)],
+    ['GET', endpointPath(managerEndpoints.storeList)],
+    ['POST', endpointPath(managerEndpoints.switchStore)],
+    ['POST', endpointPath(managerEndpoints.setPushClientId)],
+    ['GET', endpointPath(managerEndpoints.deleteAccount)],
+    ['GET', endpointPath(appEndpoints.detail)],
+    ['GET', endpointPath(appEndpoints.noticeList)],
+    ['GET', endpointPath(appEndpoints.expressComList)],
+    ['GET', endpointPath(appEndpoints.moduleList)],
+    ['POST', endpointPath(uploadEndpoints.simple)],
     ['GET', '/module/anything/at/all'],
   ] as const)('answers 401 to %s %s without a token and with a bogus one', async (method, path) => {
     const s = await sandbox();
@@ -34,18 +35,18 @@ describe('access guard', () => {
   it('revokes the old token on a shop switch and binds the new one to the chosen shop', async () => {
     const s = await sandbox();
     const old = await s.token();
-    const { body } = await s.post<{ token: string; appName: string; storeId: number }>('/admin/manager/switchStore', { manage_id: ACCESS.demoTeaHouse }, old);
+    const { body } = await s.post<{ token: string; appName: string; storeId: number }>(endpointPath(managerEndpoints.switchStore), { manage_id: ACCESS.demoTeaHouse }, old);
     expect(body.data).toMatchObject({ appName: '茶语轩', storeId: SHOP.teaHouse, userId: 1 });
-    expect((await s.get('/admin/app/detail', {}, old)).status).toBe(401);
-    const detail = await s.get<Record<string, unknown>>('/admin/app/detail', {}, body.data.token);
+    expect((await s.get(endpointPath(appEndpoints.detail), {}, old)).status).toBe(401);
+    const detail = await s.get<Record<string, unknown>>(endpointPath(appEndpoints.detail), {}, body.data.token);
     expect(detail.body.data).toEqual({ allow_add_user: true, money: '1560.00', money_service: '0.00', appuse_price: '980.00', name: '茶语轩', expired_at: '2027-06-30 23:59:59' });
-    expect((await s.get('/admin/application/appModule', {}, body.data.token)).body.data).toEqual([]);
+    expect((await s.get(endpointPath(appEndpoints.moduleList), {}, body.data.token)).body.data).toEqual([]);
   });
 
   it('lets one of many switches sent at once with one token win, the rest answered as signed out', async () => {
     const s = await sandbox();
     const old = await s.token();
-    const posts = Array.from({ length: 10 }, () => slowPost(s.url, '/admin/manager/switchStore?v=131&i=kestrino', old));
+    const posts = Array.from({ length: 10 }, () => slowPost(s.url, `${endpointPath(managerEndpoints.switchStore)}?v=131&i=kestrino`, old));
     // Every request has passed the token check by now; the bodies follow.
     await new Promise((done) => setTimeout(done, 200));
     const answers = await Promise.all(posts.map((post) => post.send({ manage_id: ACCESS.demoWestLake })));
@@ -53,8 +54,8 @@ describe('access guard', () => {
     expect(won).toHaveLength(1);
     expect(answers.filter((a) => a.status === 401)).toHaveLength(9);
     const fresh = (JSON.parse(won[0].body) as { data: { token: string } }).data.token;
-    expect((await s.get<{ name: string }>('/admin/app/detail', {}, fresh)).body.data.name).toBe('鲜果时光(西湖店)');
-    expect((await s.get('/admin/app/detail', {}, old)).status).toBe(401);
+    expect((await s.get<{ name: string }>(endpointPath(appEndpoints.detail), {}, fresh)).body.data.name).toBe('鲜果时光(西湖店)');
+    expect((await s.get(endpointPath(appEndpoints.detail), {}, old)).status).toBe(401);
   });
 
   it.each([
@@ -64,24 +65,24 @@ describe('access guard', () => {
   ])('refuses to switch to %s and keeps the token valid', async (_, manageId) => {
     const s = await sandbox();
     const token = await s.token();
-    const { body } = await s.post('/admin/manager/switchStore', { manage_id: manageId }, token);
+    const { body } = await s.post(endpointPath(managerEndpoints.switchStore), { manage_id: manageId }, token);
     expect(body).toMatchObject({ code: 1, message: '无权管理该店铺' });
-    expect((await s.get<{ name: string }>('/admin/app/detail', {}, token)).body.data.name).toBe('鲜果时光(总店)');
+    expect((await s.get<{ name: string }>(endpointPath(appEndpoints.detail), {}, token)).body.data.name).toBe('鲜果时光(总店)');
   });
 
   it("keeps each manager's token to his own shops", async () => {
     const s = await sandbox();
     const other = await s.token(OTHER_MOBILE);
-    const list = await s.get<StoreEntry[]>('/admin/manager/storeList', {}, other);
+    const list = await s.get<StoreEntry[]>(endpointPath(managerEndpoints.storeList), {}, other);
     expect(list.body.data.map((e) => e.store.name)).toEqual(['悦享烘焙']);
-    expect((await s.get('/admin/application/appModule', {}, other)).body.data).toEqual(['cashier']);
-    const notices = await s.get<{ list: { title: string }[] }>('/admin/app/notice/list', { status: 'on' }, other);
+    expect((await s.get(endpointPath(appEndpoints.moduleList), {}, other)).body.data).toEqual(['cashier']);
+    const notices = await s.get<{ list: { title: string }[] }>(endpointPath(appEndpoints.noticeList), { status: 'on' }, other);
     expect(notices.body.data.list.map((n) => n.title)).not.toContain('连锁门店会员数据互通说明');
   });
 
   it('lists the demo manager\'s shops with the chain\'s head shop as rootInfo', async () => {
     const s = await sandbox();
-    const { body } = await s.get<StoreEntry[]>('/admin/manager/storeList', {}, await s.token());
+    const { body } = await s.get<StoreEntry[]>(endpointPath(managerEndpoints.storeList), {}, await s.token());
     const head = { id: SHOP.head, name: '鲜果时光(总店)', is_multi: 1 };
     expect(body.data.map((e) => [e.id, e.store.id, e.store.root_appid, e.rootInfo])).toEqual([
       [ACCESS.demoHead, SHOP.head, 0, head],
@@ -95,11 +96,11 @@ describe('access guard', () => {
 
 describe('bad input', () => {
   it.each([
-    ['GET', '/admin/app/notice/list', { page: 'abc' }, '参数 page 必须是整数'],
-    ['GET', '/admin/expressCom/list', { page: '0' }, '参数 page 超出范围'],
-    ['GET', '/admin/diy/commonDetail', {}, '缺少参数 id'],
-    ['POST', '/admin/manager/switchStore', {}, '缺少参数 manage_id'],
-    ['POST', '/admin/manager/setPushClientId', { client_id: { nested: true } }, '参数 client_id 格式不正确'],
+    ['GET', endpointPath(appEndpoints.noticeList), { page: 'abc' }, '参数 page 必须是整数'],
+    ['GET', endpointPath(appEndpoints.expressComList), { page: '0' }, '参数 page 超出范围'],
+    ['GET', endpointPath(configEndpoints.diyDetail), {}, '缺少参数 id'],
+    ['POST', endpointPath(managerEndpoints.switchStore), {}, '缺少参数 manage_id'],
+    ['POST', endpointPath(managerEndpoints.setPushClientId), { client_id: { nested: true } }, '参数 client_id 格式不正确'],
   ] as const)('%s %s %j is refused', async (method, path, params, message) => {
     const s = await sandbox();
     const { status, body } = await (method === 'GET' ? s.get : s.post)(path, params, await s.token());
@@ -109,7 +110,7 @@ describe('bad input', () => {
 
   it('refuses a body that is not JSON', async () => {
     const s = await sandbox();
-    const res = await fetch(`${s.url}/admin/manager/sendCode`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{mobile' });
+    const res = await fetch(`${s.url}${endpointPath(managerEndpoints.sendCode)}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{mobile' });
     expect(await res.json()).toMatchObject({ code: 1, message: '请求内容不是有效的 JSON' });
   });
 });
@@ -117,7 +118,7 @@ describe('bad input', () => {
 describe('public configuration', () => {
   it('gives the expiry of the current shop only to a signed-in manager', async () => {
     const s = await sandbox();
-    const anonymous = await s.get<Record<string, unknown>>('/admin/config/get');
+    const anonymous = await s.get<Record<string, unknown>>(endpointPath(configEndpoints.get));
     expect(anonymous.body.data).toMatchObject({ expired_at: '', redirect: [], 'text.funds.money': '余额', 'text.funds.withdrawal_max_amount': '最大提现额度' });
     const tabs = anonymous.body.data.tabbar as { url: string; name: string; picture: string }[];
     expect(tabs.map((t) => [t.url, t.name])).toEqual([
@@ -126,7 +127,7 @@ describe('public configuration', () => {
       ['/pages/my/index', '个人中心'],
     ]);
     expect((await fetch(tabs[0].picture)).headers.get('content-type')).toMatch(/^image\/svg\+xml/);
-    const signedIn = await s.get<Record<string, unknown>>('/admin/config/get', {}, await s.token());
+    const signedIn = await s.get<Record<string, unknown>>(endpointPath(configEndpoints.get), {}, await s.token());
     expect(signedIn.body.data.expired_at).toBe('2028-12-31 23:59:59');
   });
 
@@ -135,7 +136,7 @@ describe('public configuration', () => {
     ['nothing', 1, undefined],
   ])('serves the page definition %s', async (id, code, keys) => {
     const s = await sandbox();
-    const { body } = await s.get<{ content: { key: string }[]; page: unknown } | null>('/admin/diy/commonDetail', { id });
+    const { body } = await s.get<{ content: { key: string }[]; page: unknown } | null>(endpointPath(configEndpoints.diyDetail), { id });
     expect(body.code).toBe(code);
     expect(body.data?.content.map((e) => e.key)).toEqual(keys);
     if (code) expect(body.message).toBe('页面不存在');

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { analysisEndpoints, configEndpoints, endpointPath } from '../../src/platform';
 import { sandbox } from './harness';
 
 type Cards = { cardList: { id: number; title: string; value: string | number; sign: string }[] };
@@ -13,24 +14,24 @@ describe('analysis figures', () => {
   it('answers the figures of the requested range from the seeded orders', async () => {
     const s = await sandbox();
     const token = await s.token();
-    const goods = await s.get<Cards>('/admin/analysis/goods/list', seededWeeks, token);
+    const goods = await s.get<Cards>(endpointPath(analysisEndpoints.goodsList), seededWeeks, token);
     expect(goods.body.code).toBe(0);
     expect(goods.body.data.cardList.map((c) => c.title)).toEqual(['支付金额', '支付订单数', '访客数', '浏览量', '新增客户', '客单价']);
     expect(Number(byTitle(goods.body.data)['支付订单数'])).toBeGreaterThan(10);
 
-    const overview = await s.get<Cards>('/admin/analysis/list', seededWeeks, token);
+    const overview = await s.get<Cards>(endpointPath(analysisEndpoints.list), seededWeeks, token);
     const o = byTitle(overview.body.data);
     expect(Number(o['订单总数'])).toBeGreaterThanOrEqual(Number(o['成交订单']));
     expect(o['成交金额']).toBe(byTitle(goods.body.data)['支付金额']);
 
-    const empty = await s.get<Cards>('/admin/analysis/list', { created_at_start: '2020-01-01 00:00:00', created_at_end: '2020-01-31 23:59:59' }, token);
+    const empty = await s.get<Cards>(endpointPath(analysisEndpoints.list), { created_at_start: '2020-01-01 00:00:00', created_at_end: '2020-01-31 23:59:59' }, token);
     expect(byTitle(empty.body.data)['订单总数']).toBe(0);
   });
 
   it('ranks the products of the range by orders, at most ten', async () => {
     const s = await sandbox();
     const token = await s.token();
-    const top = await s.get<Top>('/admin/analysis/goods/top', seededWeeks, token);
+    const top = await s.get<Top>(endpointPath(analysisEndpoints.goodsTop), seededWeeks, token);
     expect(top.body.code).toBe(0);
     const { paymentTop, visitorTop } = top.body.data;
     expect(paymentTop.length).toBeGreaterThan(0);
@@ -42,8 +43,8 @@ describe('analysis figures', () => {
   it('gives today without a range', async () => {
     const s = await sandbox({ now: () => Date.UTC(2026, 11, 20, 12, 0, 0) });
     const token = await s.token();
-    const today = await s.get<Cards>('/admin/analysis/goods/list', {}, token);
-    const same = await s.get<Cards>('/admin/analysis/goods/list', { created_at_start: '2026-12-20 00:00:00', created_at_end: '2026-12-20 23:59:59' }, token);
+    const today = await s.get<Cards>(endpointPath(analysisEndpoints.goodsList), {}, token);
+    const same = await s.get<Cards>(endpointPath(analysisEndpoints.goodsList), { created_at_start: '2026-12-20 00:00:00', created_at_end: '2026-12-20 23:59:59' }, token);
     expect(byTitle(today.body.data)['支付订单数']).toBe(byTitle(same.body.data)['支付订单数']);
   });
 
@@ -53,13 +54,13 @@ describe('analysis figures', () => {
     [{ created_at_start: '2026-12-03 00:00:00', created_at_end: '2026-12-02 23:59:59' }, '开始时间不能晚于结束时间'],
   ])('refuses the range %j', async (range, message) => {
     const s = await sandbox();
-    const res = await s.get('/admin/analysis/goods/top', range, await s.token());
+    const res = await s.get(endpointPath(analysisEndpoints.goodsTop), range, await s.token());
     expect(res.body).toMatchObject({ code: 1, message });
   });
 
   it('needs a signed-in manager', async () => {
     const s = await sandbox();
-    expect((await s.get('/admin/analysis/list', {})).status).toBe(401);
+    expect((await s.get(endpointPath(analysisEndpoints.list), {})).status).toBe(401);
   });
 });
 
@@ -67,25 +68,25 @@ describe('configurable page product cards', () => {
   it('gives the cards of a category, at most size of them, and of chosen ids in their order', async () => {
     const s = await sandbox();
     const token = await s.token();
-    const page = await s.get<{ content: { key: string; data: { id: number }[] }[] }>('/admin/diy/commonDetail', { id: 'demo' });
+    const page = await s.get<{ content: { key: string; data: { id: number }[] }[] }>(endpointPath(configEndpoints.diyDetail), { id: 'demo' });
     const group = page.body.data.content.find((e) => e.key === 'productGroup')!;
-    const byCategory = await s.get<{ list: Card[] }>('/admin/diy/productList', { category_id: group.data[0].id, size: 3 }, token);
+    const byCategory = await s.get<{ list: Card[] }>(endpointPath(analysisEndpoints.diyProductList), { category_id: group.data[0].id, size: 3 }, token);
     expect(byCategory.body.code).toBe(0);
     expect(byCategory.body.data.list.length).toBeGreaterThan(0);
     expect(byCategory.body.data.list.length).toBeLessThanOrEqual(3);
 
     const chosen = page.body.data.content.find((e) => e.key === 'product')!.data.map((d) => d.id);
     const ids = [...chosen].reverse().join(',');
-    const byIds = await s.get<{ list: Card[] }>('/admin/diy/productList', { ids, size: 1000 }, token);
+    const byIds = await s.get<{ list: Card[] }>(endpointPath(analysisEndpoints.diyProductList), { ids, size: 1000 }, token);
     expect(byIds.body.data.list.map((c) => c.id)).toEqual([...chosen].reverse());
     expect(byIds.body.data.list[0]).toMatchObject({ name: expect.any(String), price: expect.stringMatching(/^\d+\.\d{2}$/), url: '/pages/product/index' });
   });
 
   it("never gives another shop's products", async () => {
     const s = await sandbox();
-    const page = await s.get<{ content: { key: string; data: { id: number }[] }[] }>('/admin/diy/commonDetail', { id: 'demo' });
+    const page = await s.get<{ content: { key: string; data: { id: number }[] }[] }>(endpointPath(configEndpoints.diyDetail), { id: 'demo' });
     const ids = page.body.data.content.find((e) => e.key === 'product')!.data.map((d) => d.id).join(',');
-    const other = await s.get<{ list: Card[] }>('/admin/diy/productList', { ids, size: 10 }, await s.token('13900139000'));
+    const other = await s.get<{ list: Card[] }>(endpointPath(analysisEndpoints.diyProductList), { ids, size: 10 }, await s.token('13900139000'));
     expect(other.body.data.list).toEqual([]);
   });
 
@@ -95,7 +96,7 @@ describe('configurable page product cards', () => {
     [{ category_id: 0, size: 5 }, '参数 category_id 超出范围'],
   ])('refuses %j', async (params, message) => {
     const s = await sandbox();
-    const res = await s.get('/admin/diy/productList', params, await s.token());
+    const res = await s.get(endpointPath(analysisEndpoints.diyProductList), params, await s.token());
     expect(res.body).toMatchObject({ code: 1, message });
   });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { configEndpoints, endpointPath } from '../../src/platform';
 import { sandbox } from './harness';
 
 describe('console', () => {
@@ -8,7 +9,7 @@ describe('console', () => {
   ])('%s, prints these lines for a request', async (_, options, lines) => {
     const log: string[] = [];
     const s = await sandbox({ ...options, log: (line) => log.push(line) });
-    await s.get('/admin/config/get');
+    await s.get(endpointPath(configEndpoints.get));
     expect(log).toEqual(lines);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { crmEndpoints, endpointPath, uploadEndpoints } from '../../src/platform';
 import { CRM_TEST_CUSTOMERS, CUSTOMER } from '../seed/ids';
 import { PNG, sandbox } from './harness';
 
@@ -8,9 +9,9 @@ type Row = {
 };
 type Record_ = { id: number; uid: number; type: string; content: string; images: string[]; follow_time: number; next_follow_time: number; manager_name: string };
 
-const LIST = '/module/crm/admin/follow/list';
-const USER_LIST = '/module/crm/admin/follow/userList';
-const EDIT = '/module/crm/admin/follow/edit';
+const LIST = endpointPath(crmEndpoints.followList);
+const USER_LIST = endpointPath(crmEndpoints.userFollowList);
+const EDIT = endpointPath(crmEndpoints.editFollow);
 const T0 = Math.floor(Date.UTC(2026, 11, 1, 2, 0) / 1000);
 
 async function signedIn() {
@@ -68,7 +69,7 @@ describe('follow/edit, userList, detail and delete', () => {
     const { s, token } = await signedIn();
     const uid = CRM_TEST_CUSTOMERS.mainPath;
     // A picture just uploaded, and one of the demo pictures a seeded follow-up carries.
-    const pictures = [(await s.upload<{ url: string }>('/admin/upload/image', PNG, token)).body.data.url, `${s.url}/uploads/demo/banner-merchant.svg`];
+    const pictures = [(await s.upload<{ url: string }>(endpointPath(uploadEndpoints.image), PNG, token)).body.data.url, `${s.url}/uploads/demo/banner-merchant.svg`];
     const added = await s.post<{ id: number }>(EDIT, {
       uid: String(uid), type: 'visit', follow_time: T0 + 0.25, content: '  到店看了礼盒  ', images: pictures, next_follow_time: T0 + 86_400,
     }, token);
@@ -83,16 +84,16 @@ describe('follow/edit, userList, detail and delete', () => {
     expect(mine.images).toEqual(pictures);
 
     expect((await s.post(EDIT, { id, uid, type: 'wechat', follow_time: T0, content: '改过了' }, token)).body.code).toBe(0);
-    const detail = await s.get<Record_>('/module/crm/admin/follow/detail', { id }, token);
+    const detail = await s.get<Record_>(endpointPath(crmEndpoints.followDetail), { id }, token);
     expect(detail.body.data).toMatchObject({ id, type: 'wechat', content: '改过了', images: [], next_follow_time: 0 });
 
     const latest = await s.get<{ list: Row[] }>(LIST, { status: '1', keyword: String(uid) }, token);
     expect(latest.body.data.list).toHaveLength(1);
     expect(latest.body.data.list[0].content).toBe('电话回访');
 
-    expect((await s.post('/module/crm/admin/follow/delete', { id }, token)).body.code).toBe(0);
+    expect((await s.post(endpointPath(crmEndpoints.deleteFollow), { id }, token)).body.code).toBe(0);
     expect((await s.get<{ list: Record_[] }>(USER_LIST, { uid }, token)).body.data.list).toHaveLength(1);
-    expect((await s.post('/module/crm/admin/follow/delete', { id }, token)).body.message).toBe('跟进记录不存在');
+    expect((await s.post(endpointPath(crmEndpoints.deleteFollow), { id }, token)).body.message).toBe('跟进记录不存在');
   });
 
   it('pages a long history by ten', async () => {
@@ -139,13 +140,13 @@ describe('follow/edit, userList, detail and delete', () => {
     const added = await s.post<{ id: number }>(EDIT, { uid: CUSTOMER.rich, type: 'phone', follow_time: T0, content: '总店记录' }, token);
     const id = added.body.data.id;
     const other = await s.token('13900139000');
-    expect((await s.get('/module/crm/admin/follow/detail', { id }, other)).body.message).toBe('跟进记录不存在');
+    expect((await s.get(endpointPath(crmEndpoints.followDetail), { id }, other)).body.message).toBe('跟进记录不存在');
     expect((await s.post(EDIT, { id, uid: CUSTOMER.rich, type: 'phone', follow_time: T0, content: 'x' }, other)).body.code).not.toBe(0);
-    expect((await s.post('/module/crm/admin/follow/delete', { id }, other)).body.message).toBe('跟进记录不存在');
+    expect((await s.post(endpointPath(crmEndpoints.deleteFollow), { id }, other)).body.message).toBe('跟进记录不存在');
     expect((await s.get(USER_LIST, { uid: CUSTOMER.rich }, other)).body.message).toBe('客户不存在');
     const list = await s.get<{ list: Row[] }>(LIST, { status: '1', pageSize: 100 }, other);
     expect(list.body.data.list.every((r) => r.uid >= 500_000)).toBe(true);
-    expect((await s.get('/module/crm/admin/follow/detail', { id }, token)).body.code).toBe(0);
+    expect((await s.get(endpointPath(crmEndpoints.followDetail), { id }, token)).body.code).toBe(0);
   });
 
   it('needs a signed-in manager', async () => {

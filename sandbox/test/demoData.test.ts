@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { analysisEndpoints, endpointPath, managerEndpoints } from '../../src/platform';
 import { ACCESS, SHOP } from '../seed/ids';
 import { dateTime } from '../seed/random';
 import { createSandbox } from '../server';
@@ -53,7 +54,7 @@ describe('demo data', () => {
     const s = demo();
     const login = await s.app.request('/__test/login', { method: 'POST', body: JSON.stringify({ mobile: '13800138000' }) });
     const first = ((await login.json()) as { token: string }).token;
-    const switched = await s.app.request('http://127.0.0.1/admin/manager/switchStore', {
+    const switched = await s.app.request(`http://127.0.0.1${endpointPath(managerEndpoints.switchStore)}`, {
       method: 'POST',
       headers: { Authorization: first, 'Content-Type': 'application/json' },
       body: JSON.stringify({ manage_id: manageId }),
@@ -61,7 +62,7 @@ describe('demo data', () => {
     const token = ((await switched.json()) as { data: { token: string } }).data.token;
     // From long before the seeded orders to after the visits, which lie in the last two weeks.
     const range = new URLSearchParams({ created_at_start: '2000-01-01 00:00:00', created_at_end: dateTime(Date.now() + 86_400_000) });
-    const res = await s.app.request(`http://127.0.0.1/admin/analysis/goods/top?${range}`, { headers: { Authorization: token } });
+    const res = await s.app.request(`http://127.0.0.1${endpointPath(analysisEndpoints.goodsTop)}?${range}`, { headers: { Authorization: token } });
     const top = ((await res.json()) as { data: Record<'paymentTop' | 'visitorTop', { id: number; target_name: string }[]> }).data;
     expect(top.visitorTop.length).toBeGreaterThan(0);
     const known = s.catalogue(store);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { endpointPath, formEndpoints, managerEndpoints, uploadEndpoints } from '../../src/platform';
 import { FORM_UPLOADS_PER_WINDOW } from '../families/form';
 import { FORM } from '../seed/ids';
 import { manualClock, PNG, sandbox } from './harness';
@@ -11,12 +12,12 @@ const MOBILE = '13612345678';
 
 /** A picture uploaded as the application form sends it, before sign-in. */
 async function uploadPicture(s: Sandbox, bytes: Uint8Array<ArrayBuffer> = PNG) {
-  return (await s.upload<{ url: string; path: string } | null>('/admin/upload/image', bytes)).body;
+  return (await s.upload<{ url: string; path: string } | null>(endpointPath(uploadEndpoints.image), bytes)).body;
 }
 
 /** Answers for every field of the application form. */
 async function application(s: Sandbox) {
-  const { form } = (await s.get<Detail>('/module/form/admin/apply/detail')).body.data;
+  const { form } = (await s.get<Detail>(endpointPath(formEndpoints.detail))).body.data;
   const picture = (await uploadPicture(s)).data!.url;
   const values: Record<string, unknown> = {
     string: '青柠果铺', mobile: MOBILE, radio: '生鲜果蔬', number: '2', date: '2027-03-01', time: '09:30',
@@ -28,11 +29,11 @@ async function application(s: Sandbox) {
 describe('forms', () => {
   it('gives the application form without an id and a questionnaire by id, with every field type', async () => {
     const s = await sandbox();
-    const apply = (await s.get<Detail>('/module/form/admin/apply/detail')).body;
+    const apply = (await s.get<Detail>(endpointPath(formEndpoints.detail))).body;
     expect(apply.code).toBe(0);
     expect(apply.data.form).toMatchObject({ id: FORM.apply, name: '商家入驻申请' });
     expect(new Set(apply.data.form.field.map((f) => f.type))).toEqual(new Set(['string', 'number', 'text', 'date', 'time', 'radio', 'checkbox', 'mobile', 'image']));
-    const survey = (await s.get<Detail>('/module/form/admin/apply/detail', { id: FORM.satisfaction })).body.data.form;
+    const survey = (await s.get<Detail>(endpointPath(formEndpoints.detail), { id: FORM.satisfaction })).body.data.form;
     expect(survey.name).toBe('顾客满意度调查');
     expect(survey.field.find((f) => f.type === 'radio')?.options).toContain('每周一次');
   });
@@ -43,18 +44,18 @@ describe('forms', () => {
     ['a closed form', String(FORM.closed), '该表单已停止收集'],
   ])('refuses %s', async (_, id, message) => {
     const s = await sandbox();
-    expect((await s.get('/module/form/admin/apply/detail', { id })).body).toMatchObject({ code: 1, message });
+    expect((await s.get(endpointPath(formEndpoints.detail), { id })).body).toMatchObject({ code: 1, message });
   });
 
   it('takes an application with the SMS code sent to its number, once', async () => {
     const s = await sandbox();
     const { form, responseList } = await application(s);
-    expect((await s.post('/admin/manager/sendCode', { mobile: MOBILE })).body.code).toBe(0);
+    expect((await s.post(endpointPath(managerEndpoints.sendCode), { mobile: MOBILE })).body.code).toBe(0);
     const record = { form_id: form.id, responseList, mobile: MOBILE, code: s.lastCode(MOBILE) };
-    const wrong = await s.post('/module/form/admin/apply/submit', { ...record, code: s.lastCode(MOBILE) === '0000' ? '1111' : '0000' });
+    const wrong = await s.post(endpointPath(formEndpoints.submit), { ...record, code: s.lastCode(MOBILE) === '0000' ? '1111' : '0000' });
     expect(wrong.body).toMatchObject({ code: 1, message: '验证码错误' });
-    expect((await s.post('/module/form/admin/apply/submit', record)).body).toMatchObject({ code: 0, message: '提交成功' });
-    expect((await s.post('/module/form/admin/apply/submit', record)).body).toMatchObject({ code: 1, message: '请先获取验证码' });
+    expect((await s.post(endpointPath(formEndpoints.submit), record)).body).toMatchObject({ code: 0, message: '提交成功' });
+    expect((await s.post(endpointPath(formEndpoints.submit), record)).body).toMatchObject({ code: 1, message: '请先获取验证码' });
   });
 
   it.each([
@@ -70,20 +71,20 @@ describe('forms', () => {
   ])('refuses an application with %s and keeps the code usable', async (_, change, message) => {
     const s = await sandbox();
     const { form, responseList } = await application(s);
-    await s.post('/admin/manager/sendCode', { mobile: MOBILE });
+    await s.post(endpointPath(managerEndpoints.sendCode), { mobile: MOBILE });
     const record = { form_id: form.id, mobile: MOBILE, code: s.lastCode(MOBILE) };
-    expect((await s.post('/module/form/admin/apply/submit', { ...record, responseList: change(responseList) })).body).toMatchObject({ code: 1, message });
-    expect((await s.post('/module/form/admin/apply/submit', { ...record, responseList })).body.code).toBe(0);
+    expect((await s.post(endpointPath(formEndpoints.submit), { ...record, responseList: change(responseList) })).body).toMatchObject({ code: 1, message });
+    expect((await s.post(endpointPath(formEndpoints.submit), { ...record, responseList })).body.code).toBe(0);
   });
 
   it('takes a questionnaire without any SMS code and checks its required fields', async () => {
     const s = await sandbox();
-    const { form } = (await s.get<Detail>('/module/form/admin/apply/detail', { id: FORM.satisfaction })).body.data;
+    const { form } = (await s.get<Detail>(endpointPath(formEndpoints.detail), { id: FORM.satisfaction })).body.data;
     const answer = (over: Record<string, unknown>) =>
       form.field.map((f) => ({ field_id: f.id, label: f.label, value: over[f.label] ?? '' }));
-    const missing = await s.post('/module/form/admin/apply/submit', { form_id: form.id, responseList: answer({ 到店频率: '偶尔' }) });
+    const missing = await s.post(endpointPath(formEndpoints.submit), { form_id: form.id, responseList: answer({ 到店频率: '偶尔' }) });
     expect(missing.body).toMatchObject({ code: 1, message: '请填写满意的方面' });
-    const done = await s.post('/module/form/admin/apply/submit', { form_id: form.id, responseList: answer({ 到店频率: '偶尔', 满意的方面: ['价格实惠'] }) });
+    const done = await s.post(endpointPath(formEndpoints.submit), { form_id: form.id, responseList: answer({ 到店频率: '偶尔', 满意的方面: ['价格实惠'] }) });
     expect(done.body.code).toBe(0);
   });
 });
@@ -104,7 +105,7 @@ describe('public picture upload', () => {
 
   it('still wants a valid token when one is sent', async () => {
     const s = await sandbox();
-    expect((await s.upload('/admin/upload/image', PNG, 'not-a-token')).status).toBe(401);
+    expect((await s.upload(endpointPath(uploadEndpoints.image), PNG, 'not-a-token')).status).toBe(401);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { crmEndpoints, endpointPath, formEndpoints, moneyLogEndpoints, orderEndpoints, orderHelpEndpoints, userEndpoints, userFieldEndpoints, userTagEndpoints } from '../../src/platform';
 import { TEST_ORDER_SN } from '../seed/order';
 import { BALANCES_CUSTOMER, CRM_TEST_CUSTOMERS, ORDER_HELP_TEST_CUSTOMERS } from '../seed/ids';
 import { sandbox } from './harness';
@@ -14,52 +15,52 @@ const LINES = ' 第一行\r\n第二\u202E行\u2029\t末\u200B\u0000 ';
 type Store = (s: Sandbox, token: string, value: string) => Promise<string>;
 
 const customerName: Store = async (s, token, value) => {
-  const { id } = (await s.post<{ id: number }>('/admin/user/addUser', { name: value, mobile: '13512340009' }, token)).body.data;
-  return (await s.get<{ userInfo: { realname: string } }>('/admin/user/detail', { id }, token)).body.data.userInfo.realname;
+  const { id } = (await s.post<{ id: number }>(endpointPath(userEndpoints.addUser), { name: value, mobile: '13512340009' }, token)).body.data;
+  return (await s.get<{ userInfo: { realname: string } }>(endpointPath(userEndpoints.detail), { id }, token)).body.data.userInfo.realname;
 };
 
 const tagName: Store = async (s, token, value) => {
-  await s.post('/admin/user/tags/edit', { id: 0, name: value }, token);
-  const { list } = (await s.get<{ list: { id: number; name: string }[] }>('/admin/user/tags/list', { pageSize: 1000 }, token)).body.data;
+  await s.post(endpointPath(userTagEndpoints.edit), { id: 0, name: value }, token);
+  const { list } = (await s.get<{ list: { id: number; name: string }[] }>(endpointPath(userTagEndpoints.list), { pageSize: 1000 }, token)).body.data;
   return list.at(-1)!.name;
 };
 
 const addressName: Store = async (s, token, value) => {
   const uid = ORDER_HELP_TEST_CUSTOMERS.mainPath;
   const address = { uid, name: value, mobile: '13912345678', province: '浙江省', city: '杭州市', county: '西湖区', address: value };
-  await s.post('/admin/addons/orderHelp/addressAdd', address, token);
-  const [added] = (await s.get<{ name: string; address: string }[]>('/admin/addons/orderHelp/addressList', { uid }, token)).body.data;
+  await s.post(endpointPath(orderHelpEndpoints.addressAdd), address, token);
+  const [added] = (await s.get<{ name: string; address: string }[]>(endpointPath(orderHelpEndpoints.addressList), { uid }, token)).body.data;
   expect(added.address).toBe(added.name);
   return added.name;
 };
 
 const followUpNote: Store = async (s, token, value) => {
   const edit = { uid: CRM_TEST_CUSTOMERS.mainPath, type: 'visit', follow_time: 1_780_000_000, content: value };
-  const { id } = (await s.post<{ id: number }>('/module/crm/admin/follow/edit', edit, token)).body.data;
-  return (await s.get<{ content: string }>('/module/crm/admin/follow/detail', { id }, token)).body.data.content;
+  const { id } = (await s.post<{ id: number }>(endpointPath(crmEndpoints.editFollow), edit, token)).body.data;
+  return (await s.get<{ content: string }>(endpointPath(crmEndpoints.followDetail), { id }, token)).body.data.content;
 };
 
 const orderRemark: Store = async (s, token, value) => {
-  const order = (await s.get<{ id: number }>('/admin/order/detail', { order_sn: TEST_ORDER_SN.remark }, token)).body.data;
-  await s.post('/admin/order/note', { id: order.id, note: value }, token);
-  return (await s.get<{ note: { shop: string } }>('/admin/order/detail', { id: order.id }, token)).body.data.note.shop;
+  const order = (await s.get<{ id: number }>(endpointPath(orderEndpoints.detail), { order_sn: TEST_ORDER_SN.remark }, token)).body.data;
+  await s.post(endpointPath(orderEndpoints.note), { id: order.id, note: value }, token);
+  return (await s.get<{ note: { shop: string } }>(endpointPath(orderEndpoints.detail), { id: order.id }, token)).body.data.note.shop;
 };
 
 const rechargeNote: Store = async (s, token, value) => {
   const uid = BALANCES_CUSTOMER.charge;
-  await s.post('/admin/moneyLog/charge', { uid, type: 'money', number: 1, note: value }, token);
-  return (await s.get<{ list: { note: string }[] }>('/admin/moneyLog/list', { uid, type: 'money' }, token)).body.data.list[0].note;
+  await s.post(endpointPath(moneyLogEndpoints.charge), { uid, type: 'money', number: 1, note: value }, token);
+  return (await s.get<{ list: { note: string }[] }>(endpointPath(moneyLogEndpoints.list), { uid, type: 'money' }, token)).body.data.list[0].note;
 };
 
 const customerField: Store = async (s, token, value) => {
-  const { list } = (await s.get<{ list: { id: number; type: string }[] }>('/admin/user/field/list', { page: 1, pageSize: 1000 }, token)).body.data;
+  const { list } = (await s.get<{ list: { id: number; type: string }[] }>(endpointPath(userFieldEndpoints.list), { page: 1, pageSize: 1000 }, token)).body.data;
   const id = (type: string) => list.find((f) => f.type === type)!.id;
   const fieldValue = [
     { field_id: id('string'), value: '陈女士' },
     { field_id: id('radio'), value: '个人' },
     { field_id: id('text'), value },
   ];
-  const saved = (await s.post<{ field_value: { field_id: number; value: string }[] }>('/admin/user/field/submit', { id: BALANCES_CUSTOMER.fields, field_value: fieldValue }, token)).body.data;
+  const saved = (await s.post<{ field_value: { field_id: number; value: string }[] }>(endpointPath(userFieldEndpoints.submit), { id: BALANCES_CUSTOMER.fields, field_value: fieldValue }, token)).body.data;
   return saved.field_value.find((v) => v.field_id === id('text'))!.value;
 };
 
@@ -84,10 +85,10 @@ describe('free text is stored without control characters or reading-order contro
   });
 
   it.each([
-    ['a customer name', '/admin/user/addUser', { name: '\u202E\u0000', mobile: '13512340009' }, '缺少参数 姓名'],
-    ['a tag name', '/admin/user/tags/edit', { id: 0, name: '\u2066\u2069\u0007' }, '缺少参数 标签名称'],
-    ['a customer name of zero-width characters', '/admin/user/addUser', { name: '\u200B\uFEFF\u2060', mobile: '13512340009' }, '缺少参数 姓名'],
-    ['a follow-up note', '/module/crm/admin/follow/edit', { uid: CRM_TEST_CUSTOMERS.refusals, type: 'visit', follow_time: 1_780_000_000, content: '\u0000\r\n\u202E' }, '请输入跟进内容'],
+    ['a customer name', endpointPath(userEndpoints.addUser), { name: '\u202E\u0000', mobile: '13512340009' }, '缺少参数 姓名'],
+    ['a tag name', endpointPath(userTagEndpoints.edit), { id: 0, name: '\u2066\u2069\u0007' }, '缺少参数 标签名称'],
+    ['a customer name of zero-width characters', endpointPath(userEndpoints.addUser), { name: '\u200B\uFEFF\u2060', mobile: '13512340009' }, '缺少参数 姓名'],
+    ['a follow-up note', endpointPath(crmEndpoints.editFollow), { uid: CRM_TEST_CUSTOMERS.refusals, type: 'visit', follow_time: 1_780_000_000, content: '\u0000\r\n\u202E' }, '请输入跟进内容'],
   ])('refuses %s that is empty once cleaned', async (_, path, params, message) => {
     const s = await sandbox();
     expect((await s.post(path, params, await s.token())).body).toMatchObject({ code: 1, message });
@@ -96,15 +97,15 @@ describe('free text is stored without control characters or reading-order contro
   it('refuses a tag name that differs from one the shop has only by an invisible character', async () => {
     const s = await sandbox();
     const token = await s.token();
-    expect((await s.post('/admin/user/tags/edit', { id: 0, name: '夜宵常客' }, token)).body.code).toBe(0);
-    expect((await s.post('/admin/user/tags/edit', { id: 0, name: '夜宵常客\u200B' }, token)).body).toMatchObject({ code: 1, message: '标签已存在' });
+    expect((await s.post(endpointPath(userTagEndpoints.edit), { id: 0, name: '夜宵常客' }, token)).body.code).toBe(0);
+    expect((await s.post(endpointPath(userTagEndpoints.edit), { id: 0, name: '夜宵常客\u200B' }, token)).body).toMatchObject({ code: 1, message: '标签已存在' });
   });
 
   it('refuses a required form answer that is empty once cleaned', async () => {
     const s = await sandbox();
-    const { form } = (await s.get<{ form: { id: number; field: { id: number; label: string }[] } }>('/module/form/admin/apply/detail')).body.data;
+    const { form } = (await s.get<{ form: { id: number; field: { id: number; label: string }[] } }>(endpointPath(formEndpoints.detail))).body.data;
     const responseList = [{ field_id: form.field[0].id, value: '\u202E\u0000' }];
-    const res = await s.post('/module/form/admin/apply/submit', { form_id: form.id, responseList, mobile: '13612345678', code: '1234' });
+    const res = await s.post(endpointPath(formEndpoints.submit), { form_id: form.id, responseList, mobile: '13612345678', code: '1234' });
     expect(res.body).toMatchObject({ code: 1, message: `请填写${form.field[0].label}` });
   });
 });
@@ -129,11 +130,11 @@ describe('text limits count characters as the screens do', () => {
   const over = (max: number) => EMOJI.repeat(max + 1);
   const address = { uid: ORDER_HELP_TEST_CUSTOMERS.mainPath, name: '林', mobile: '13912345678', province: '浙江省', city: '杭州市', county: '西湖区', address: '文三路' };
   it.each([
-    ['a customer name', '/admin/user/addUser', { name: over(20), mobile: '13512340009' }, '姓名不能超过20个字'],
-    ['a tag name', '/admin/user/tags/edit', { id: 0, name: over(30) }, '标签名称不能超过30个字'],
-    ['a street address', '/admin/addons/orderHelp/addressAdd', { ...address, address: over(50) }, '详细地址不能超过50个字'],
-    ['a follow-up note', '/module/crm/admin/follow/edit', { uid: CRM_TEST_CUSTOMERS.refusals, type: 'visit', follow_time: 1_780_000_000, content: over(2000) }, '跟进内容不能超过2000个字'],
-    ['a recharge note', '/admin/moneyLog/charge', { uid: BALANCES_CUSTOMER.charge, type: 'money', number: 1, note: over(200) }, '备注不能超过200个字'],
+    ['a customer name', endpointPath(userEndpoints.addUser), { name: over(20), mobile: '13512340009' }, '姓名不能超过20个字'],
+    ['a tag name', endpointPath(userTagEndpoints.edit), { id: 0, name: over(30) }, '标签名称不能超过30个字'],
+    ['a street address', endpointPath(orderHelpEndpoints.addressAdd), { ...address, address: over(50) }, '详细地址不能超过50个字'],
+    ['a follow-up note', endpointPath(crmEndpoints.editFollow), { uid: CRM_TEST_CUSTOMERS.refusals, type: 'visit', follow_time: 1_780_000_000, content: over(2000) }, '跟进内容不能超过2000个字'],
+    ['a recharge note', endpointPath(moneyLogEndpoints.charge), { uid: BALANCES_CUSTOMER.charge, type: 'money', number: 1, note: over(200) }, '备注不能超过200个字'],
   ])('refuses %s one character over, naming what is too long', async (_, path, params, message) => {
     const s = await sandbox();
     expect((await s.post(path, params, await s.token())).body).toMatchObject({ code: 1, message });
@@ -142,7 +143,7 @@ describe('text limits count characters as the screens do', () => {
   it('refuses an order remark one character over', async () => {
     const s = await sandbox();
     const token = await s.token();
-    const order = (await s.get<{ id: number }>('/admin/order/detail', { order_sn: TEST_ORDER_SN.remark }, token)).body.data;
-    expect((await s.post('/admin/order/note', { id: order.id, note: over(200) }, token)).body).toMatchObject({ code: 1, message: '备注不能超过200个字' });
+    const order = (await s.get<{ id: number }>(endpointPath(orderEndpoints.detail), { order_sn: TEST_ORDER_SN.remark }, token)).body.data;
+    expect((await s.post(endpointPath(orderEndpoints.note), { id: order.id, note: over(200) }, token)).body).toMatchObject({ code: 1, message: '备注不能超过200个字' });
   });
 });

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { configEndpoints, endpointPath, formEndpoints, managerEndpoints } from '../../src/platform';
 import { rawRequest, sandbox } from './harness';
 import { rawBytes } from './wire';
 
 describe('framing', () => {
   it.each([
-    ['an API answer', '/admin/config/get', {}, 200],
-    ['a refusal of a missing token', '/admin/manager/info', {}, 401],
+    ['an API answer', endpointPath(configEndpoints.get), {}, 200],
+    ['a refusal of a missing token', endpointPath(managerEndpoints.info), {}, 401],
     ['an unknown path', '/nothing', {}, 404],
     ['the app', '/', {}, 200],
     ['a stored picture', '/uploads/demo/logo-fresh.svg', {}, 200],
@@ -49,10 +50,10 @@ describe('framing', () => {
 
 describe('caching', () => {
   it.each([
-    ['the manager record with its token', 'GET', '/admin/manager/info', true],
-    ['a refusal of a missing token', 'GET', '/admin/manager/info', false],
-    ['a module answer', 'GET', '/module/form/admin/apply/detail', false],
-    ['a refused change', 'POST', '/admin/manager/sendCode', false],
+    ['the manager record with its token', 'GET', endpointPath(managerEndpoints.info), true],
+    ['a refusal of a missing token', 'GET', endpointPath(managerEndpoints.info), false],
+    ['a module answer', 'GET', endpointPath(formEndpoints.detail), false],
+    ['a refused change', 'POST', endpointPath(managerEndpoints.sendCode), false],
     ['a test control', 'GET', '/__test/sms?mobile=13800138000', false],
     ['the push stream', 'GET', '/push/stream?client_id=client-0001', false],
   ] as const)('%s is never stored', async (_, method, path, signedIn) => {

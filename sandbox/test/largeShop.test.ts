@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { endpointPath, orderEndpoints, scanPayNewEndpoints, userEndpoints } from '../../src/platform';
 import { CUSTOMER_ID_BASE, SHOP } from '../seed/ids';
 import { growCustomers, growOrders } from '../seed/grow';
 import { createSandbox } from '../server';
@@ -47,7 +48,7 @@ function scanned(s: Sandbox, key: string, page: number): number[] {
   return rows.map((r) => r.id);
 }
 
-const searched = async (s: Sandbox, key: string, page = 1) => (await s.get<CustomerList>('/admin/user/list', { searchKey: key, page })).list.map((r) => r.id);
+const searched = async (s: Sandbox, key: string, page = 1) => (await s.get<CustomerList>(endpointPath(userEndpoints.list), { searchKey: key, page })).list.map((r) => r.id);
 
 describe('customer search on a large shop', () => {
   it.each([
@@ -69,7 +70,7 @@ describe('customer search on a large shop', () => {
 
   it('folds letter case only where LIKE does: ASCII, not accented letters', async () => {
     const s = await grownSandbox();
-    await s.post('/admin/user/addUser', { name: 'Émile Zola', mobile: '13511112222' });
+    await s.post(endpointPath(userEndpoints.addUser), { name: 'Émile Zola', mobile: '13511112222' });
     expect(await searched(s, 'ÉMILE')).toHaveLength(1);
     expect(await searched(s, 'émile')).toEqual([]);
     expect(await searched(s, 'zOLA')).toHaveLength(1);
@@ -77,16 +78,16 @@ describe('customer search on a large shop', () => {
 
   it('keeps the index and the total in step with added customers and a reset', async () => {
     const s = await grownSandbox();
-    await s.post('/admin/user/addUser', { name: '新来的客户', mobile: '13522223333' });
+    await s.post(endpointPath(userEndpoints.addUser), { name: '新来的客户', mobile: '13522223333' });
     expect(await searched(s, '新来的客户')).toHaveLength(1);
-    expect((await s.get<CustomerList>('/admin/user/list')).statistics.total).toBe(3001);
+    expect((await s.get<CustomerList>(endpointPath(userEndpoints.list))).statistics.total).toBe(3001);
     s.db.prepare("UPDATE users SET realname = '改名以后', nickname = '' WHERE realname = '新来的客户'").run();
     expect(await searched(s, '新来的客户')).toEqual([]);
     expect(await searched(s, '改名以后')).toHaveLength(1);
 
     await s.app.request('/__test/reset', { method: 'POST' });
     await s.signIn();
-    expect((await s.get<CustomerList>('/admin/user/list')).statistics.total).toBe(420);
+    expect((await s.get<CustomerList>(endpointPath(userEndpoints.list))).statistics.total).toBe(420);
     expect(await searched(s, '林晓雯')).toHaveLength(1);
     expect(await searched(s, '改名以后')).toEqual([]);
   });
@@ -105,7 +106,7 @@ describe('order tab figures on a large shop', () => {
 
   async function expectCounted(s: Sandbox) {
     for (const [params, type] of [[{}, undefined], [{ product_type: 'normal' }, 1], [{ type: 7 }, 7]] as const) {
-      const { tabs, statistics } = await s.get<OrderList>('/admin/order/list', { status: 'all', ...params });
+      const { tabs, statistics } = await s.get<OrderList>(endpointPath(orderEndpoints.list), { status: 'all', ...params });
       const want = counted(s, type);
       expect(tabs).toEqual(want.tabs);
       expect(statistics).toEqual({ total: want.tabs.all, total_money: want.total_money });
@@ -115,8 +116,8 @@ describe('order tab figures on a large shop', () => {
   it('are those counted from the rows, also after orders are added, changed and removed', async () => {
     const s = await grownSandbox();
     await expectCounted(s);
-    const pre = (await (await s.post('/module/scanPayNew/admin/cashier/order/preCreateQuick', { price: 12.34 })).json()) as { data: string };
-    const created = (await (await s.post('/module/scanPayNew/admin/cashier/order/create', { pre_sn: pre.data })).json()) as { code: number };
+    const pre = (await (await s.post(endpointPath(scanPayNewEndpoints.preCreateQuick), { price: 12.34 })).json()) as { data: string };
+    const created = (await (await s.post(endpointPath(scanPayNewEndpoints.create), { pre_sn: pre.data })).json()) as { code: number };
     expect(created.code).toBe(0);
     s.db.prepare('UPDATE orders SET status = 40 WHERE id IN (SELECT id FROM orders WHERE status = 10 LIMIT 50)').run();
     s.db.prepare('UPDATE orders SET pay_money = pay_money + 1.5, type = 7 WHERE id IN (SELECT id FROM orders WHERE type = 1 LIMIT 30)').run();
@@ -133,7 +134,7 @@ describe('growing the demo shop', () => {
     expect([count('users'), count('orders')]).toEqual([3000, 4000]);
     const below = s.db.prepare('SELECT MAX(id) AS id FROM users WHERE store_id = ? AND id < ?').get(SHOP.head, CUSTOMER_ID_BASE[SHOP.head]) as { id: number };
     expect(below.id).toBe(CUSTOMER_ID_BASE[SHOP.head] - 1);
-    expect((await s.get<CustomerList>('/admin/user/list')).list[0].id).toBe(CUSTOMER_ID_BASE[SHOP.head] + 420);
+    expect((await s.get<CustomerList>(endpointPath(userEndpoints.list))).list[0].id).toBe(CUSTOMER_ID_BASE[SHOP.head] + 420);
     expect([growCustomers(s.db, SHOP.head, 3000), growOrders(s.db, SHOP.head, 4000)]).toEqual([0, 0]);
   });
 });

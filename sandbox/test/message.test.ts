@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { endpointPath, managerEndpoints, messageEndpoints } from '../../src/platform';
 import { ACCESS, OTHER_MOBILE } from '../seed/ids';
 import { sandbox } from './harness';
 
@@ -13,7 +14,7 @@ interface Row {
 type ListData = { list: Row[]; total: number };
 
 const list = (s: Awaited<ReturnType<typeof sandbox>>, token: string, page = 1) =>
-  s.get<ListData>('/module/msgCenter/admin/log/list', { manager_id: 1, target_type: 2, page }, token);
+  s.get<ListData>(endpointPath(messageEndpoints.list), { manager_id: 1, target_type: 2, page }, token);
 
 describe('message centre', () => {
   it('lists the manager\'s messages newest first, in pages, with short and long texts, links and unread ones', async () => {
@@ -37,14 +38,14 @@ describe('message centre', () => {
     const s = await sandbox();
     const token = await s.token();
     const [newest] = (await list(s, token)).body.data.list;
-    expect((await s.post('/module/msgCenter/admin/log/updateIsRead', { id: newest.id }, token)).body.code).toBe(0);
+    expect((await s.post(endpointPath(messageEndpoints.updateIsRead), { id: newest.id }, token)).body.code).toBe(0);
     expect((await list(s, token)).body.data.list[0].is_read).toBe(1);
 
     // Another shop of the same manager keeps its unread messages.
-    const { body: switched } = await s.post<{ token: string }>('/admin/manager/switchStore', { manage_id: ACCESS.demoWestLake }, await s.token());
+    const { body: switched } = await s.post<{ token: string }>(endpointPath(managerEndpoints.switchStore), { manage_id: ACCESS.demoWestLake }, await s.token());
     const before = (await list(s, switched.data.token)).body.data.list.filter((m) => !m.is_read).length;
 
-    expect((await s.post('/module/msgCenter/admin/log/updateIsRead', { id: 'all' }, token)).body.code).toBe(0);
+    expect((await s.post(endpointPath(messageEndpoints.updateIsRead), { id: 'all' }, token)).body.code).toBe(0);
     for (let page = 1; page <= 4; page++) expect((await list(s, token, page)).body.data.list.every((m) => m.is_read === 1)).toBe(true);
     expect((await list(s, switched.data.token)).body.data.list.filter((m) => !m.is_read).length).toBe(before);
     expect(before).toBeGreaterThan(0);
@@ -57,18 +58,18 @@ describe('message centre', () => {
   ])('refuses to mark %s read', async (_, id) => {
     const s = await sandbox();
     const otherToken = await s.token(OTHER_MOBILE);
-    const othersId = (await s.get<ListData>('/module/msgCenter/admin/log/list', { page: 1 }, otherToken)).body.data.list[0].id;
-    const res = await s.post('/module/msgCenter/admin/log/updateIsRead', { id: id === 'other' ? othersId : id }, await s.token());
+    const othersId = (await s.get<ListData>(endpointPath(messageEndpoints.list), { page: 1 }, otherToken)).body.data.list[0].id;
+    const res = await s.post(endpointPath(messageEndpoints.updateIsRead), { id: id === 'other' ? othersId : id }, await s.token());
     expect(res.body).toMatchObject({ code: 1, message: '消息不存在' });
-    const still = (await s.get<ListData>('/module/msgCenter/admin/log/list', { page: 1 }, otherToken)).body.data.list[0];
+    const still = (await s.get<ListData>(endpointPath(messageEndpoints.list), { page: 1 }, otherToken)).body.data.list[0];
     expect(still.is_read).toBe(0);
   });
 
   it('refuses to list another manager\'s messages and needs a token', async () => {
     const s = await sandbox();
-    const res = await s.get('/module/msgCenter/admin/log/list', { manager_id: 2, page: 1 }, await s.token());
+    const res = await s.get(endpointPath(messageEndpoints.list), { manager_id: 2, page: 1 }, await s.token());
     expect(res.body.code).toBe(1);
-    expect((await s.get('/module/msgCenter/admin/log/list', { page: 1 })).status).toBe(401);
-    expect((await s.post('/module/msgCenter/admin/log/updateIsRead', { id: 'all' })).status).toBe(401);
+    expect((await s.get(endpointPath(messageEndpoints.list), { page: 1 })).status).toBe(401);
+    expect((await s.post(endpointPath(messageEndpoints.updateIsRead), { id: 'all' })).status).toBe(401);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { appEndpoints, endpointPath, moneyEndpoints } from '../../src/platform';
 import { extendExpiry } from '../families/money';
 import { toCents } from '../http';
 import { PAYMENT_DEMO } from '../seed/ids';
@@ -9,8 +10,8 @@ type Detail = { money: string; money_service: string; expired_at: string };
 async function payAccount(options = {}) {
   const s = await sandbox(options);
   const token = await s.token(PAYMENT_DEMO.mobile);
-  const charge = (params: Record<string, unknown>) => s.post<{ pay_url: string }>('/admin/app/chargeOnline', params, token);
-  const detail = async () => (await s.get<Detail>('/admin/app/detail', {}, token)).body.data;
+  const charge = (params: Record<string, unknown>) => s.post<{ pay_url: string }>(endpointPath(moneyEndpoints.chargeOnline), params, token);
+  const detail = async () => (await s.get<Detail>(endpointPath(appEndpoints.detail), {}, token)).body.data;
   return { s, token, charge, detail };
 }
 
@@ -39,7 +40,7 @@ describe('service-fee charges', () => {
     const { body } = await charge({ charge_type: type, money: '100.50' });
     await fetch(body.data.pay_url, { method: 'POST' });
     expect((await detail())[field]).toBe(after);
-    const logs = await s.get<{ list: { log: string; type: number; money: string }[] }>('/admin/app/moneyLogList', { action: type, type: 1, page: 1 }, token);
+    const logs = await s.get<{ list: { log: string; type: number; money: string }[] }>(endpointPath(moneyEndpoints.moneyLogList), { action: type, type: 1, page: 1 }, token);
     expect(logs.body.data.list[0]).toMatchObject({ log, type: 1, money: '100.50' });
   });
 
@@ -69,8 +70,8 @@ describe('service-fee charges', () => {
 
   it('needs a signed-in manager', async () => {
     const s = await sandbox();
-    expect((await s.post('/admin/app/chargeOnline', { charge_type: 'supply', money: 1 })).status).toBe(401);
-    expect((await s.get('/admin/app/moneyLogList', {})).status).toBe(401);
+    expect((await s.post(endpointPath(moneyEndpoints.chargeOnline), { charge_type: 'supply', money: 1 })).status).toBe(401);
+    expect((await s.get(endpointPath(moneyEndpoints.moneyLogList), {})).status).toBe(401);
   });
 });
 
@@ -79,7 +80,7 @@ describe('account log', () => {
     const s = await sandbox();
     const token = await s.token();
     type Log = { list: { type: number; log: string; money: string; created_at: string }[]; total: number };
-    const get = (params: Record<string, unknown>) => s.get<Log>('/admin/app/moneyLogList', params, token);
+    const get = (params: Record<string, unknown>) => s.get<Log>(endpointPath(moneyEndpoints.moneyLogList), params, token);
     const all = (await get({ action: 'supply', type: '', page: 1 })).body.data;
     expect(all.total).toBe(46);
     expect(all.list).toHaveLength(20);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { endpointPath, orderEndpoints } from '../../src/platform';
 import { TEST_ORDER_SN } from '../seed/order';
 import { OTHER_MOBILE } from '../seed/ids';
 import { sandbox } from './harness';
@@ -27,7 +28,7 @@ type S = Awaited<ReturnType<typeof sandbox>>;
 async function all(s: S, t: string, params: Record<string, unknown>) {
   const rows: Order[] = [];
   for (let page = 1; page < 30; page++) {
-    const { body } = await s.get<ListData>('/admin/order/list', { ...params, page }, t);
+    const { body } = await s.get<ListData>(endpointPath(orderEndpoints.list), { ...params, page }, t);
     expect(body.code).toBe(0);
     if (!body.data.list.length) break;
     rows.push(...body.data.list);
@@ -49,7 +50,7 @@ describe('order family', () => {
     const rows = await all(s, t, { status: 'all', ...kind });
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.every((r) => r.type === type)).toBe(true);
-    const { body } = await s.get<ListData>('/admin/order/list', { status: '10', page: 1, ...kind }, t);
+    const { body } = await s.get<ListData>(endpointPath(orderEndpoints.list), { status: '10', page: 1, ...kind }, t);
     expect(Object.keys(body.data.tabs).sort()).toEqual(['10', '20', '40', '5', 'all']);
     expect(body.data.tabs.all).toBe(rows.length);
     expect(body.data.list.every((r) => r.status === 10)).toBe(true);
@@ -57,7 +58,7 @@ describe('order family', () => {
 
   it.each(['constructor', '__proto__', 'toString', 'groceries'])('refuses the unknown kind %s', async (productType) => {
     const s = await sandbox();
-    const res = await s.get('/admin/order/list', { status: 'all', product_type: productType }, await s.token());
+    const res = await s.get(endpointPath(orderEndpoints.list), { status: 'all', product_type: productType }, await s.token());
     expect(res).toMatchObject({ status: 200, body: { code: 1, message: '订单类型不正确' } });
   });
 
@@ -79,7 +80,7 @@ describe('order family', () => {
       const found = await all(s, t, { status: 'all', product_type: 'normal', searchKey: key });
       expect(found.map((r) => r.id)).toContain(first.id);
     }
-    const empty = await s.get<ListData>('/admin/order/list', { status: 'all', searchKey: 'no-such-order', page: 1 }, t);
+    const empty = await s.get<ListData>(endpointPath(orderEndpoints.list), { status: 'all', searchKey: 'no-such-order', page: 1 }, t);
     expect(empty.body.data.list).toEqual([]);
     expect(empty.body.data.tabs.all).toBe(0);
   });
@@ -88,21 +89,21 @@ describe('order family', () => {
     const s = await sandbox();
     const t = await s.token();
     const row = await find(s, t, TEST_ORDER_SN.shipPrefilled);
-    const byId = await s.get<Order>('/admin/order/detail', { id: row.id }, t);
-    const bySn = await s.get<Order>('/admin/order/detail', { order_sn: row.order_sn }, t);
+    const byId = await s.get<Order>(endpointPath(orderEndpoints.detail), { id: row.id }, t);
+    const bySn = await s.get<Order>(endpointPath(orderEndpoints.detail), { order_sn: row.order_sn }, t);
     expect(bySn.body.data).toEqual(byId.body.data);
     expect(byId.body.data.address).toMatchObject({ express_com: expect.any(String), express_no: expect.any(String) });
     expect(byId.body.data.money).toHaveProperty('pay_money');
-    expect((await s.get('/admin/order/detail', {}, t)).body.message).toBe('缺少订单参数');
+    expect((await s.get(endpointPath(orderEndpoints.detail), {}, t)).body.message).toBe('缺少订单参数');
   });
 
   it('saves the shop remark', async () => {
     const s = await sandbox();
     const t = await s.token();
     const row = await find(s, t, TEST_ORDER_SN.remark);
-    expect((await s.post('/admin/order/note', { id: row.id, note: '周末配送' }, t)).body.code).toBe(0);
-    expect((await s.get<Order>('/admin/order/detail', { id: row.id }, t)).body.data.note.shop).toBe('周末配送');
-    expect((await s.post('/admin/order/note', { id: row.id, note: 'x'.repeat(201) }, t)).body.code).not.toBe(0);
+    expect((await s.post(endpointPath(orderEndpoints.note), { id: row.id, note: '周末配送' }, t)).body.code).toBe(0);
+    expect((await s.get<Order>(endpointPath(orderEndpoints.detail), { id: row.id }, t)).body.data.note.shop).toBe('周末配送');
+    expect((await s.post(endpointPath(orderEndpoints.note), { id: row.id, note: 'x'.repeat(201) }, t)).body.code).not.toBe(0);
   });
 
   it('ships an order: it leaves "待发货" and cannot be shipped again', async () => {
@@ -115,12 +116,12 @@ describe('order family', () => {
       { express_name: '', express_no: 'SF123456' },
       { express_name: '不存在快递', express_no: 'SF123456' },
     ];
-    for (const r of refusals) expect((await s.post('/admin/order/send', { id: row.id, ...r }, t)).body.code).not.toBe(0);
-    expect((await s.post('/admin/order/send', { id: row.id, express_name: '顺丰速运', express_no: 'SF123456789' }, t)).body.code).toBe(0);
-    const after = (await s.get<Order>('/admin/order/detail', { id: row.id }, t)).body.data;
+    for (const r of refusals) expect((await s.post(endpointPath(orderEndpoints.send), { id: row.id, ...r }, t)).body.code).not.toBe(0);
+    expect((await s.post(endpointPath(orderEndpoints.send), { id: row.id, express_name: '顺丰速运', express_no: 'SF123456789' }, t)).body.code).toBe(0);
+    const after = (await s.get<Order>(endpointPath(orderEndpoints.detail), { id: row.id }, t)).body.data;
     expect(after).toMatchObject({ status: 20, status_text: '已发货', is_send: false });
     expect(after.address).toMatchObject({ express_com: 'SF', express_name: '顺丰速运', express_no: 'SF123456789' });
-    const again = await s.post('/admin/order/send', { id: row.id, express_name: '顺丰速运', express_no: 'SF123456789' }, t);
+    const again = await s.post(endpointPath(orderEndpoints.send), { id: row.id, express_name: '顺丰速运', express_no: 'SF123456789' }, t);
     expect(again.body.code).not.toBe(0);
   });
 
@@ -129,9 +130,9 @@ describe('order family', () => {
     const t = await s.token();
     const row = await find(s, t, TEST_ORDER_SN.ship);
     const other = await s.token(OTHER_MOBILE);
-    expect((await s.get('/admin/order/detail', { id: row.id }, other)).body.code).not.toBe(0);
-    expect((await s.post('/admin/order/note', { id: row.id, note: 'x' }, other)).body.code).not.toBe(0);
-    expect((await s.post('/admin/order/send', { id: row.id, express_name: '顺丰速运', express_no: 'SF1234' }, other)).body.code).not.toBe(0);
+    expect((await s.get(endpointPath(orderEndpoints.detail), { id: row.id }, other)).body.code).not.toBe(0);
+    expect((await s.post(endpointPath(orderEndpoints.note), { id: row.id, note: 'x' }, other)).body.code).not.toBe(0);
+    expect((await s.post(endpointPath(orderEndpoints.send), { id: row.id, express_name: '顺丰速运', express_no: 'SF1234' }, other)).body.code).not.toBe(0);
     expect(await all(s, other, { status: 'all', searchKey: row.order_sn })).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { endpointPath, orderEndpoints, orderHelpEndpoints, productEndpoints } from '../../src/platform';
 import { CUSTOMER, CUSTOMER_ID_BASE, OTHER_MOBILE, ORDER_HELP_TEST_CUSTOMERS, SHOP } from '../seed/ids';
 import { sandbox } from './harness';
 
@@ -15,13 +16,13 @@ async function signedIn() {
 
 /** A shipped product without specifications, one with them (and one of its options), and one without delivery. */
 async function products(s: Awaited<ReturnType<typeof sandbox>>, token: string) {
-  const list = await s.get<{ list: { id: number; name: string; type: number; is_sku: number; price: string }[] }>('/admin/product/list', { pageSize: 100 }, token);
+  const list = await s.get<{ list: { id: number; name: string; type: number; is_sku: number; price: string }[] }>(endpointPath(productEndpoints.list), { pageSize: 100 }, token);
   const rows = list.body.data.list;
   const plain = rows.find((p) => p.type === 1 && !p.is_sku)!;
   const noDelivery = rows.find((p) => p.type === 0 && !p.is_sku)!;
   const withSku = rows.find((p) => p.type === 1 && p.is_sku && p.name.includes('芒'))!;
-  const detail = await s.get<{ sku: { value: { id: number; price: number | string }[] } }>('/admin/product/detail', { id: withSku.id }, token);
-  const elsewhere = await s.get<{ list: { id: number }[] }>('/admin/product/list', {}, await s.token(OTHER_MOBILE));
+  const detail = await s.get<{ sku: { value: { id: number; price: number | string }[] } }>(endpointPath(productEndpoints.detail), { id: withSku.id }, token);
+  const elsewhere = await s.get<{ list: { id: number }[] }>(endpointPath(productEndpoints.list), {}, await s.token(OTHER_MOBILE));
   return { plain, noDelivery, withSku, option: detail.body.data.sku.value[1], foreign: elsewhere.body.data.list[0] };
 }
 
@@ -32,7 +33,7 @@ const line = (p: { id: number }, extra: Record<string, unknown> = {}) => ({
 describe('region data', () => {
   it('answers real provinces, cities and districts as a nested list', async () => {
     const { s, token } = await signedIn();
-    const { body } = await s.get<Region[]>('/admin/address/areaJson', {}, token);
+    const { body } = await s.get<Region[]>(endpointPath(orderHelpEndpoints.areaJson), {}, token);
     expect(body.code).toBe(0);
     expect(body.data.length).toBeGreaterThanOrEqual(34);
     const zhejiang = body.data.find((p) => p.name === '浙江省')!;
@@ -45,10 +46,10 @@ describe('region data', () => {
 
 describe('access', () => {
   it.each([
-    ['GET', '/admin/address/areaJson'],
-    ['GET', '/admin/addons/orderHelp/addressList'],
-    ['POST', '/admin/addons/orderHelp/addressAdd'],
-    ['POST', '/admin/addons/orderHelp/create'],
+    ['GET', endpointPath(orderHelpEndpoints.areaJson)],
+    ['GET', endpointPath(orderHelpEndpoints.addressList)],
+    ['POST', endpointPath(orderHelpEndpoints.addressAdd)],
+    ['POST', endpointPath(orderHelpEndpoints.create)],
   ] as const)('answers 401 to %s %s without a valid token', async (method, path) => {
     const s = await sandbox();
     const call = method === 'GET' ? s.get : s.post;
@@ -59,10 +60,10 @@ describe('access', () => {
 describe('addresses', () => {
   it('adds an address for the customer and lists it first', async () => {
     const { s, token } = await signedIn();
-    expect((await s.get<Address[]>('/admin/addons/orderHelp/addressList', { uid: customerId }, token)).body.data).toEqual([]);
-    const added = await s.post<{ id: number }>('/admin/addons/orderHelp/addressAdd', address, token);
+    expect((await s.get<Address[]>(endpointPath(orderHelpEndpoints.addressList), { uid: customerId }, token)).body.data).toEqual([]);
+    const added = await s.post<{ id: number }>(endpointPath(orderHelpEndpoints.addressAdd), address, token);
     expect(added.body).toMatchObject({ code: 0, message: '添加成功' });
-    const list = await s.get<Address[]>('/admin/addons/orderHelp/addressList', { uid: customerId }, token);
+    const list = await s.get<Address[]>(endpointPath(orderHelpEndpoints.addressList), { uid: customerId }, token);
     expect(list.body.data[0]).toEqual({
       id: added.body.data.id, name: '王芳', mobile: '13912345678', province: '浙江省', city: '杭州市', county: '西湖区', address: '文三路 90 号', address_region: ['浙江省', '杭州市', '西湖区'],
     });
@@ -70,7 +71,7 @@ describe('addresses', () => {
 
   it('seeds addresses for some of the head shop\'s customers', async () => {
     const { s, token } = await signedIn();
-    const list = await s.get<Address[]>('/admin/addons/orderHelp/addressList', { uid: CUSTOMER.rich }, token);
+    const list = await s.get<Address[]>(endpointPath(orderHelpEndpoints.addressList), { uid: CUSTOMER.rich }, token);
     expect(list.body.data.length).toBeGreaterThan(0);
   });
 
@@ -88,16 +89,16 @@ describe('addresses', () => {
     ['a customer of another shop', { uid: CUSTOMER_ID_BASE[SHOP.westLake] + 1 }, '用户不存在'],
   ])('refuses %s', async (_, change, message) => {
     const { s, token } = await signedIn();
-    const { body } = await s.post('/admin/addons/orderHelp/addressAdd', { ...address, uid: ORDER_HELP_TEST_CUSTOMERS.refusals, ...change }, token);
+    const { body } = await s.post(endpointPath(orderHelpEndpoints.addressAdd), { ...address, uid: ORDER_HELP_TEST_CUSTOMERS.refusals, ...change }, token);
     expect(body).toMatchObject({ code: 1, message });
-    expect((await s.get<Address[]>('/admin/addons/orderHelp/addressList', { uid: ORDER_HELP_TEST_CUSTOMERS.refusals }, token)).body.data).toEqual([]);
+    expect((await s.get<Address[]>(endpointPath(orderHelpEndpoints.addressList), { uid: ORDER_HELP_TEST_CUSTOMERS.refusals }, token)).body.data).toEqual([]);
   });
 
   it('keeps one manager\'s customers and addresses from another', async () => {
     const { s, token } = await signedIn();
-    await s.post('/admin/addons/orderHelp/addressAdd', address, token);
+    await s.post(endpointPath(orderHelpEndpoints.addressAdd), address, token);
     const other = await s.token(OTHER_MOBILE);
-    expect((await s.get('/admin/addons/orderHelp/addressList', { uid: customerId }, other)).body).toMatchObject({ code: 1, message: '用户不存在' });
+    expect((await s.get(endpointPath(orderHelpEndpoints.addressList), { uid: customerId }, other)).body).toMatchObject({ code: 1, message: '用户不存在' });
   });
 });
 
@@ -105,8 +106,8 @@ describe('creating an order', () => {
   it('creates an unpaid order with the shop\'s own names and prices that the customer\'s order list shows', async () => {
     const { s, token } = await signedIn();
     const { plain, withSku, option } = await products(s, token);
-    const added = await s.post<{ id: number }>('/admin/addons/orderHelp/addressAdd', address, token);
-    const created = await s.post<{ id: number; order_sn: string }>('/admin/addons/orderHelp/create', {
+    const added = await s.post<{ id: number }>(endpointPath(orderHelpEndpoints.addressAdd), address, token);
+    const created = await s.post<{ id: number; order_sn: string }>(endpointPath(orderHelpEndpoints.create), {
       uid: customerId,
       product_list: [line(plain, { number: 2, price: 0.01, product_name: '改过的名字' }), line(withSku, { is_sku: true, sku_id: option.id, sku_text: 'x' })],
       address_id: added.body.data.id,
@@ -115,7 +116,7 @@ describe('creating an order', () => {
     }, token);
     expect(created.body).toMatchObject({ code: 0, message: '创建成功' });
     const orders = await s.get<{ list: { id: number; order_sn: string; status: number; money: { pay_money: string }; product: { name: string; price: string; number: number; sku_id: number }[]; address: { name: string; county: string }; note: { shop: string } }[] }>(
-      '/admin/order/list', { uid: customerId, status: 'all' }, token,
+      endpointPath(orderEndpoints.list), { uid: customerId, status: 'all' }, token,
     );
     expect(orders.body.data.list).toHaveLength(1);
     const [order] = orders.body.data.list;
@@ -129,7 +130,7 @@ describe('creating an order', () => {
   it('needs no address for products without delivery', async () => {
     const { s, token } = await signedIn();
     const { noDelivery } = await products(s, token);
-    const created = await s.post('/admin/addons/orderHelp/create', { uid: customerId, product_list: [line(noDelivery, { type: 0 })], address_id: '', pay_money: '0.00', note: 'n' }, token);
+    const created = await s.post(endpointPath(orderHelpEndpoints.create), { uid: customerId, product_list: [line(noDelivery, { type: 0 })], address_id: '', pay_money: '0.00', note: 'n' }, token);
     expect(created.body.code).toBe(0);
   });
 
@@ -150,14 +151,14 @@ describe('creating an order', () => {
   ])('refuses %s and creates nothing', async (_, change, message) => {
     const { s, token } = await signedIn();
     const p = await products(s, token);
-    const seeded = (await s.get<Address[]>('/admin/addons/orderHelp/addressList', { uid: CUSTOMER.rich }, token)).body.data[0];
-    const own = await s.post<{ id: number }>('/admin/addons/orderHelp/addressAdd', { ...address, uid: ORDER_HELP_TEST_CUSTOMERS.refusals }, token);
+    const seeded = (await s.get<Address[]>(endpointPath(orderHelpEndpoints.addressList), { uid: CUSTOMER.rich }, token)).body.data[0];
+    const own = await s.post<{ id: number }>(endpointPath(orderHelpEndpoints.addressAdd), { ...address, uid: ORDER_HELP_TEST_CUSTOMERS.refusals }, token);
     const record: Record<string, unknown> = { uid: ORDER_HELP_TEST_CUSTOMERS.refusals, product_list: [line(p.plain)], address_id: own.body.data.id, pay_money: '10', note: 'n', ...change(p) };
     if (record.address_id === 'seeded') record.address_id = seeded.id;
-    const { body } = await s.post('/admin/addons/orderHelp/create', record, token);
+    const { body } = await s.post(endpointPath(orderHelpEndpoints.create), record, token);
     expect(body.code).toBe(1);
     expect(body.message).toContain(message);
-    const orders = await s.get<{ list: unknown[] }>('/admin/order/list', { uid: ORDER_HELP_TEST_CUSTOMERS.refusals }, token);
+    const orders = await s.get<{ list: unknown[] }>(endpointPath(orderEndpoints.list), { uid: ORDER_HELP_TEST_CUSTOMERS.refusals }, token);
     expect(orders.body.data.list).toEqual([]);
   });
 });

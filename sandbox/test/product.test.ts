@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { endpointPath, productEndpoints } from '../../src/platform';
 import { OTHER_MOBILE } from '../seed/ids';
 import { sandbox } from './harness';
 
@@ -26,7 +27,7 @@ interface Node {
 async function allRows(s: Awaited<ReturnType<typeof sandbox>>, token: string, params: Record<string, unknown>) {
   const rows: Row[] = [];
   for (let page = 1; page < 20; page++) {
-    const { body } = await s.get<ListData>('/admin/product/list', { ...params, page }, token);
+    const { body } = await s.get<ListData>(endpointPath(productEndpoints.list), { ...params, page }, token);
     if (!body.data.list.length) break;
     rows.push(...body.data.list);
   }
@@ -37,7 +38,7 @@ describe('product family', () => {
   it('lists by status with counts that ignore the status, and pages', async () => {
     const s = await sandbox();
     const t = await s.token();
-    const on = await s.get<ListData>('/admin/product/list', { status: 1, page: 1 }, t);
+    const on = await s.get<ListData>(endpointPath(productEndpoints.list), { status: 1, page: 1 }, t);
     const { total, total_on, total_off } = on.body.data.statistics;
     expect(total).toBe(total_on + total_off);
     expect(total_off).toBeGreaterThan(0);
@@ -63,7 +64,7 @@ describe('product family', () => {
     'refuses the unknown sort key %s instead of putting it into the query',
     async (sortKey) => {
       const s = await sandbox();
-      const res = await s.get('/admin/product/list', { sortKey }, await s.token());
+      const res = await s.get(endpointPath(productEndpoints.list), { sortKey }, await s.token());
       expect(res).toMatchObject({ status: 200, body: { code: 1, message: '排序方式不正确' } });
     },
   );
@@ -81,7 +82,7 @@ describe('product family', () => {
   it('gives a two-level category tree and filters by a child or a parent', async () => {
     const s = await sandbox();
     const t = await s.token();
-    const tree = (await s.get<Node[]>('/admin/product/category/list', { product_type: 'normal', page: 1 }, t)).body.data;
+    const tree = (await s.get<Node[]>(endpointPath(productEndpoints.categoryList), { product_type: 'normal', page: 1 }, t)).body.data;
     const fruit = tree.find((n) => n.name === '新鲜水果')!;
     expect(fruit.children!.map((c) => c.name)).toEqual(['热带水果', '柑橘类', '浆果类', '瓜类']);
     expect(tree.find((n) => n.name === '礼盒套装')!.children).toBeUndefined();
@@ -91,7 +92,7 @@ describe('product family', () => {
     expect(inBerries.length).toBeGreaterThan(0);
     expect(inBerries.every((r) => r.category_id === berries.id)).toBe(true);
     expect((await allRows(s, t, { category_id: fruit.id })).length).toBeGreaterThan(inBerries.length);
-    expect((await s.get<Node[]>('/admin/product/category/list', { page: 2 }, t)).body.data).toEqual([]);
+    expect((await s.get<Node[]>(endpointPath(productEndpoints.categoryList), { page: 2 }, t)).body.data).toEqual([]);
   });
 
   it('puts a product off sale and on again; refuses other fields and values', async () => {
@@ -99,11 +100,11 @@ describe('product family', () => {
     const t = await s.token();
     const [row] = await allRows(s, t, { searchKey: 'T9001' });
     expect(row.status).toBe(1);
-    expect((await s.post('/admin/product/update', { id: row.id, key: 'status', value: 0 }, t)).body.code).toBe(0);
-    const after = await s.get<ListData>('/admin/product/list', { searchKey: 'T9001', status: 0 }, t);
+    expect((await s.post(endpointPath(productEndpoints.update), { id: row.id, key: 'status', value: 0 }, t)).body.code).toBe(0);
+    const after = await s.get<ListData>(endpointPath(productEndpoints.list), { searchKey: 'T9001', status: 0 }, t);
     expect(after.body.data.statistics).toEqual({ total: 1, total_on: 0, total_off: 1 });
-    expect((await s.post('/admin/product/update', { id: row.id, key: 'price', value: 0 }, t)).body.code).not.toBe(0);
-    expect((await s.post('/admin/product/update', { id: row.id, key: 'status', value: 5 }, t)).body.code).not.toBe(0);
+    expect((await s.post(endpointPath(productEndpoints.update), { id: row.id, key: 'price', value: 0 }, t)).body.code).not.toBe(0);
+    expect((await s.post(endpointPath(productEndpoints.update), { id: row.id, key: 'status', value: 5 }, t)).body.code).not.toBe(0);
   });
 
   it('gives the detail with dimensions and combinations; single-dimension rows carry sku_list', async () => {
@@ -113,7 +114,7 @@ describe('product family', () => {
     expect(cherry.is_sku).toBe(1);
     expect(cherry.sku_list).toBeUndefined();
     const { body } = await s.get<{ sku: { list: { name: string; values: { name: string }[] }[]; value: { index1: number; index2: number; index3: number }[] } }>(
-      '/admin/product/detail', { id: cherry.id }, t,
+      endpointPath(productEndpoints.detail), { id: cherry.id }, t,
     );
     expect(body.data.sku.list.map((d) => d.name)).toEqual(['等级', '重量', '包装']);
     expect(body.data.sku.value).toHaveLength(12);
@@ -121,7 +122,7 @@ describe('product family', () => {
     const [mango] = await allRows(s, t, { searchKey: 'F1001' });
     expect(mango.sku_list!.map((o) => o.text)).toEqual(['500g', '1kg', '2.5kg']);
     const [melon] = await allRows(s, t, { searchKey: 'F1302' });
-    const melonDetail = await s.get<{ sku: { value: unknown[] } }>('/admin/product/detail', { id: melon.id }, t);
+    const melonDetail = await s.get<{ sku: { value: unknown[] } }>(endpointPath(productEndpoints.detail), { id: melon.id }, t);
     expect(melon.is_sku).toBe(1);
     expect(melonDetail.body.data.sku.value).toEqual([]);
   });
@@ -131,8 +132,8 @@ describe('product family', () => {
     const t = await s.token();
     const [row] = await allRows(s, t, { searchKey: 'T9001' });
     const other = await s.token(OTHER_MOBILE);
-    expect((await s.get('/admin/product/detail', { id: row.id }, other)).body.code).not.toBe(0);
-    expect((await s.post('/admin/product/update', { id: row.id, key: 'status', value: 0 }, other)).body.code).not.toBe(0);
+    expect((await s.get(endpointPath(productEndpoints.detail), { id: row.id }, other)).body.code).not.toBe(0);
+    expect((await s.post(endpointPath(productEndpoints.update), { id: row.id, key: 'status', value: 0 }, other)).body.code).not.toBe(0);
     expect((await allRows(s, other, { searchKey: String(row.id) })).length).toBe(0);
   });
 });

@@ -2,10 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { endpointPath, managerEndpoints, orderEndpoints, scanPayNewEndpoints } from '../../src/platform';
 import { ACCESS, OTHER_MOBILE } from '../seed/ids';
 import { manualClock, sandbox } from './harness';
-
-const BASE = '/module/scanPayNew/admin/cashier/order';
 
 interface Detail {
   id: number;
@@ -16,14 +15,14 @@ interface Detail {
 }
 
 async function charge(s: Awaited<ReturnType<typeof sandbox>>, t: string, price: unknown, authCode: string) {
-  const pre = await s.post<string>(`${BASE}/preCreateQuick`, { price }, t);
-  const created = await s.post<{ order_id: number }>(`${BASE}/create`, { pre_sn: pre.body.data }, t);
+  const pre = await s.post<string>(endpointPath(scanPayNewEndpoints.preCreateQuick), { price }, t);
+  const created = await s.post<{ order_id: number }>(endpointPath(scanPayNewEndpoints.create), { pre_sn: pre.body.data }, t);
   const id = created.body.data?.order_id;
-  const pay = await s.post(`${BASE}/pay`, { id, auth_code: authCode }, t);
+  const pay = await s.post(endpointPath(scanPayNewEndpoints.pay), { id, auth_code: authCode }, t);
   return { pre: pre.body, created: created.body, pay: pay.body, id };
 }
 
-const detail = async (s: Awaited<ReturnType<typeof sandbox>>, t: string, id: number) => (await s.get<Detail>(`${BASE}/detail`, { id }, t)).body;
+const detail = async (s: Awaited<ReturnType<typeof sandbox>>, t: string, id: number) => (await s.get<Detail>(endpointPath(scanPayNewEndpoints.detail), { id }, t)).body;
 
 describe('counter payment', () => {
   it('waits two reads, then is paid and listed among the counter orders', async () => {
@@ -34,7 +33,7 @@ describe('counter payment', () => {
     const reads = [await detail(s, t, id), await detail(s, t, id), await detail(s, t, id), await detail(s, t, id)];
     expect(reads.map((r) => r.data.status)).toEqual([0, 0, 10, 10]);
     expect(reads[2].data).toMatchObject({ status_text: '支付成功', money: { pay_money: '12.50' } });
-    const listed = await s.get<{ list: { order_sn: string; type: number; status: number; money: { pay_money: string } }[] }>('/admin/order/list', { type: 7, page: 1 }, t);
+    const listed = await s.get<{ list: { order_sn: string; type: number; status: number; money: { pay_money: string } }[] }>(endpointPath(orderEndpoints.list), { type: 7, page: 1 }, t);
     expect(listed.body.data.list[0]).toMatchObject({ order_sn: reads[0].data.order_sn, type: 7, status: 10, money: { pay_money: '12.50' } });
   });
 
@@ -52,7 +51,7 @@ describe('counter payment', () => {
     beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
     afterEach(() => vi.useRealTimers());
     const listedStatus = async (s: Awaited<ReturnType<typeof sandbox>>, t: string) =>
-      (await s.get<{ list: { status: number }[] }>('/admin/order/list', { type: 7, page: 1 }, t)).body.data.list[0].status;
+      (await s.get<{ list: { status: number }[] }>(endpointPath(orderEndpoints.list), { type: 7, page: 1 }, t)).body.data.list[0].status;
 
     it('a waiting charge is paid 10 s after it, in the order list and the detail', async () => {
       const s = await sandbox();
@@ -102,26 +101,26 @@ describe('counter payment', () => {
   ])('refuses the amount %j', async (price, message) => {
     const s = await sandbox();
     const t = await s.token();
-    const res = await s.post(`${BASE}/preCreateQuick`, price === undefined ? {} : { price }, t);
+    const res = await s.post(endpointPath(scanPayNewEndpoints.preCreateQuick), price === undefined ? {} : { price }, t);
     expect(res.body).toMatchObject({ code: 1, message });
   });
 
   it('a serial makes one order, an order is charged once, and another shop sees neither', async () => {
     const s = await sandbox();
     const t = await s.token();
-    const pre = (await s.post<string>(`${BASE}/preCreateQuick`, { price: 5 }, t)).body.data;
-    const first = await s.post<{ order_id: number }>(`${BASE}/create`, { pre_sn: pre }, t);
-    expect((await s.post(`${BASE}/create`, { pre_sn: pre }, t)).body.code).not.toBe(0);
-    expect((await s.post(`${BASE}/create`, { pre_sn: null }, t)).body.message).toBe('预下单信息不存在，请重新收款');
+    const pre = (await s.post<string>(endpointPath(scanPayNewEndpoints.preCreateQuick), { price: 5 }, t)).body.data;
+    const first = await s.post<{ order_id: number }>(endpointPath(scanPayNewEndpoints.create), { pre_sn: pre }, t);
+    expect((await s.post(endpointPath(scanPayNewEndpoints.create), { pre_sn: pre }, t)).body.code).not.toBe(0);
+    expect((await s.post(endpointPath(scanPayNewEndpoints.create), { pre_sn: null }, t)).body.message).toBe('预下单信息不存在，请重新收款');
     const id = first.body.data.order_id;
-    expect((await s.post(`${BASE}/pay`, { id, auth_code: '134567890123456789' }, t)).body.code).toBe(0);
-    expect((await s.post(`${BASE}/pay`, { id, auth_code: '134567890123456789' }, t)).body.code).not.toBe(0);
+    expect((await s.post(endpointPath(scanPayNewEndpoints.pay), { id, auth_code: '134567890123456789' }, t)).body.code).toBe(0);
+    expect((await s.post(endpointPath(scanPayNewEndpoints.pay), { id, auth_code: '134567890123456789' }, t)).body.code).not.toBe(0);
 
-    const branch = (await s.post<{ token: string }>('/admin/manager/switchStore', { manage_id: ACCESS.demoWestLake }, await s.token())).body.data.token;
-    expect((await s.get(`${BASE}/detail`, { id }, branch)).body).toMatchObject({ code: 1, message: '订单不存在' });
-    expect((await s.post(`${BASE}/pay`, { id, auth_code: '134567890123456780' }, branch)).body.message).toBe('订单不存在');
+    const branch = (await s.post<{ token: string }>(endpointPath(managerEndpoints.switchStore), { manage_id: ACCESS.demoWestLake }, await s.token())).body.data.token;
+    expect((await s.get(endpointPath(scanPayNewEndpoints.detail), { id }, branch)).body).toMatchObject({ code: 1, message: '订单不存在' });
+    expect((await s.post(endpointPath(scanPayNewEndpoints.pay), { id, auth_code: '134567890123456780' }, branch)).body.message).toBe('订单不存在');
     const other = await s.token(OTHER_MOBILE); // the bakery has no counter module
-    expect((await s.get(`${BASE}/detail`, { id }, other)).body).toMatchObject({ code: 1, message: '店铺未开通收银台' });
-    expect((await s.get(`${BASE}/detail`, { id }, '')).status).toBe(401);
+    expect((await s.get(endpointPath(scanPayNewEndpoints.detail), { id }, other)).body).toMatchObject({ code: 1, message: '店铺未开通收银台' });
+    expect((await s.get(endpointPath(scanPayNewEndpoints.detail), { id }, '')).status).toBe(401);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CustomerDetail } from '../../src/platform';
+import { endpointPath, managerEndpoints, userEndpoints, type CustomerDetail } from '../../src/platform';
 import { ACCESS, CUSTOMER, SHOP } from '../seed/ids';
 import { sandbox } from './harness';
 
@@ -12,15 +12,15 @@ async function signedIn() {
 }
 
 async function tokenFor(s: Awaited<ReturnType<typeof sandbox>>, manageId: number) {
-  const { body } = await s.post<{ token: string }>('/admin/manager/switchStore', { manage_id: manageId }, await s.token());
+  const { body } = await s.post<{ token: string }>(endpointPath(managerEndpoints.switchStore), { manage_id: manageId }, await s.token());
   return body.data.token;
 }
 
 describe('user/list', () => {
   it('pages the shop\'s customers newest first with growth figures worked out from the data', async () => {
     const { s, token } = await signedIn();
-    const first = await s.get<ListData>('/admin/user/list', { page: 1 }, token);
-    const second = await s.get<ListData>('/admin/user/list', { page: 2 }, token);
+    const first = await s.get<ListData>(endpointPath(userEndpoints.list), { page: 1 }, token);
+    const second = await s.get<ListData>(endpointPath(userEndpoints.list), { page: 2 }, token);
     expect(first.body.code).toBe(0);
     expect(first.body.data.list).toHaveLength(20);
     expect(second.body.data.list[0].id).toBeLessThan(first.body.data.list[19].id);
@@ -32,7 +32,7 @@ describe('user/list', () => {
     expect(first.body.data.list.find((r) => r.avatar)?.avatar).toMatch(/^http:\/\/.+\/uploads\/[0-9a-f]{32}\.png$/);
     const avatar = await fetch(first.body.data.list.find((r) => r.avatar)!.avatar);
     expect(avatar.headers.get('content-type')).toBe('image/png');
-    const last = await s.get<ListData>('/admin/user/list', { page: 22 }, token);
+    const last = await s.get<ListData>(endpointPath(userEndpoints.list), { page: 22 }, token);
     expect(last.body.data.list).toEqual([]);
   });
 
@@ -44,16 +44,16 @@ describe('user/list', () => {
     ['LIKE wildcard taken literally', '%', []],
   ])('searches by %s', async (_, searchKey, ids) => {
     const { s, token } = await signedIn();
-    const { body } = await s.get<ListData>('/admin/user/list', { page: 1, searchKey }, token);
+    const { body } = await s.get<ListData>(endpointPath(userEndpoints.list), { page: 1, searchKey }, token);
     expect(body.data.list.map((r) => r.id)).toEqual(ids);
   });
 
   it('never lists another shop\'s customers', async () => {
     const s = await sandbox();
     const token = await tokenFor(s, ACCESS.demoTeaHouse);
-    const { body } = await s.get<ListData>('/admin/user/list', { searchKey: '13612345678' }, token);
+    const { body } = await s.get<ListData>(endpointPath(userEndpoints.list), { searchKey: '13612345678' }, token);
     expect(body.data.list).toEqual([]);
-    expect((await s.get('/admin/user/detail', { id: CUSTOMER.rich }, token)).body).toMatchObject({ code: 1, message: '用户不存在' });
+    expect((await s.get(endpointPath(userEndpoints.detail), { id: CUSTOMER.rich }, token)).body).toMatchObject({ code: 1, message: '用户不存在' });
   });
 });
 
@@ -63,21 +63,21 @@ describe('user/search', () => {
     [String(CUSTOMER.referrer), CUSTOMER.referrer],
   ])('finds %s', async (uid, id) => {
     const { s, token } = await signedIn();
-    const { body } = await s.get<{ uid: number }>('/admin/user/search', { uid }, token);
+    const { body } = await s.get<{ uid: number }>(endpointPath(userEndpoints.search), { uid }, token);
     expect(body.code).toBe(0);
     expect(body.data.uid).toBe(id);
   });
 
   it('refuses an unknown customer', async () => {
     const { s, token } = await signedIn();
-    expect((await s.get('/admin/user/search', { uid: '13000000000' }, token)).body).toMatchObject({ code: 1, message: '用户不存在' });
+    expect((await s.get(endpointPath(userEndpoints.search), { uid: '13000000000' }, token)).body).toMatchObject({ code: 1, message: '用户不存在' });
   });
 });
 
 describe('user/detail', () => {
   it('gives the customer, tags, funds and purchase figures from the orders', async () => {
     const { s, token } = await signedIn();
-    const { body } = await s.get<CustomerDetail>('/admin/user/detail', { id: CUSTOMER.rich }, token);
+    const { body } = await s.get<CustomerDetail>(endpointPath(userEndpoints.detail), { id: CUSTOMER.rich }, token);
     expect(body.code).toBe(0);
     expect(body.data.userInfo).toMatchObject({
       id: CUSTOMER.rich,
@@ -97,7 +97,7 @@ describe('user/detail', () => {
 
   it('refuses a missing id', async () => {
     const { s, token } = await signedIn();
-    expect((await s.get('/admin/user/detail', {}, token)).body.code).not.toBe(0);
+    expect((await s.get(endpointPath(userEndpoints.detail), {}, token)).body.code).not.toBe(0);
   });
 });
 
@@ -107,7 +107,7 @@ describe('user/userVisitLog', () => {
     ['trade', (t: string) => t === 'order'],
   ])('gives the %s log newest first', async (type, fits) => {
     const { s, token } = await signedIn();
-    const { body } = await s.get<{ visit_type: string; created_at: number }[]>('/admin/user/userVisitLog', { uid: CUSTOMER.rich, type }, token);
+    const { body } = await s.get<{ visit_type: string; created_at: number }[]>(endpointPath(userEndpoints.visitLog), { uid: CUSTOMER.rich, type }, token);
     expect(body.code).toBe(0);
     expect(body.data.length).toBeGreaterThan(0);
     expect(body.data.every((r) => fits(r.visit_type))).toBe(true);
@@ -117,22 +117,22 @@ describe('user/userVisitLog', () => {
 
   it('counts the products viewed most for the fav log', async () => {
     const { s, token } = await signedIn();
-    const { body } = await s.get<{ count: number; extra_data: { name: string } }[]>('/admin/user/userVisitLog', { uid: CUSTOMER.rich, type: 'fav' }, token);
+    const { body } = await s.get<{ count: number; extra_data: { name: string } }[]>(endpointPath(userEndpoints.visitLog), { uid: CUSTOMER.rich, type: 'fav' }, token);
     expect(body.data[0]).toMatchObject({ count: 3, extra_data: { name: '海南贵妃芒 新鲜当季' } });
   });
 
   it('refuses an unknown type', async () => {
     const { s, token } = await signedIn();
-    expect((await s.get('/admin/user/userVisitLog', { uid: CUSTOMER.rich, type: 'x' }, token)).body).toMatchObject({ code: 1 });
+    expect((await s.get(endpointPath(userEndpoints.visitLog), { uid: CUSTOMER.rich, type: 'x' }, token)).body).toMatchObject({ code: 1 });
   });
 });
 
 describe('user/addUser', () => {
   it('registers a customer, who then heads the list', async () => {
     const { s, token } = await signedIn();
-    const res = await s.post('/admin/user/addUser', { name: '新客户', mobile: '13512340000', remark: '' }, token);
+    const res = await s.post(endpointPath(userEndpoints.addUser), { name: '新客户', mobile: '13512340000', remark: '' }, token);
     expect(res.body).toMatchObject({ code: 0 });
-    const { body } = await s.get<ListData>('/admin/user/list', { page: 1 }, token);
+    const { body } = await s.get<ListData>(endpointPath(userEndpoints.list), { page: 1 }, token);
     expect(body.data.list[0]).toMatchObject({ name: '新客户', mobile: '13512340000' });
     expect(body.data.statistics).toMatchObject({ total: 421 });
   });
@@ -145,13 +145,13 @@ describe('user/addUser', () => {
     [{ name: '一二三四五六七八九十一二三四五六七八九十一', mobile: '13512340001' }, '姓名不能超过20个字'],
   ])('refuses %o', async (params, message) => {
     const { s, token } = await signedIn();
-    expect((await s.post('/admin/user/addUser', params, token)).body).toMatchObject({ code: 1, message });
+    expect((await s.post(endpointPath(userEndpoints.addUser), params, token)).body).toMatchObject({ code: 1, message });
   });
 
   it('refuses on a shop that may not add customers', async () => {
     const s = await sandbox();
     const token = await tokenFor(s, ACCESS.demoBinjiang);
-    const res = await s.post('/admin/user/addUser', { name: '甲', mobile: '13512340002' }, token);
+    const res = await s.post(endpointPath(userEndpoints.addUser), { name: '甲', mobile: '13512340002' }, token);
     expect(res.body).toMatchObject({ code: 1, message: '当前店铺未开通新增客户' });
     void SHOP;
   });

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useFakeHost, deferred, ok, refused } from '@test/fakeHost';
+import { deferred, ok, refused, route, useFakeHost } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
 import { connectSession } from '@/session/connect';
-import { verificationEndpoints } from '@/platform';
+import { crmEndpoints, endpointPath, managerEndpoints, messageEndpoints, uploadEndpoints, userEndpoints, verificationEndpoints } from '@/platform';
 import { adminGet, adminPost, adminUpload, ApiFailure, ApiRefusal, buildUrl, callWithMessage, endSession, moduleGet, modulePost } from './client';
 
 let fake: FakeHost;
@@ -16,8 +16,8 @@ const file = { path: 'blob:1', name: 'a.png', size: 3, type: 'image/png', blob: 
 
 describe('buildUrl', () => {
   it('appends the six common parameters in order', () => {
-    expect(buildUrl('/admin/user/list')).toBe(
-      `${location.origin}/admin/user/list?v=131&i=kestrino&language=zh-CN&os=android&platform=app&channel=`,
+    expect(buildUrl(endpointPath(userEndpoints.list))).toBe(
+      `${location.origin}${endpointPath(userEndpoints.list)}?v=131&i=kestrino&language=zh-CN&os=android&platform=app&channel=`,
     );
   });
 
@@ -35,7 +35,7 @@ describe('buildUrl', () => {
 describe('request', () => {
   it('GET sends the parameters behind the common ones, with the token and X-Requested-With', async () => {
     fake.host.storage.set('token', 'tok-1');
-    fake.reply('GET /admin/user/list', ok([1]));
+    fake.reply(route(userEndpoints.list), ok([1]));
     const res = await adminGet('user/list', { page: 2, searchKey: '王 &' });
     expect(res).toEqual(ok([1]));
     const [req] = fake.requests;
@@ -44,17 +44,17 @@ describe('request', () => {
   });
 
   it('POST sends the parameters as JSON, an empty object when none; no token sends an empty Authorization', async () => {
-    fake.reply('POST /module/crm/admin/follow/edit', ok());
-    fake.reply('POST /admin/manager/sendCode', ok());
-    await modulePost('crm/admin/follow/edit');
+    fake.reply(route(crmEndpoints.editFollow), ok());
+    fake.reply(route(managerEndpoints.sendCode), ok());
+    await modulePost(crmEndpoints.editFollow.path);
     await adminPost('manager/sendCode', { mobile: '1' });
     expect(fake.requests.map((r) => r.body)).toEqual([{}, { mobile: '1' }]);
     expect(fake.requests[0].headers.Authorization).toBe('');
   });
 
   it('hands a refusal (code not 0) to the caller as a normal answer', async () => {
-    fake.reply('GET /module/msgCenter/admin/log/list', refused('no'));
-    await expect(moduleGet('msgCenter/admin/log/list')).resolves.toEqual(refused('no'));
+    fake.reply(route(messageEndpoints.list), refused('no'));
+    await expect(moduleGet(messageEndpoints.list.path)).resolves.toEqual(refused('no'));
   });
 
   it.each([
@@ -90,7 +90,7 @@ describe('request', () => {
 
   it('ending the session aborts the requests in flight', async () => {
     const held = deferred<never>();
-    fake.reply('GET /admin/user/list', held.promise);
+    fake.reply(route(userEndpoints.list), held.promise);
     const pending = adminGet('user/list');
     await Promise.resolve();
     endSession();
@@ -103,12 +103,12 @@ describe('request', () => {
 describe('adminUpload', () => {
   it('sends the file as "file" with the form fields and the token, without X-Requested-With', async () => {
     fake.host.storage.set('token', 'tok');
-    fake.reply('POST /admin/upload/image', ok({ url: 'u' }));
+    fake.reply(route(uploadEndpoints.image), ok({ url: 'u' }));
     await expect(adminUpload('upload/image', file, { kind: 'avatar' })).resolves.toEqual(ok({ url: 'u' }));
     const [req] = fake.requests;
     expect(req.upload).toEqual({ fieldName: 'file', file, formFields: { kind: 'avatar' } });
     expect(req.headers).toEqual({ Authorization: 'tok' });
-    expect(req.url).toContain('/admin/upload/image?v=131');
+    expect(req.url).toContain(`${endpointPath(uploadEndpoints.image)}?v=131`);
   });
 
   it.each([
@@ -116,7 +116,7 @@ describe('adminUpload', () => {
     ['a body that is not JSON shows nothing', { status: 200, body: 'oops' }, []],
     ['no answer shows nothing', new Error('offline'), []],
   ])('fails: %s', async (_, answer, toasts) => {
-    fake.reply('POST /admin/upload/image', answer);
+    fake.reply(route(uploadEndpoints.image), answer);
     await expect(adminUpload('upload/image', file)).rejects.toBeInstanceOf(ApiFailure);
     expect(fake.toasts.map((t) => t.text)).toEqual(toasts);
   });
@@ -126,7 +126,7 @@ describe('callWithMessage', () => {
   const verify = verificationEndpoints.voucherVerify;
 
   it('gives an accepted answer\'s data with its message; a refusal and no answer are thrown as by call', async () => {
-    fake.reply('POST /module/scanPay/admin/verification/verify', { code: 0, data: { count: 2 }, message: '核销成功，共 2 张' }, refused('已核销', 3), new Error('offline'));
+    fake.reply(route(verificationEndpoints.voucherVerify), { code: 0, data: { count: 2 }, message: '核销成功，共 2 张' }, refused('已核销', 3), new Error('offline'));
     await expect(callWithMessage(verify, { code: 'ov_1' })).resolves.toEqual({ data: { count: 2 }, message: '核销成功，共 2 张' });
     await expect(callWithMessage(verify, { code: 'ov_1' })).rejects.toEqual(new ApiRefusal(3, '已核销', null));
     await expect(callWithMessage(verify, { code: 'ov_1' })).rejects.toBeInstanceOf(ApiFailure);

@@ -47,6 +47,11 @@ export function uploadEndpoint<A>(path: string): UploadEndpoint<A> {
   return { operation: 'adminUpload', path };
 }
 
+/** The full path of an endpoint, e.g. "/admin/config/get". */
+export function endpointPath(entry: Endpoint<unknown, unknown> | UploadEndpoint<unknown>): string {
+  return `/${OPERATIONS[entry.operation].prefix}/${entry.path}`;
+}
+
 /** The parameters an endpoint takes. */
 export type ParamsOf<E> = E extends Endpoint<infer P, unknown> ? P : never;
 /** The `data` an endpoint answers. */

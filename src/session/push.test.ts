@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { flush, ok, useFakeHost } from '@test/fakeHost';
+import { flush, ok, route, useFakeHost } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
+import { managerEndpoints } from '@/platform';
 import { setClient } from './push';
 
 let fake: FakeHost;
@@ -13,7 +14,7 @@ const click = (payload: unknown) => ({ type: 'click', data: { payload } });
 
 describe('push', () => {
   it('registers the client id with the platform', async () => {
-    fake.reply('POST /admin/manager/setPushClientId', ok());
+    fake.reply(route(managerEndpoints.setPushClientId), ok());
     await setClient();
     expect(fake.requests[0].body).toEqual({ client_id: 'fake-client-id' });
   });
@@ -31,7 +32,7 @@ describe('push', () => {
     ['a message that is not a tap does nothing', { type: 'receive', data: { payload: { path: '/pages/my/index' } } }, []],
     ['a payload that is not JSON does nothing', click('{nope'), []],
   ])('%s', async (_, message, expected) => {
-    fake.reply('POST /admin/manager/setPushClientId', ok());
+    fake.reply(route(managerEndpoints.setPushClientId), ok());
     await setClient();
     fake.deliverPush(message);
     await flush();

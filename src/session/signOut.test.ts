@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { deferred, flush, ok, useFakeHost } from '@test/fakeHost';
+import { deferred, flush, ok, route, useFakeHost } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
+import { appEndpoints, configEndpoints, managerEndpoints } from '@/platform';
 import { useAppStore } from '../store/app';
 import { useConfigStore } from '../store/config';
 import { useManagerStore } from './manager';
@@ -15,8 +16,8 @@ beforeEach(async () => {
 /** A signed-in manager whose shop data and configuration are loaded. */
 async function signedInWithShopData() {
   useManagerStore().setManagerInfo({ userId: 1, token: 'old', appName: 'A' });
-  fake.reply('GET /admin/application/appModule', ok(['cashierNew']));
-  fake.reply('GET /admin/config/get', ok({ expired_at: 'x' }));
+  fake.reply(route(appEndpoints.moduleList), ok(['cashierNew']));
+  fake.reply(route(configEndpoints.get), ok({ expired_at: 'x' }));
   await useAppStore().getAppModuleList();
   await useConfigStore().getConfig();
 }
@@ -33,11 +34,11 @@ describe('leaving a session', () => {
   it('a shop switch resets the shop stores, drops answers still in flight and keeps the new record', async () => {
     await signedInWithShopData();
     const late = deferred<Record<string, unknown>>();
-    fake.reply('GET /admin/app/notice/list', late.promise);
+    fake.reply(route(appEndpoints.noticeList), late.promise);
     const notices = useAppStore().getAppNoticeList();
     await flush();
 
-    fake.reply('POST /admin/manager/switchStore', ok({ userId: 1, token: 'new', appName: 'B' }));
+    fake.reply(route(managerEndpoints.switchStore), ok({ userId: 1, token: 'new', appName: 'B' }));
     await useManagerStore().switchStore({ manage_id: 12 });
     expect(fake.requests.find((r) => r.path.endsWith('notice/list'))?.signal?.aborted).toBe(true);
     late.resolve(ok({ list: [{ title: 'old shop', content: '' }] }));
@@ -50,7 +51,7 @@ describe('leaving a session', () => {
 
   it('a refused switch keeps everything', async () => {
     await signedInWithShopData();
-    fake.reply('POST /admin/manager/switchStore', { code: 1, data: null, message: 'no' });
+    fake.reply(route(managerEndpoints.switchStore), { code: 1, data: null, message: 'no' });
     await expect(useManagerStore().switchStore({ manage_id: 99 })).rejects.toMatchObject({ code: 1, message: 'no' });
     expect(useAppStore().appModuleList).toEqual(['cashierNew']);
     expect(fake.host.storage.get('token')).toBe('old');

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ok, refused, useFakeHost } from '@test/fakeHost';
+import { ok, refused, route, useFakeHost } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
+import { analysisEndpoints } from '@/platform';
 import { useAnalysisStore } from './analysis';
 
 const card = (id: number) => ({ id, title: `指标${id}`, value: id, sign: '' });
@@ -12,8 +13,8 @@ describe('analysis store', () => {
   });
 
   it.each([
-    ['getAnalysisList', 'GET /admin/analysis/list', 'analysisList'],
-    ['getAnalysisGoodsList', 'GET /admin/analysis/goods/list', 'analysisGoodsList'],
+    ['getAnalysisList', route(analysisEndpoints.list), 'analysisList'],
+    ['getAnalysisGoodsList', route(analysisEndpoints.goodsList), 'analysisGoodsList'],
   ] as const)('%s merges the answer into its record and passes the range', async (action, path, record) => {
     const store = useAnalysisStore();
     fake.reply(path, ok({ cardList: [card(1)], extra: 'x' }), ok({ other: 2 }));
@@ -27,14 +28,14 @@ describe('analysis store', () => {
   it('keeps the rankings it has when the answer holds only one of them', async () => {
     const store = useAnalysisStore();
     const entry = { id: 1, target_name: '苹果', count: 3, money: '30.00' };
-    fake.reply('GET /admin/analysis/goods/top', ok({ paymentTop: [entry] }));
+    fake.reply(route(analysisEndpoints.goodsTop), ok({ paymentTop: [entry] }));
     await store.getGoodsTopList({});
     expect(store.goodsTopList).toEqual({ paymentTop: [entry], visitorTop: [] });
   });
 
   it('leaves the record as it was on a refusal and throws the refusal', async () => {
     const store = useAnalysisStore();
-    fake.reply('GET /admin/analysis/goods/list', ok({ cardList: [card(1)] }), refused('无权限'));
+    fake.reply(route(analysisEndpoints.goodsList), ok({ cardList: [card(1)] }), refused('无权限'));
     await store.getAnalysisGoodsList();
     await expect(store.getAnalysisGoodsList()).rejects.toMatchObject({ code: 1, message: '无权限' });
     expect(store.analysisGoodsList.cardList).toEqual([card(1)]);
@@ -42,7 +43,7 @@ describe('analysis store', () => {
 
   it('rejects on a failed request and keeps the record', async () => {
     const store = useAnalysisStore();
-    fake.reply('GET /admin/analysis/list', { status: 502, body: '' });
+    fake.reply(route(analysisEndpoints.list), { status: 502, body: '' });
     await expect(store.getAnalysisList()).rejects.toBeDefined();
     expect(store.analysisList).toEqual({ cardList: [] });
   });

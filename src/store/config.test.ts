@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok, refused, useFakeHost } from '@test/fakeHost';
+import { ok, refused, route, useFakeHost } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
+import { configEndpoints } from '@/platform';
 import { useConfigStore } from './config';
 
 let fake: FakeHost;
@@ -14,7 +15,7 @@ describe('the config store', () => {
   it('loads once, then serves the cache for 60 seconds unless forced', async () => {
     const config = useConfigStore();
     expect(config.theme.color.primary).toBe('#fa6419');
-    fake.reply('GET /admin/config/get', ok({ expired_at: '2027-01-01' }), ok({ expired_at: '2028-01-01' }));
+    fake.reply(route(configEndpoints.get), ok({ expired_at: '2027-01-01' }), ok({ expired_at: '2028-01-01' }));
     await config.getConfig();
     expect(config.config).toEqual({ expired_at: '2027-01-01' });
     expect(config.theme.color.primary).toBe('#E0BA2B');
@@ -28,7 +29,7 @@ describe('the config store', () => {
 
   it('asks again once the cache has expired', async () => {
     const config = useConfigStore();
-    fake.reply('GET /admin/config/get', ok({ a: 1 }), ok({ a: 2 }));
+    fake.reply(route(configEndpoints.get), ok({ a: 1 }), ok({ a: 2 }));
     await config.getConfig();
     vi.setSystemTime(1_700_000_061_000);
     await config.getConfig();
@@ -37,7 +38,7 @@ describe('the config store', () => {
 
   it('a refusal changes nothing, also not the caches', async () => {
     const config = useConfigStore();
-    fake.reply('GET /admin/config/get', refused('no'));
+    fake.reply(route(configEndpoints.get), refused('no'));
     await expect(config.getConfig()).rejects.toMatchObject({ message: 'no' });
     expect(config.config).toEqual({});
     expect(config.theme.color.primary).toBe('#fa6419');
@@ -46,7 +47,7 @@ describe('the config store', () => {
 
   it('gives back a page definition, and throws a refusal', async () => {
     const config = useConfigStore();
-    fake.reply('GET /admin/diy/commonDetail', ok({ content: [], page: {} }), refused('页面不存在'));
+    fake.reply(route(configEndpoints.diyDetail), ok({ content: [], page: {} }), refused('页面不存在'));
     await expect(config.getDiyDetail('merchantIndex')).resolves.toEqual({ content: [], page: {} });
     await expect(config.getDiyDetail('nope')).rejects.toMatchObject({ message: '页面不存在' });
     expect(fake.requests[0].query.id).toBe('merchantIndex');

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { deferred, ok, useFakeHost } from '@test/fakeHost';
+import { deferred, ok, route, useFakeHost } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
+import { productEndpoints } from '@/platform';
 import { useProductStore } from './product';
 
-const LIST = 'GET /admin/product/list';
+const LIST = route(productEndpoints.list);
 let fake: FakeHost;
 beforeEach(() => {
   fake = useFakeHost();

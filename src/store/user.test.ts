@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { deferred, ok, refused, useFakeHost } from '@test/fakeHost';
+import { deferred, ok, refused, route, useFakeHost } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
+import { userEndpoints } from '@/platform';
 import { useUserStore } from './user';
 
-const list = 'GET /admin/user/list';
+const list = route(userEndpoints.list);
 const row = (id: number) => ({ id, name: `客户${id}`, mobile: '13600000000', avatar: '' });
 const stats = (total: number) => ({ total, weekAdd: 1, monthAdd: 2 });
 
@@ -74,10 +75,10 @@ describe('user store: customer list', () => {
 
 describe('user store: single calls', () => {
   it.each([
-    ['userSearch', 'GET /admin/user/search', { uid: '13612345678' }],
-    ['getUserDetail', 'GET /admin/user/detail', { id: 7 }],
-    ['getUserVisitLog', 'GET /admin/user/userVisitLog', { uid: 7, type: 'fav' }],
-    ['addUser', 'POST /admin/user/addUser', { name: '甲', mobile: '13600000000', remark: '' }],
+    ['userSearch', route(userEndpoints.search), { uid: '13612345678' }],
+    ['getUserDetail', route(userEndpoints.detail), { id: 7 }],
+    ['getUserVisitLog', route(userEndpoints.visitLog), { uid: 7, type: 'fav' }],
+    ['addUser', route(userEndpoints.addUser), { name: '甲', mobile: '13600000000', remark: '' }],
   ] as const)('%s resolves the data and throws the refusal', async (action, key, params) => {
     const fake = useFakeHost();
     const store = useUserStore();

@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { flush, ok, useFakeHost } from '@test/fakeHost';
+import { flush, ok, route, useFakeHost } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
+import { managerEndpoints } from '@/platform';
 import { sanitizeHtml } from '@/components/rules/sanitize';
 import { launchPath } from '@/launch';
 import { handlePushMessage } from '../session/push';
@@ -64,7 +65,7 @@ describe('push payloads', () => {
   });
 
   it('never throws on an arbitrary message', async () => {
-    fake.reply('POST /admin/manager/setPushClientId', ok());
+    fake.reply(route(managerEndpoints.setPushClientId), ok());
     await fc.assert(
       fc.asyncProperty(fc.anything(), fc.oneof(fc.string(), fc.jsonValue()), async (data, payload) => {
         expect(() => handlePushMessage({ type: 'click', data: { ...(typeof data === 'object' && data ? data : {}), payload } } as never)).not.toThrow();

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
-import { ok, useFakeHost } from '@test/fakeHost';
+import { ok, route, useFakeHost } from '@test/fakeHost';
 import { mountPage } from '@test/mountPage';
 import type { FakeHost } from '@/host/fake';
+import { configEndpoints, endpointPath } from '@/platform';
 import PageFrame from './PageFrame.vue';
 
 let fake: FakeHost;
@@ -73,11 +74,11 @@ describe('PageFrame', () => {
     fake.host.storage.set('managerInfo', { userId: 1 });
     const { raise } = mountFrame('pages/my/index');
     await vi.advanceTimersByTimeAsync(100);
-    fake.reply('GET /admin/config/get', ok({}));
+    fake.reply(route(configEndpoints.get), ok({}));
     raise('show');
     fake.setTheme('dark');
     await vi.advanceTimersByTimeAsync(0);
-    expect(fake.requests.map((r) => r.path)).toEqual(['/admin/config/get']);
+    expect(fake.requests.map((r) => r.path)).toEqual([endpointPath(configEndpoints.get)]);
     expect(events).toEqual(['theme:light', 'ready', 'theme:dark']);
   });
 });

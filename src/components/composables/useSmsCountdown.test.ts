@@ -2,8 +2,9 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import { mount } from '@vue/test-utils';
 import { getActivePinia } from 'pinia';
-import { deferred, ok, useFakeHost } from '@test/fakeHost';
+import { deferred, ok, route, useFakeHost } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
+import { managerEndpoints } from '@/platform';
 import { useSmsCountdown } from './useSmsCountdown';
 
 let fake: FakeHost;
@@ -17,7 +18,7 @@ it('sends one code however often it is asked while the first is on its way', asy
   let sms!: ReturnType<typeof useSmsCountdown>;
   mount(defineComponent({ setup: () => ((sms = useSmsCountdown(() => '13800138000')), () => null) }), { global: { plugins: [getActivePinia()!] } });
   const answer = deferred<ReturnType<typeof ok>>();
-  fake.reply('POST /admin/manager/sendCode', answer.promise);
+  fake.reply(route(managerEndpoints.sendCode), answer.promise);
   const first = sms.send();
   await sms.send();
   answer.resolve(ok());

@@ -2,14 +2,15 @@ import fc from 'fast-check';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, ok, refused, useFakeHost } from '@test/fakeHost';
+import { flush, ok, refused, route, useFakeHost } from '@test/fakeHost';
 import { mountPage } from '@test/mountPage';
 import type { FakeHost } from '@/host/fake';
+import { analysisEndpoints, configEndpoints } from '@/platform';
 import DiyIsolate from './DiyIsolate.vue';
 import DiyRenderer from './DiyRenderer.vue';
 import { diyComponents } from './registry';
 
-const detailPath = 'GET /admin/diy/commonDetail';
+const detailPath = route(configEndpoints.diyDetail);
 const picture = 'data:image/gif;base64,R0lGODlhAQABAAAAACw=';
 
 /** Lets the definition arrive and the components it names load and draw. */
@@ -123,7 +124,7 @@ describe('DiyRenderer on arbitrary definitions', () => {
         const fake = useFakeHost();
         const warn = vi.spyOn(fake.host.log, 'warn');
         // Product kinds ask for cards; answer them with an empty list.
-        for (let i = 0; i < 12; i++) fake.reply('GET /admin/diy/productList', ok({ list: [] }));
+        for (let i = 0; i < 12; i++) fake.reply(route(analysisEndpoints.diyProductList), ok({ list: [] }));
         fake.reply(detailPath, ok(def));
         const errors: unknown[] = [];
         const { wrapper } = mountPage(DiyRenderer, { route: 'pages/diy/index', props: { id: 'any' } });

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, flush, ok, refused, useFakeHost } from '@test/fakeHost';
+import { deferred, flush, ok, refused, route, useFakeHost } from '@test/fakeHost';
 import { mountPage } from '@test/mountPage';
 import type { FakeHost } from '@/host/fake';
+import { analysisEndpoints, endpointPath } from '@/platform';
 import AnalysisPage from './analysis.vue';
 
-const goods = 'GET /admin/analysis/goods/list';
-const list = 'GET /admin/analysis/list';
-const top = 'GET /admin/analysis/goods/top';
+const goods = route(analysisEndpoints.goodsList);
+const list = route(analysisEndpoints.list);
+const top = route(analysisEndpoints.goodsTop);
 
 async function settle() {
   for (let i = 0; i < 5; i++) {
@@ -34,10 +35,10 @@ describe('analysis page', () => {
     fake.reply(top, ok({ visitorTop: [{ id: 1, target_name: '苹果', count: 3 }], paymentTop: [] }));
     const { wrapper } = mountPage(AnalysisPage, { route: 'pages/data/analysis' });
     await settle();
-    expect(fake.requests.map((r) => r.path)).toEqual(['/admin/analysis/goods/list']);
+    expect(fake.requests.map((r) => r.path)).toEqual([endpointPath(analysisEndpoints.goodsList)]);
     first.resolve(ok({ cardList: [{ id: 1, title: '访客数', sign: '', value: 5 }] }));
     await settle();
-    expect(fake.requests.map((r) => r.path)).toEqual(['/admin/analysis/goods/list', '/admin/analysis/list', '/admin/analysis/goods/top']);
+    expect(fake.requests.map((r) => r.path)).toEqual([endpointPath(analysisEndpoints.goodsList), endpointPath(analysisEndpoints.list), endpointPath(analysisEndpoints.goodsTop)]);
     for (const r of fake.requests) expect(r.query).toMatchObject({ created_at_start: '2026-03-15 00:00:00', created_at_end: '2026-03-16 23:59:59' });
     expect(wrapper.find('.analysis-bar__range').text()).toContain('2026-03-15 至 2026-03-16');
     expect(wrapper.text()).toContain('￥12.00');

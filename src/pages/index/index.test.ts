@@ -2,9 +2,10 @@ import { mount } from '@vue/test-utils';
 import { getActivePinia } from 'pinia';
 import { defineComponent, h } from 'vue';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, flush, ok, refused, useFakeHost } from '@test/fakeHost';
+import { deferred, flush, ok, refused, route, useFakeHost } from '@test/fakeHost';
 import { mountPage } from '@test/mountPage';
 import type { FakeHost } from '@/host/fake';
+import { analysisEndpoints, appEndpoints, configEndpoints, endpointPath, managerEndpoints } from '@/platform';
 import { createPageContext, pageContextKey } from '@/host/lifecycle';
 import HomePage from './index.vue';
 
@@ -37,12 +38,12 @@ describe('home page', () => {
   });
 
   function answerAll(modules: string[] = []) {
-    fake.reply('GET /admin/diy/commonDetail', ok(layout));
-    fake.reply('GET /admin/manager/info', ok({ userId: 7, token: 't', appName: '鲜果时光(总店)' }));
-    fake.reply('GET /admin/app/notice/list', ok({ list: notices }));
-    fake.reply('GET /admin/application/appModule', ok(modules));
-    fake.reply('GET /admin/analysis/goods/list', ok({ cardList: cards }));
-    fake.reply('POST /admin/manager/setPushClientId', ok());
+    fake.reply(route(configEndpoints.diyDetail), ok(layout));
+    fake.reply(route(managerEndpoints.info), ok({ userId: 7, token: 't', appName: '鲜果时光(总店)' }));
+    fake.reply(route(appEndpoints.noticeList), ok({ list: notices }));
+    fake.reply(route(appEndpoints.moduleList), ok(modules));
+    fake.reply(route(analysisEndpoints.goodsList), ok({ cardList: cards }));
+    fake.reply(route(managerEndpoints.setPushClientId), ok());
   }
 
   it('loads everything at ready and shows the shop, the first four figures and the tools', async () => {
@@ -51,12 +52,12 @@ describe('home page', () => {
     await settle();
     expect(new Set(fake.requests.map((r) => `${r.method} ${r.path}`))).toEqual(
       new Set([
-        'GET /admin/diy/commonDetail',
-        'GET /admin/manager/info',
-        'GET /admin/app/notice/list',
-        'GET /admin/application/appModule',
-        'GET /admin/analysis/goods/list',
-        'POST /admin/manager/setPushClientId',
+        route(configEndpoints.diyDetail),
+        route(managerEndpoints.info),
+        route(appEndpoints.noticeList),
+        route(appEndpoints.moduleList),
+        route(analysisEndpoints.goodsList),
+        route(managerEndpoints.setPushClientId),
       ]),
     );
     expect(fake.requests.find((r) => r.path.endsWith('goods/list'))!.query.created_at_start).toBeUndefined();
@@ -71,12 +72,12 @@ describe('home page', () => {
 
   it('shows seven tools, no figures and no notices when those calls fail, and greets without a shop name', async () => {
     fake.host.storage.set('managerInfo', { userId: 7, token: 't' });
-    fake.reply('GET /admin/diy/commonDetail', ok(layout));
-    fake.reply('GET /admin/manager/info', refused('x'));
-    fake.reply('GET /admin/app/notice/list', { status: 500, body: '' });
-    fake.reply('GET /admin/application/appModule', refused('x'));
-    fake.reply('GET /admin/analysis/goods/list', { status: 502, body: '' });
-    fake.reply('POST /admin/manager/setPushClientId', ok());
+    fake.reply(route(configEndpoints.diyDetail), ok(layout));
+    fake.reply(route(managerEndpoints.info), refused('x'));
+    fake.reply(route(appEndpoints.noticeList), { status: 500, body: '' });
+    fake.reply(route(appEndpoints.moduleList), refused('x'));
+    fake.reply(route(analysisEndpoints.goodsList), { status: 502, body: '' });
+    fake.reply(route(managerEndpoints.setPushClientId), ok());
     const { wrapper } = mountPage(HomePage, { route: 'pages/index/index' });
     await settle();
     expect(wrapper.find('.home-head__name').text()).toBe('欢迎使用');
@@ -107,10 +108,10 @@ describe('home page', () => {
     await settle();
     const before = fake.requests.length;
     const answer = deferred<{ status: number; body: string }>();
-    fake.reply('GET /admin/analysis/goods/list', answer.promise);
+    fake.reply(route(analysisEndpoints.goodsList), answer.promise);
     emit('pullDownRefresh');
     await flush();
-    expect(fake.requests.slice(before).map((r) => r.path)).toEqual(['/admin/analysis/goods/list']);
+    expect(fake.requests.slice(before).map((r) => r.path)).toEqual([endpointPath(analysisEndpoints.goodsList)]);
     expect(stop).not.toHaveBeenCalled();
     answer.reject(new Error('offline'));
     await settle();

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import { mount } from '@vue/test-utils';
 import { getActivePinia } from 'pinia';
-import { ok, refused, toastTexts, useFakeHost } from '@test/fakeHost';
+import { ok, refused, route, toastTexts, useFakeHost } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
+import { managerEndpoints } from '@/platform';
 import { blockedReason, canSubmit, useLoginForm } from './loginForm';
 
 let fake: FakeHost;
@@ -52,7 +53,7 @@ describe('sending a code', () => {
   it('starts a 60-second countdown that blocks a second send, then frees it', async () => {
     const { form, sendCode } = mountForm();
     form.mobile = '13800138000';
-    fake.reply('POST /admin/manager/sendCode', ok());
+    fake.reply(route(managerEndpoints.sendCode), ok());
     await sendCode();
     expect(fake.requests[0].body).toEqual({ mobile: '13800138000' });
     expect(texts()).toEqual(['success:验证码已发送']);
@@ -70,7 +71,7 @@ describe('sending a code', () => {
   ])('a failed send shows %j and starts no countdown', async (answer, toasts) => {
     const { form, sendCode } = mountForm();
     form.mobile = '13800138000';
-    fake.reply('POST /admin/manager/sendCode', answer);
+    fake.reply(route(managerEndpoints.sendCode), answer);
     await sendCode();
     expect(texts()).toEqual(toasts);
     expect(form.countdown).toBe(0);
@@ -79,7 +80,7 @@ describe('sending a code', () => {
   it('stops the countdown when the page closes', async () => {
     const { form, sendCode, wrapper } = mountForm();
     form.mobile = '13800138000';
-    fake.reply('POST /admin/manager/sendCode', ok());
+    fake.reply(route(managerEndpoints.sendCode), ok());
     await sendCode();
     wrapper.unmount();
     vi.advanceTimersByTime(5000);
@@ -93,7 +94,7 @@ describe('signing in', () => {
   it('stores the manager and relaunches on the redirect target 1500 ms after the toast', async () => {
     const { form, signIn } = mountForm('/pages/index/switchShop?x=1&y=2');
     fill(form);
-    fake.reply('POST /admin/manager/mobileLogin', ok({ userId: 9, token: 'tok', appName: '店' }));
+    fake.reply(route(managerEndpoints.mobileLogin), ok({ userId: 9, token: 'tok', appName: '店' }));
     await signIn();
     expect(texts()).toEqual(['success:登录成功']);
     expect(fake.host.storage.get('token')).toBe('tok');
@@ -107,7 +108,7 @@ describe('signing in', () => {
   it.each(['', 'https://example.org/x', '//example.org', '/pages/nowhere', '/pages/web/url?url=https://example.org'])('goes home for the redirect target %j', async (redirect) => {
     const { form, signIn } = mountForm(redirect);
     fill(form);
-    fake.reply('POST /admin/manager/mobileLogin', ok({ userId: 9, token: 'tok' }));
+    fake.reply(route(managerEndpoints.mobileLogin), ok({ userId: 9, token: 'tok' }));
     await signIn();
     await vi.advanceTimersByTimeAsync(1500);
     expect(fake.navigations).toEqual(['relaunch /pages/index/index']);
@@ -121,7 +122,7 @@ describe('signing in', () => {
   ])('%s, stores nothing and stays', async (_, answer, toasts) => {
     const { form, signIn } = mountForm();
     fill(form);
-    fake.reply('POST /admin/manager/mobileLogin', answer);
+    fake.reply(route(managerEndpoints.mobileLogin), answer);
     await signIn();
     await vi.advanceTimersByTimeAsync(2000);
     expect(texts()).toEqual(toasts);

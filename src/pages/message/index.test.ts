@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { flush, ok, useFakeHost } from '@test/fakeHost';
+import { flush, ok, route, useFakeHost } from '@test/fakeHost';
 import { mountPage } from '@test/mountPage';
 import type { FakeHost } from '@/host/fake';
+import { endpointPath, messageEndpoints } from '@/platform';
 import MessagePage from './index.vue';
 
-const list = 'GET /module/msgCenter/admin/log/list';
-const read = 'POST /module/msgCenter/admin/log/updateIsRead';
+const list = route(messageEndpoints.list);
+const read = route(messageEndpoints.updateIsRead);
 const long = '长'.repeat(41);
 const rows = () => [
   { id: 1, title: '带页面', created_text: 't', content: '短', is_read: 0, page: '/pages/money/index' },
@@ -41,7 +42,7 @@ describe('message page', () => {
     fake.reply(read, ok());
     await wrapper.find('[data-message-id="1"] [role="button"]').trigger('click');
     await flush();
-    expect(fake.requests.at(-1)).toMatchObject({ path: '/module/msgCenter/admin/log/updateIsRead', body: { id: 1 } });
+    expect(fake.requests.at(-1)).toMatchObject({ path: endpointPath(messageEndpoints.updateIsRead), body: { id: 1 } });
     expect(fake.state.badge).toBe(0);
     expect(wrapper.find('[data-message-id="1"] [aria-label="未读"]').exists()).toBe(false);
     expect(fake.navigations.at(-1)).toBe('push /pages/money/index');

@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fake, ok, refused, setUpScreenTests } from '@test/fakeHost';
+import { fake, ok, refused, route, setUpScreenTests } from '@test/fakeHost';
+import { orderEndpoints } from '@/platform';
 import { mountPage } from '@test/mountPage';
 import { useConfigStore } from '@/store/config';
 import OrderDetail from './detail.vue';
 import { detailRequest } from './orderDetail';
 
-const DETAIL = 'GET /admin/order/detail';
+const DETAIL = route(orderEndpoints.detail);
 setUpScreenTests();
 
 async function open(query: Record<string, string>) {

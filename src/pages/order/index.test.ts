@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { fake, ok, refused, setUpScreenTests } from '@test/fakeHost';
+import { fake, ok, refused, route, setUpScreenTests } from '@test/fakeHost';
+import { appEndpoints, endpointPath, orderEndpoints, userEndpoints } from '@/platform';
 import { mountPage } from '@test/mountPage';
 import OrderList from './index.vue';
 
-const LIST = 'GET /admin/order/list';
-const MODULES = 'GET /admin/application/appModule';
-const USER = 'GET /admin/user/detail';
+const LIST = route(orderEndpoints.list);
+const MODULES = route(appEndpoints.moduleList);
+const USER = route(userEndpoints.detail);
 
 setUpScreenTests();
 
@@ -31,7 +32,7 @@ async function open(query: Record<string, string>, modules: string[] = ['hotel',
   return page;
 }
 
-const lists = () => fake.requests.filter((r) => r.path === '/admin/order/list').map((r) => r.query);
+const lists = () => fake.requests.filter((r) => r.path === endpointPath(orderEndpoints.list)).map((r) => r.query);
 const box = () => document.body.querySelector<HTMLInputElement>('input[placeholder="订单编码、ID、收件人手机号、姓名"]')!;
 const clickText = async (selector: string, text: string) => {
   [...document.body.querySelectorAll<HTMLElement>(selector)].find((e) => e.textContent?.trim().startsWith(text))!.click();
@@ -149,13 +150,13 @@ describe('the order cards', () => {
     [new Error('offline'), '备注失败'],
   ])('a remark answered %o shows "%s" and leaves the list alone', async (answer, text) => {
     await open({});
-    fake.reply('GET /admin/order/detail', ok({ id: 3, note: { shop: '老客户' } }));
+    fake.reply(route(orderEndpoints.detail), ok({ id: 3, note: { shop: '老客户' } }));
     await clickText('.order-card button', '备注');
     const field = document.body.querySelector<HTMLTextAreaElement>('textarea')!;
     expect(field.value).toBe('老客户');
     field.value = '';
     field.dispatchEvent(new Event('input'));
-    fake.reply('POST /admin/order/note', answer);
+    fake.reply(route(orderEndpoints.note), answer);
     await clickText('.order-sheet button', '确定');
     expect(fake.requests.at(-1)!.body).toEqual({ id: 3, note: '' });
     expect(fake.toasts.at(-1)!.text).toBe(text);

@@ -1,7 +1,7 @@
 // The order list's rules: which kind tabs a shop has, the status tabs of a kind, the request
 // parameters of a load and how typing in the search box treats the customer filter.
 
-import { searchEntry } from '@/tool/entry';
+import { searchEntry } from '@/components/rules/entry';
 
 export type OrderKind = 'normal' | 'hotel' | 'cashier';
 

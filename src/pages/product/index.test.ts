@@ -1,13 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { fake, ok, refused, setUpScreenTests } from '@test/fakeHost';
+import { fake, ok, refused, route, setUpScreenTests } from '@test/fakeHost';
+import { endpointPath, productEndpoints } from '@/platform';
 import { mountPage } from '@test/mountPage';
 import ProductScreen from './index.vue';
 
-const LIST = 'GET /admin/product/list';
-const CATEGORIES = 'GET /admin/product/category/list';
-const DETAIL = 'GET /admin/product/detail';
-const UPDATE = 'POST /admin/product/update';
+const LIST = route(productEndpoints.list);
+const CATEGORIES = route(productEndpoints.categoryList);
+const DETAIL = route(productEndpoints.detail);
+const UPDATE = route(productEndpoints.update);
 
 setUpScreenTests();
 
@@ -24,7 +25,7 @@ async function open(query: Record<string, string> = {}, list: unknown[] = [banan
   return page;
 }
 
-const lists = () => fake.requests.filter((r) => r.path === '/admin/product/list').map((r) => r.query);
+const lists = () => fake.requests.filter((r) => r.path === endpointPath(productEndpoints.list)).map((r) => r.query);
 const text = () => document.body.textContent ?? '';
 const click = async (el: Element | null | undefined) => {
   (el as HTMLElement).click();
@@ -37,7 +38,7 @@ describe('management mode', () => {
   it('loads the first page of the on-sale tab and the category tree, with counts in the tab titles', async () => {
     await open();
     expect(lists()[0]).toMatchObject({ searchKey: '', status: '1', sortKey: '', sortAsc: '1', category_id: '', page: '1' });
-    expect(fake.requests.find((r) => r.path === '/admin/product/category/list')!.query).toMatchObject({ product_type: 'normal', page: '1' });
+    expect(fake.requests.find((r) => r.path === endpointPath(productEndpoints.categoryList))!.query).toMatchObject({ product_type: 'normal', page: '1' });
     expect(text()).toContain('出售中(3)');
     expect(text()).toContain('已下架(1)');
   });
@@ -49,7 +50,7 @@ describe('management mode', () => {
     fake.reply(UPDATE, ok());
     fake.reply(LIST, ok({ list: [mango], statistics: stats(2, 2) }));
     await click(byText('.van-dialog button', '确定'));
-    expect(fake.requests.find((r) => r.path === '/admin/product/update')!.body).toEqual({ id: 1, key: 'status', value: 0 });
+    expect(fake.requests.find((r) => r.path === endpointPath(productEndpoints.update))!.body).toEqual({ id: 1, key: 'status', value: 0 });
     expect(fake.toasts).toEqual([{ text: '操作成功', icon: 'success' }]);
     expect(lists().at(-1)).toMatchObject({ page: '1' });
     expect(text()).toContain('出售中(2)');

@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { deferred, fake, ok, refused, setUpScreenTests, tick } from '@test/fakeHost';
+import { deferred, fake, ok, refused, route, setUpScreenTests, tick } from '@test/fakeHost';
+import { appEndpoints, endpointPath, userEndpoints } from '@/platform';
 import { openPage } from '@test/mountPage';
 import AddPage from './add.vue';
 
 const ROUTE = 'pages/user/add';
-const APP = 'GET /admin/app/detail';
-const ADD = 'POST /admin/user/addUser';
-const LIST = 'GET /admin/user/list';
+const APP = route(appEndpoints.detail);
+const ADD = route(userEndpoints.addUser);
+const LIST = route(userEndpoints.list);
 
 setUpScreenTests(['/pages/user/index', `/${ROUTE}`]);
 
@@ -55,10 +56,10 @@ describe('add customer', () => {
     answer.resolve(ok());
     await tick();
     await tick();
-    expect(fake.requests.filter((r) => r.path === '/admin/user/addUser').map((r) => r.body)).toEqual([{ name: '林晓雯', mobile: '13612345678', remark: '' }]);
+    expect(fake.requests.filter((r) => r.path === endpointPath(userEndpoints.addUser)).map((r) => r.body)).toEqual([{ name: '林晓雯', mobile: '13612345678', remark: '' }]);
     expect(fake.state.loading).toBeUndefined();
     expect(fake.toasts.at(-1)).toEqual({ text: '新增成功', icon: 'success' });
-    const list = fake.requests.filter((r) => r.path === '/admin/user/list');
+    const list = fake.requests.filter((r) => r.path === endpointPath(userEndpoints.list));
     expect(list).toHaveLength(1);
     expect(list[0].query.page).toBe('1');
     expect(list[0].query.searchKey).toBeUndefined();
@@ -82,6 +83,6 @@ describe('add customer', () => {
     expect(fake.toasts.at(-1)!.text).toBe(toast);
     expect(fake.state.loading).toBeUndefined();
     expect((wrapper.find('input[name="mobile"]').element as HTMLInputElement).value).toBe('13612345678');
-    expect(fake.requests.some((r) => r.path === '/admin/user/list')).toBe(false);
+    expect(fake.requests.some((r) => r.path === endpointPath(userEndpoints.list))).toBe(false);
   });
 });

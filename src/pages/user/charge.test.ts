@@ -1,15 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
-import { deferred, fake, ok, refused, setUpScreenTests, tick, toastTexts } from '@test/fakeHost';
+import { deferred, fake, ok, refused, route, setUpScreenTests, tick, toastTexts } from '@test/fakeHost';
+import { appEndpoints, endpointPath, moneyLogEndpoints } from '@/platform';
 import { openPage } from '@test/mountPage';
 import ChargePage from './charge.vue';
 
 const ROUTE = 'pages/user/charge';
-const CHARGE = 'POST /admin/moneyLog/charge';
+const CHARGE = route(moneyLogEndpoints.charge);
 
 setUpScreenTests(['/pages/user/detail?id=5', `/${ROUTE}?uid=5`]);
 
 async function open(modules: string[] = [], query: Record<string, string> = { uid: '5' }) {
-  fake.reply('GET /admin/application/appModule', ok(modules));
+  fake.reply(route(appEndpoints.moduleList), ok(modules));
   return openPage(ChargePage, { route: ROUTE, query });
 }
 
@@ -71,7 +72,7 @@ describe('the recharge screen', () => {
     expect(fake.state.loading).toBe('处理中...');
     answer.resolve(ok());
     await tick();
-    const sent = fake.requests.filter((r) => r.path === '/admin/moneyLog/charge');
+    const sent = fake.requests.filter((r) => r.path === endpointPath(moneyLogEndpoints.charge));
     expect(sent.map((r) => r.body)).toEqual([{ uid: '5', type: 'money', number: -50, note: '  ' }]);
     expect(toasts()).toEqual(['success:操作成功']);
     expect(fake.state.loading).toBeUndefined();

@@ -26,7 +26,6 @@ export function fundChoices(config: Record<string, unknown>, withdrawMax: boolea
 }
 
 export const AMOUNT_MIN = 0;
-export const AMOUNT_MAX = 999999;
 
 export interface ChargeForm {
   type: FundKey | '';

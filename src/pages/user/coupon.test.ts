@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fake, ok, refused, setUpScreenTests, tick, toastTexts } from '@test/fakeHost';
+import { fake, ok, refused, route, setUpScreenTests, tick, toastTexts } from '@test/fakeHost';
 import { openPage } from '@test/mountPage';
 import type { FakeAnswer } from '@/host/fake';
+import { couponEndpoints, endpointPath } from '@/platform';
 import CouponPage from './coupon.vue';
 
 const ROUTE = 'pages/user/coupon';
-const LIST = 'GET /admin/addons/coupon/list';
-const SEND = 'POST /admin/addons/coupon/send';
+const LIST = route(couponEndpoints.list);
+const SEND = route(couponEndpoints.send);
 
 const coupons = [
   { id: 1, name: '满100减15', stock: 5, discount_money: '15.00', starting_money: '100.00', time_rule: 2, time_day: 30, product_type_text: '全部商品可用' },
@@ -23,7 +24,7 @@ async function open(first: FakeAnswer = ok({ list: coupons, total: 2 })) {
 type Page = Awaited<ReturnType<typeof open>>;
 const toasts = () => toastTexts(fake);
 const cards = (page: Page) => page.wrapper.findAll('.coupon-card');
-const sends = () => fake.requests.filter((r) => r.path === '/admin/addons/coupon/send');
+const sends = () => fake.requests.filter((r) => r.path === endpointPath(couponEndpoints.send));
 const dialogShown = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].some((d) => d.style.display !== 'none' && d.textContent?.includes('确定要发送优惠券吗？'));
 
 async function typeQuantity(page: Page, text: string) {
@@ -58,7 +59,7 @@ describe('the send-coupon screen', () => {
     await tick();
     expect(sends().map((r) => r.body)).toEqual([{ id: 1, number: 2, uid: '9' }]);
     expect(toasts()).toEqual(['success:发送成功']);
-    expect(fake.requests.filter((r) => r.path === '/admin/addons/coupon/list').map((r) => r.query.page)).toEqual(['1', '1']);
+    expect(fake.requests.filter((r) => r.path === endpointPath(couponEndpoints.list)).map((r) => r.query.page)).toEqual(['1', '1']);
     expect(cards(page)[0].text()).toContain('剩余3张');
   });
 

@@ -1,5 +1,6 @@
 // Texts and rules of the customer list, the customer detail and the add form.
 
+import { MOBILE_PATTERN } from '@/platform';
 import type { CustomerFunds, PurchaseStatistics } from '@/store/user';
 
 /** The value, or "-" when it is empty. */
@@ -96,14 +97,11 @@ export type AddForm = {
 
 export const emptyAddForm = (): AddForm => ({ name: '', mobile: '', remark: '' });
 
-/** 11 digits: 1, then 3 to 9, then nine more. */
-const MOBILE = /^1[3-9]\d{9}$/;
-
 /** The toast that stops a new customer from being saved, or the empty text when it may be sent. */
 export function addFormError(form: AddForm): string {
   if (!form.name.trim()) return '请输入客户姓名';
   if (!form.mobile.trim()) return '请输入手机号';
-  if (!MOBILE.test(form.mobile)) return '请输入正确的手机号';
+  if (!MOBILE_PATTERN.test(form.mobile)) return '请输入正确的手机号';
   return '';
 }
 

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { deferred, fake, ok, refused, setUpScreenTests, tick } from '@test/fakeHost';
+import { deferred, fake, ok, refused, route, setUpScreenTests, tick } from '@test/fakeHost';
+import { appEndpoints, userEndpoints, userFieldEndpoints } from '@/platform';
 import { openPage } from '@test/mountPage';
 import DetailPage from './detail.vue';
 
 const ROUTE = 'pages/user/detail';
-const DETAIL = 'GET /admin/user/detail';
-const LOG = 'GET /admin/user/userVisitLog';
-const MODULES = 'GET /admin/application/appModule';
-const FIELDS = 'GET /admin/user/field/list';
+const DETAIL = route(userEndpoints.detail);
+const LOG = route(userEndpoints.visitLog);
+const MODULES = route(appEndpoints.moduleList);
+const FIELDS = route(userFieldEndpoints.list);
 
 const detail = (extra: Record<string, unknown> = {}) => ({
   userInfo: { id: 7, name: '林晓雯', mobile: '13612345678', refer_uid: 0, tag_names: [], funds: { money: '10.00' }, ...extra },

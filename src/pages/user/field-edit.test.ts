@@ -1,16 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
-import { deferred, fake, ok, refused, setUpScreenTests, tick, toastTexts } from '@test/fakeHost';
+import { deferred, fake, ok, refused, route, setUpScreenTests, tick, toastTexts } from '@test/fakeHost';
 import { openPage } from '@test/mountPage';
 import type { FakeAnswer } from '@/host/fake';
-import type { FieldSubmitParams } from '@/platform';
+import { endpointPath, uploadEndpoints, userEndpoints, userFieldEndpoints, type FieldSubmitParams } from '@/platform';
 import type { EditableField } from './fieldValues';
 import FieldEditPage from './field-edit.vue';
 
 const ROUTE = 'pages/user/field-edit';
-const LIST = 'GET /admin/user/field/list';
-const DETAIL = 'GET /admin/user/detail';
-const SUBMIT = 'POST /admin/user/field/submit';
-const UPLOAD = 'POST /admin/upload/image';
+const LIST = route(userFieldEndpoints.list);
+const DETAIL = route(userEndpoints.detail);
+const SUBMIT = route(userFieldEndpoints.submit);
+const UPLOAD = route(uploadEndpoints.image);
 
 const defs = [
   { id: 1, label: '称呼', type: 'string', required: true },
@@ -50,7 +50,7 @@ describe('the attribute editor', () => {
     fake.reply(SUBMIT, ok());
     await save(page);
     await tick();
-    const body = fake.requests.find((r) => r.path === '/admin/user/field/submit')!.body as FieldSubmitParams;
+    const body = fake.requests.find((r) => r.path === endpointPath(userFieldEndpoints.submit))!.body as FieldSubmitParams;
     expect(body.id).toBe(5);
     expect(body.field_value).toEqual([
       { field_id: 1, value: '林女士' },
@@ -89,7 +89,7 @@ describe('the attribute editor', () => {
     expect(fake.state.loading).toBeUndefined();
     expect(page.wrapper.find('.field-form__upload img').attributes('src')).toBe('http://h/uploads/a.png');
     expect((page.wrapper.find('input').element as HTMLInputElement).value).toBe('陈女士');
-    expect(fake.requests.filter((r) => r.path === '/admin/user/field/list')).toHaveLength(2);
+    expect(fake.requests.filter((r) => r.path === endpointPath(userFieldEndpoints.list))).toHaveLength(2);
   });
 
   it.each([
@@ -110,7 +110,7 @@ describe('the attribute editor', () => {
     const page = await open();
     await page.wrapper.find('.field-form__upload').trigger('click');
     await tick();
-    expect(fake.requests.some((r) => r.path === '/admin/upload/image')).toBe(false);
+    expect(fake.requests.some((r) => r.path === endpointPath(uploadEndpoints.image))).toBe(false);
   });
 
   it('keeps the input after a refused save, and sends once while a save runs', async () => {

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { deferred, fake, ok, setUpScreenTests, tick } from '@test/fakeHost';
+import { deferred, fake, ok, route, setUpScreenTests, tick } from '@test/fakeHost';
+import { appEndpoints, endpointPath, userEndpoints } from '@/platform';
 import { openPage } from '@test/mountPage';
 import ListPage from './index.vue';
 
 const ROUTE = 'pages/user/index';
-const APP = 'GET /admin/app/detail';
-const LIST = 'GET /admin/user/list';
+const APP = route(appEndpoints.detail);
+const LIST = route(userEndpoints.list);
 const row = (id: number, extra = {}) => ({ id, name: `客户${id}`, mobile: '13600000000', avatar: '', ...extra });
 
 setUpScreenTests([`/${ROUTE}`]);
@@ -16,7 +17,7 @@ async function open(allow: boolean, first: unknown = ok({ list: [row(1), row(2, 
   return openPage(ListPage, { route: ROUTE });
 }
 
-const listCalls = () => fake.requests.filter((r) => r.path === '/admin/user/list').map((r) => [r.query.page, r.query.searchKey]);
+const listCalls = () => fake.requests.filter((r) => r.path === endpointPath(userEndpoints.list)).map((r) => [r.query.page, r.query.searchKey]);
 
 describe('customer list', () => {
   it('shows the figures, rows with "-" for what is missing, and both add buttons when allowed', async () => {

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { fake, ok, setUpScreenTests, tick } from '@test/fakeHost';
+import { fake, ok, route, setUpScreenTests, tick } from '@test/fakeHost';
+import { moneyLogEndpoints } from '@/platform';
 import { openPage } from '@test/mountPage';
 import MoneyLogPage from './money-log.vue';
 
 const ROUTE = 'pages/user/money-log';
-const LIST = 'GET /admin/moneyLog/list';
+const LIST = route(moneyLogEndpoints.list);
 
 setUpScreenTests([`/${ROUTE}?uid=5`]);
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ApiRefusal } from '@/platform';
-import { ok, refused, useFakeHost } from '@test/fakeHost';
+import { ApiRefusal, verificationEndpoints } from '@/platform';
+import { ok, refused, route, useFakeHost } from '@test/fakeHost';
 import { useVerificationStore } from './verification';
 
 describe.each([
-  ['voucher records', 'GET /admin/order/verification/list', 'getVerificationRecords', 'clearVerificationRecords', 'verificationRecords'],
-  ['pick-up records', 'GET /admin/order/verification/pickup/list', 'getPickupRecords', 'clearPickupRecords', 'pickupRecords'],
+  ['voucher records', route(verificationEndpoints.voucherRecords), 'getVerificationRecords', 'clearVerificationRecords', 'verificationRecords'],
+  ['pick-up records', route(verificationEndpoints.pickupRecords), 'getPickupRecords', 'clearPickupRecords', 'pickupRecords'],
 ] as const)('%s', (_, key, get, clear, records) => {
   it('sends its own page, appends rows with the total, and ends on an empty page', async () => {
     const fake = useFakeHost();
@@ -37,10 +37,10 @@ describe.each([
 });
 
 it.each([
-  ['verificationPreVerify', 'GET /module/scanPay/admin/verification/preVerify', { result: [] }, { result: [] }],
-  ['verificationVerify', 'POST /module/scanPay/admin/verification/verify', { count: 2 }, '核销成功，共 2 张'],
-  ['pickupPreVerify', 'GET /module/scanPay/admin/pickup/preVerify', { code: 'ov_1' }, { code: 'ov_1' }],
-  ['pickupVerify', 'POST /module/scanPay/admin/pickup/verify', null, '核销成功，共 2 张'],
+  ['verificationPreVerify', route(verificationEndpoints.voucherPreVerify), { result: [] }, { result: [] }],
+  ['verificationVerify', route(verificationEndpoints.voucherVerify), { count: 2 }, '核销成功，共 2 张'],
+  ['pickupPreVerify', route(verificationEndpoints.pickupPreVerify), { code: 'ov_1' }, { code: 'ov_1' }],
+  ['pickupVerify', route(verificationEndpoints.pickupVerify), null, '核销成功，共 2 张'],
 ] as const)('%s passes its parameters, resolves what the screen shows and passes a refusal on', async (action, key, data, resolved) => {
   const fake = useFakeHost();
   fake.reply(key, { code: 0, data, message: '核销成功，共 2 张' }, refused('已核销', 3));

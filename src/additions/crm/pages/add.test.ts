@@ -1,14 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fake, ok, refused, setUpScreenTests, tick, toastTexts } from '@test/fakeHost';
+import { fake, ok, refused, route, setUpScreenTests, tick, toastTexts } from '@test/fakeHost';
+import { crmEndpoints, endpointPath, uploadEndpoints, userEndpoints } from '@/platform';
 import { openPage } from '@test/mountPage';
 import AddPage from './add.vue';
 
 const ROUTE = 'additions/crm/pages/add';
-const DETAIL = 'GET /admin/user/detail';
-const SEARCH = 'GET /admin/user/search';
-const FOLLOW = 'GET /module/crm/admin/follow/detail';
-const EDIT = 'POST /module/crm/admin/follow/edit';
-const UPLOAD = 'POST /admin/upload/simple';
+const DETAIL = route(userEndpoints.detail);
+const SEARCH = route(userEndpoints.search);
+const FOLLOW = route(crmEndpoints.followDetail);
+const EDIT = route(crmEndpoints.editFollow);
+const UPLOAD = route(uploadEndpoints.simple);
 const OPENED = new Date(2026, 2, 9, 8, 5, 7, 250);
 
 setUpScreenTests(['/additions/crm/pages/index', `/${ROUTE}`]);
@@ -129,7 +130,7 @@ describe('photos', () => {
     await tick();
     await tick();
     expect(pick).toHaveBeenCalledWith({ count: 2, camera: false });
-    expect(fake.requests.filter((r) => r.path === '/admin/upload/simple').map((r) => r.upload!.file.name)).toEqual(['a.png', 'b.png']);
+    expect(fake.requests.filter((r) => r.path === endpointPath(uploadEndpoints.simple)).map((r) => r.upload!.file.name)).toEqual(['a.png', 'b.png']);
     expect(toasts()).toEqual(['文件太大']);
     expect(fake.state.loading).toBeUndefined();
     expect(w.findAll('[data-testid="form-image"]')).toHaveLength(5);

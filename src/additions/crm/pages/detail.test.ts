@@ -1,13 +1,14 @@
 import { expect, it, vi } from 'vitest';
 import { ImagePreview } from 'vant';
-import { deferred, fake, ok, refused, setUpScreenTests, tick } from '@test/fakeHost';
+import { deferred, fake, ok, refused, route, setUpScreenTests, tick } from '@test/fakeHost';
+import { crmEndpoints, userEndpoints } from '@/platform';
 import { openPage } from '@test/mountPage';
 import DetailPage from './detail.vue';
 
 const ROUTE = 'additions/crm/pages/detail';
-const USER = 'GET /admin/user/detail';
-const HISTORY = 'GET /module/crm/admin/follow/userList';
-const DELETE = 'POST /module/crm/admin/follow/delete';
+const USER = route(userEndpoints.detail);
+const HISTORY = route(crmEndpoints.userFollowList);
+const DELETE = route(crmEndpoints.deleteFollow);
 
 const record = (id: number, extra: Record<string, unknown> = {}) => ({
   id, uid: 25, type: 'phone', follow_time_text: `2026-03-0${id} 10:00`, content: `第${id}次`, images: [], manager_name: '', next_follow_time_text: '', ...extra,

@@ -1,9 +1,6 @@
 import type { FollowDetail, FollowEditParams } from '../store/additions-crm';
 import { isFollowType, type FollowType } from './followRules';
 
-export const MAX_IMAGES = 6;
-export const MAX_CONTENT = 2000;
-
 /** The follow-up being edited; times are milliseconds, `follow_time` may carry milliseconds of its own. */
 export interface FollowForm {
   uid: string;

@@ -1,6 +1,5 @@
 import { host, type LocalFile } from '@/host';
-import { refusalMessage } from '@/platform';
-import { MAX_IMAGES } from './followForm';
+import { FOLLOW_IMAGES_MAX, refusalMessage } from '@/platform';
 
 /**
  * Adds photos to a follow-up's images: checks the photo permission, opens the album for the free
@@ -16,7 +15,7 @@ export async function addFollowPhotos(images: string[], upload: (file: LocalFile
     // iOS stops here; Android goes on to the picker.
     if (system.info().os === 'ios') return;
   }
-  const free = MAX_IMAGES - images.length;
+  const free = FOLLOW_IMAGES_MAX - images.length;
   if (free <= 0) {
     ui.toast('最多上传6张图片');
     return;

@@ -1,11 +1,12 @@
 import { expect, it } from 'vitest';
 import { Search } from 'vant';
-import { fake, ok, refused, setUpScreenTests, tick } from '@test/fakeHost';
+import { fake, ok, refused, route, setUpScreenTests, tick } from '@test/fakeHost';
+import { crmEndpoints } from '@/platform';
 import { openPage } from '@test/mountPage';
 import ListPage from './index.vue';
 
 const ROUTE = 'additions/crm/pages/index';
-const LIST = 'GET /module/crm/admin/follow/list';
+const LIST = route(crmEndpoints.followList);
 
 const followed = {
   uid: 11, type: 'wechat', content: '加了微信', follow_time_text: '2026-03-01 10:00', manager: { name: '小陈' },

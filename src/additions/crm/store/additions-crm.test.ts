@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ApiFailure, ApiRefusal } from '@/platform';
-import { deferred, flush, ok, refused, useFakeHost } from '@test/fakeHost';
+import { ApiFailure, ApiRefusal, crmEndpoints, uploadEndpoints } from '@/platform';
+import { deferred, flush, ok, refused, route, useFakeHost } from '@test/fakeHost';
 import { useCrmStore, type FollowEditParams } from './additions-crm';
 
-const LIST = 'GET /module/crm/admin/follow/list';
-const USER_LIST = 'GET /module/crm/admin/follow/userList';
+const LIST = route(crmEndpoints.followList);
+const USER_LIST = route(crmEndpoints.userFollowList);
 
 describe('the shop-wide list', () => {
   it('sends the parameters with the page, appends rows, keeps the total and ends on an empty page', async () => {
@@ -73,7 +73,7 @@ it.each([
   const fake = useFakeHost();
   const crm = useCrmStore();
   crm.$patch({ followDetail: { id: 9 } });
-  fake.reply('GET /module/crm/admin/follow/detail', answer);
+  fake.reply(route(crmEndpoints.followDetail), answer);
   const loading = crm.getFollowDetail({ id: 3 });
   if (typeof outcome === 'function') await expect(loading).rejects.toBeInstanceOf(outcome);
   else expect(await loading).toEqual(outcome);
@@ -84,9 +84,9 @@ it.each([
 it('edit, delete and upload pass through to their endpoints; upload resolves the picture URL', async () => {
   const fake = useFakeHost();
   const crm = useCrmStore();
-  fake.reply('POST /module/crm/admin/follow/edit', ok({ id: 8 }));
-  fake.reply('POST /module/crm/admin/follow/delete', refused('不存在'));
-  fake.reply('POST /admin/upload/simple', ok({ url: 'http://h/uploads/a.png' }));
+  fake.reply(route(crmEndpoints.editFollow), ok({ id: 8 }));
+  fake.reply(route(crmEndpoints.deleteFollow), refused('不存在'));
+  fake.reply(route(uploadEndpoints.simple), ok({ url: 'http://h/uploads/a.png' }));
   expect(await crm.editFollow({ uid: '1', type: 'phone' } as FollowEditParams)).toEqual({ id: 8 });
   await expect(crm.deleteFollow({ id: 4 })).rejects.toMatchObject({ message: '不存在' });
   const file = { path: 'blob:1', name: 'a.png', size: 3, type: 'image/png', blob: new Blob(['abc']) };

@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, ok, refused, useFakeHost } from '@test/fakeHost';
+import { flush, ok, refused, route, useFakeHost } from '@test/fakeHost';
 import { mountPage } from '@test/mountPage';
 import type { FakeHost } from '@/host/fake';
+import { endpointPath, formEndpoints, managerEndpoints, uploadEndpoints } from '@/platform';
 import { useFormStore } from '../store/form-form';
 import ApplyPage from './apply.vue';
 import QuestionnairePage from './index.vue';
 
-const detail = 'GET /module/form/admin/apply/detail';
-const submit = 'POST /module/form/admin/apply/submit';
-const sendCode = 'POST /admin/manager/sendCode';
+const detail = route(formEndpoints.detail);
+const submit = route(formEndpoints.submit);
+const sendCode = route(managerEndpoints.sendCode);
 const fields = () => [
   { id: 11, label: '店铺名称', type: 'string', required: true, value: '' },
   { id: 12, label: '手机号', type: 'mobile', required: true, value: '' },
@@ -51,7 +52,7 @@ describe('form screens', () => {
     await wrapper.find('input[placeholder="请输入验证码"]').setValue('0420');
 
     fake.state.pickedPhotos.push([picture()]);
-    fake.reply('POST /admin/upload/image', ok({ url: 'http://h/uploads/p.png', path: '/uploads/p.png' }));
+    fake.reply(route(uploadEndpoints.image), ok({ url: 'http://h/uploads/p.png', path: '/uploads/p.png' }));
     await wrapper.find('button[aria-label="上传营业执照"]').trigger('click');
     await settle();
     expect(wrapper.find('img[alt="营业执照"]').attributes('src')).toBe('http://h/uploads/p.png');
@@ -79,7 +80,7 @@ describe('form screens', () => {
     await wrapper.find('input[placeholder="请输入手机号"]').setValue('13612345678');
     await wrapper.find('input[placeholder="请输入验证码"]').setValue('0000');
     fake.state.pickedPhotos.push([picture()], [picture()]);
-    fake.reply('POST /admin/upload/image', ok({ url: 'http://h/uploads/p.png', path: '/uploads/p.png' }), refused('只能上传图片'));
+    fake.reply(route(uploadEndpoints.image), ok({ url: 'http://h/uploads/p.png', path: '/uploads/p.png' }), refused('只能上传图片'));
     await wrapper.find('button[aria-label="上传营业执照"]').trigger('click');
     await settle();
     await wrapper.find('button[aria-label="上传营业执照"]').trigger('click');
@@ -111,7 +112,7 @@ describe('form screens', () => {
     await send().trigger('click');
     await vi.advanceTimersByTimeAsync(0);
     await send().trigger('click');
-    expect(fake.requests.filter((r) => r.path === '/admin/manager/sendCode')).toHaveLength(2);
+    expect(fake.requests.filter((r) => r.path === endpointPath(managerEndpoints.sendCode))).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(59_000);
     expect(send().text()).toBe('1s');
     await vi.advanceTimersByTimeAsync(1000);

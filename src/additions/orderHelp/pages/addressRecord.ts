@@ -1,3 +1,4 @@
+import { MOBILE_PATTERN } from '@/platform';
 import type { Region } from './regionData';
 
 /** A new delivery address, as the form hands it over and the add-address call sends it. */
@@ -12,10 +13,6 @@ export interface AddressRecord {
   county: string;
   address: string;
 }
-
-/** Mainland mobile numbers: "1", then 3 to 9, then nine more digits. */
-export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
-export const ADDRESS_MAX = 50;
 
 export function emptyAddress(uid: unknown = ''): AddressRecord {
   return { uid: uid === undefined || uid === null ? '' : String(uid), name: '', mobile: '', address_region: [], province: '', city: '', county: '', address: '' };

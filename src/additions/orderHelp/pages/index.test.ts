@@ -1,14 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fake, ok, refused, setUpScreenTests, tick, toastTexts } from '@test/fakeHost';
+import { fake, ok, refused, route, setUpScreenTests, tick, toastTexts } from '@test/fakeHost';
 import { openPage } from '@test/mountPage';
 import type { FakeAnswer } from '@/host/fake';
+import { configEndpoints, endpointPath, orderHelpEndpoints, userEndpoints } from '@/platform';
 import type { PickedProduct } from '@/contracts/selectedProducts';
 import OrderHelpPage from './index.vue';
 
 const ROUTE = 'additions/orderHelp/pages/index';
-const SEARCH = 'GET /admin/user/search';
-const ADDRESSES = 'GET /admin/addons/orderHelp/addressList';
-const CREATE = 'POST /admin/addons/orderHelp/create';
+const SEARCH = route(userEndpoints.search);
+const ADDRESSES = route(orderHelpEndpoints.addressList);
+const CREATE = route(orderHelpEndpoints.create);
 const KEY = 'orderHelp_selectedProducts';
 
 const customer = { uid: 25, name: '王芳', mobile: '13912345678' };
@@ -48,7 +49,7 @@ const amount = (page: Awaited<ReturnType<typeof open>>) => (page.wrapper.find('.
 describe('choosing the customer', () => {
   it('opening with a uid searches it as typed, shows the customer and loads their addresses', async () => {
     const page = await open();
-    expect(fake.requests.map((r) => [r.path, r.query.uid])).toEqual([['/admin/user/search', '25'], ['/admin/addons/orderHelp/addressList', '25']]);
+    expect(fake.requests.map((r) => [r.path, r.query.uid])).toEqual([[endpointPath(userEndpoints.search), '25'], [endpointPath(orderHelpEndpoints.addressList), '25']]);
     expect(text(page)).toContain('已选择：王芳 (ID: 25) 手机号: 13912345678');
   });
 
@@ -60,7 +61,7 @@ describe('choosing the customer', () => {
 
   it.each([['0'], ['-3'], ['abc']])('opening with uid %s runs no search', async (uid) => {
     await openPage(OrderHelpPage, { route: ROUTE, query: { uid } });
-    expect(fake.requests.filter((r) => r.path !== '/admin/config/get')).toEqual([]);
+    expect(fake.requests.filter((r) => r.path !== endpointPath(configEndpoints.get))).toEqual([]);
   });
 
   it.each([
@@ -253,7 +254,7 @@ describe('adding an address', () => {
     (document.querySelector('.van-picker__confirm') as HTMLElement).click();
     await tick();
     expect(chosen()).toBe('王芳 杭州市文三路 90 号');
-    fake.reply('GET /admin/address/areaJson', ok([{ code: '1', name: '浙江省', children: [{ code: '2', name: '杭州市', children: [{ code: '3', name: '西湖区' }] }] }]));
+    fake.reply(route(orderHelpEndpoints.areaJson), ok([{ code: '1', name: '浙江省', children: [{ code: '2', name: '杭州市', children: [{ code: '3', name: '西湖区' }] }] }]));
     await button(page, '添加地址').trigger('click');
     await tick();
     const form = document.querySelector('.address-form')!;
@@ -271,7 +272,7 @@ describe('adding an address', () => {
       await tick();
     }
     fill(3, '西溪路 1 号');
-    fake.reply('POST /admin/addons/orderHelp/addressAdd', ok());
+    fake.reply(route(orderHelpEndpoints.addressAdd), ok());
     fake.reply(ADDRESSES, ok([{ id: 43, name: '李雷', city: '杭州市', address: '西溪路 1 号' }, ...addresses]));
     ([...form.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '确定'))!.click();
     await tick();
@@ -299,11 +300,11 @@ describe('adding an address', () => {
     (document.querySelector('.van-picker__confirm') as HTMLElement).click();
     await tick();
     expect(chosen()).toBe('王芳 杭州市文三路 90 号');
-    fake.reply('GET /admin/address/areaJson', ok([]));
+    fake.reply(route(orderHelpEndpoints.areaJson), ok([]));
     await button(page, '添加地址').trigger('click');
     await tick();
     const form = page.wrapper.findComponent({ name: 'AddressForm' });
-    fake.reply('POST /admin/addons/orderHelp/addressAdd', refused('手机号格式不正确'));
+    fake.reply(route(orderHelpEndpoints.addressAdd), refused('手机号格式不正确'));
     form.vm.$emit('success', { uid: '25', name: 'a', mobile: '13712345678', address_region: ['x', 'y', 'z'], province: 'x', city: 'y', county: 'z', address: 'q' });
     await tick();
     expect(toasts()).toEqual(['手机号格式不正确']);

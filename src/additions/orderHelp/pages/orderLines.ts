@@ -2,6 +2,7 @@
 // delivery address is needed, the total, the submit checks and the record sent to the platform.
 
 import type { PickedProduct } from '@/contracts/selectedProducts';
+import { ORDER_AMOUNT_MAX } from '@/platform';
 import type { CreateOrderParams } from '../store/orderHelp';
 
 /** What a product's shipping settings say; handed to the platform as it came. */
@@ -35,8 +36,6 @@ export interface NewOrder {
   pay_money: string;
   note: string;
 }
-
-export const NOTE_MAX = 200;
 
 export function emptyOrder(): NewOrder {
   return { uid: '', user_name: '', mobile: '', product_list: [], address_id: '', pay_money: '0.00', note: '' };
@@ -113,9 +112,6 @@ export function queryCustomerId(uid: unknown): string {
   return /^\d+$/.test(text) && Number(text) > 0 ? text : '';
 }
 
-/** The most an order is placed for: the platform takes eight digits before the decimal point. */
-export const AMOUNT_MAX = 99999999.99;
-
 /**
  * Why an order amount cannot be sent, or '' when it can (or is still empty): a number of yuan not
  * below zero, written in plain digits with at most two decimals, up to the most.
@@ -126,7 +122,7 @@ export function amountProblem(text: string): string {
   if (!/^\d+(\.\d+)?$/.test(text)) return '请输入正确的订单金额';
   if (/\.\d{3}/.test(text)) return '订单金额最多两位小数';
   const amount = Number(text);
-  if (amount > AMOUNT_MAX) return `订单金额不能超过${AMOUNT_MAX}`;
+  if (amount > ORDER_AMOUNT_MAX) return `订单金额不能超过${ORDER_AMOUNT_MAX}`;
   return '';
 }
 

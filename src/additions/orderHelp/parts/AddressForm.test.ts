@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { getActivePinia } from 'pinia';
 import { defineComponent, h, nextTick, ref } from 'vue';
-import { flush, ok, refused, useFakeHost } from '@test/fakeHost';
+import { flush, ok, refused, route, useFakeHost } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
+import { endpointPath, orderHelpEndpoints } from '@/platform';
 import { useOrderHelpStore } from '../store/orderHelp';
 import AddressForm from './AddressForm.vue';
 import type { AddressRecord } from '../pages/addressRecord';
@@ -95,10 +96,10 @@ describe('address-form', () => {
     await openWithData();
     expect(fake.requests).toHaveLength(0);
     useOrderHelpStore().$reset();
-    fake.reply('GET /admin/address/areaJson', ok(regions));
+    fake.reply(route(orderHelpEndpoints.areaJson), ok(regions));
     mountForm();
     await flush();
-    expect(fake.requests.map((r) => r.path)).toEqual(['/admin/address/areaJson']);
+    expect(fake.requests.map((r) => r.path)).toEqual([endpointPath(orderHelpEndpoints.areaJson)]);
   });
 
   it('walks province, city and district, shows them, and hands over a copy of the finished record', async () => {
@@ -145,7 +146,7 @@ describe('address-form', () => {
   });
 
   it('shows the loading toast when no region data is held, and opens the picker once it arrives', async () => {
-    fake.reply('GET /admin/address/areaJson', refused('繁忙'), ok(regions));
+    fake.reply(route(orderHelpEndpoints.areaJson), refused('繁忙'), ok(regions));
     const { show } = mountForm();
     await flush();
     show.value = true;
@@ -156,7 +157,7 @@ describe('address-form', () => {
   });
 
   it('keeps the picker closed when the region data does not arrive', async () => {
-    fake.reply('GET /admin/address/areaJson', new Error('offline'), new Error('offline'));
+    fake.reply(route(orderHelpEndpoints.areaJson), new Error('offline'), new Error('offline'));
     const { show } = mountForm();
     await flush();
     show.value = true;

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { deferred, ok, refused, useFakeHost } from '@test/fakeHost';
+import { deferred, ok, refused, route, useFakeHost } from '@test/fakeHost';
 import type { FakeAnswer, FakeHost } from '@/host/fake';
+import { orderHelpEndpoints } from '@/platform';
 import { useOrderHelpStore, type AddAddressParams, type CreateOrderParams } from './orderHelp';
 
 let fake: FakeHost;
@@ -12,7 +13,7 @@ const rows = [{ id: 3, name: '王芳', city: '杭州市', address: '文三路' }
 
 describe('orderHelp store', () => {
   it('sends the create record as the body, resolves its data and passes a refusal on', async () => {
-    fake.reply('POST /admin/addons/orderHelp/create', ok({ order_id: 5 }), refused('商品不存在', 2));
+    fake.reply(route(orderHelpEndpoints.create), ok({ order_id: 5 }), refused('商品不存在', 2));
     const store = useOrderHelpStore();
     expect(await store.createOrder({ uid: 9, note: 'n' } as CreateOrderParams)).toEqual({ order_id: 5 });
     await expect(store.createOrder({ uid: 9, note: 'n' } as CreateOrderParams)).rejects.toMatchObject({ code: 2, message: '商品不存在' });
@@ -25,7 +26,7 @@ describe('orderHelp store', () => {
   ])('replaces the address list with %s on success', async (_, answer, expected) => {
     const store = useOrderHelpStore();
     store.$patch({ addressList: [{ id: 1, name: 'old', city: '', address: '' }] });
-    fake.reply('GET /admin/addons/orderHelp/addressList', answer);
+    fake.reply(route(orderHelpEndpoints.addressList), answer);
     expect(await store.getAddressList({ uid: 9 })).toEqual(expected);
     expect(store.addressList).toEqual(expected);
     expect(fake.requests[0].query.uid).toBe('9');
@@ -34,31 +35,31 @@ describe('orderHelp store', () => {
   it('keeps the address list when the platform refuses', async () => {
     const store = useOrderHelpStore();
     store.$patch({ addressList: rows });
-    fake.reply('GET /admin/addons/orderHelp/addressList', refused('用户不存在'));
+    fake.reply(route(orderHelpEndpoints.addressList), refused('用户不存在'));
     await expect(store.getAddressList({ uid: 9 })).rejects.toMatchObject({ code: 1 });
     expect(store.addressList).toEqual(rows);
   });
 
   it.each([
-    ['reloads the list of the record\'s customer', { uid: '9' }, ['POST /admin/addons/orderHelp/addressAdd', 'GET /admin/addons/orderHelp/addressList']],
-    ['reloads nothing without a uid', { uid: '' }, ['POST /admin/addons/orderHelp/addressAdd']],
+    ['reloads the list of the record\'s customer', { uid: '9' }, [route(orderHelpEndpoints.addressAdd), route(orderHelpEndpoints.addressList)]],
+    ['reloads nothing without a uid', { uid: '' }, [route(orderHelpEndpoints.addressAdd)]],
   ])('after adding an address, %s', async (_, record, calls) => {
-    fake.reply('POST /admin/addons/orderHelp/addressAdd', ok({ id: 4 }));
-    fake.reply('GET /admin/addons/orderHelp/addressList', ok(rows));
+    fake.reply(route(orderHelpEndpoints.addressAdd), ok({ id: 4 }));
+    fake.reply(route(orderHelpEndpoints.addressList), ok(rows));
     const store = useOrderHelpStore();
     expect(await store.addAddress({ ...record, name: '王芳' } as AddAddressParams)).toEqual({ id: 4 });
     expect(fake.requests.map((r) => `${r.method} ${r.path}`)).toEqual(calls);
   });
 
   it('reports a successful add even when the reload fails', async () => {
-    fake.reply('POST /admin/addons/orderHelp/addressAdd', ok({ id: 4 }));
-    fake.reply('GET /admin/addons/orderHelp/addressList', new Error('offline'));
+    fake.reply(route(orderHelpEndpoints.addressAdd), ok({ id: 4 }));
+    fake.reply(route(orderHelpEndpoints.addressList), new Error('offline'));
     expect(await useOrderHelpStore().addAddress({ uid: '9' } as AddAddressParams)).toEqual({ id: 4 });
   });
 
   it('asks for the region data once and answers from what it keeps afterwards', async () => {
     const answer = deferred<FakeAnswer>();
-    fake.reply('GET /admin/address/areaJson', answer.promise);
+    fake.reply(route(orderHelpEndpoints.areaJson), answer.promise);
     const store = useOrderHelpStore();
     const both = Promise.all([store.getAreaJson(), store.getAreaJson()]);
     answer.resolve(ok([{ code: '1', name: '浙江省' }]));
@@ -68,7 +69,7 @@ describe('orderHelp store', () => {
   });
 
   it('keeps nothing from a refused region answer and asks again next time', async () => {
-    fake.reply('GET /admin/address/areaJson', refused('稍后再试'), ok([]));
+    fake.reply(route(orderHelpEndpoints.areaJson), refused('稍后再试'), ok([]));
     const store = useOrderHelpStore();
     await expect(store.getAreaJson()).rejects.toMatchObject({ code: 1 });
     expect(store.areaJson).toBeUndefined();

@@ -1,8 +1,6 @@
 // The cashier's amount rules and the following of a counter order's status.
+import { COUNTER_PAYMENT_MAX } from '@/platform';
 import { twoDecimals } from '@/tool';
-
-/** The largest amount the keyboard takes. */
-export const MAX_AMOUNT = 1_000_000;
 
 /** One report of the amount keyboard: the amount as a number and as the text shown. */
 export interface AmountReport {
@@ -25,7 +23,7 @@ export function pressAmountKey(text: string, key: string): string {
   const [, decimals] = text.split('.');
   if (decimals !== undefined && decimals.length >= 2) return text;
   const next = text === '0' ? key : text + key;
-  return Number(next) > MAX_AMOUNT ? text : next;
+  return Number(next) > COUNTER_PAYMENT_MAX ? text : next;
 }
 
 /**

@@ -1,15 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { NumberKeyboard } from 'vant';
-import { deferred, fake, ok, refused, setUpScreenTests } from '@test/fakeHost';
+import { deferred, fake, ok, refused, route, setUpScreenTests } from '@test/fakeHost';
+import { configEndpoints, endpointPath, scanPayNewEndpoints } from '@/platform';
 import { mountPage } from '@test/mountPage';
 import { useScanPayNewOrderStore } from '../store/scanPayNewOrder';
 import Cashier from './index.vue';
 
-const PRE = 'POST /module/scanPayNew/admin/cashier/order/preCreateQuick';
-const CREATE = 'POST /module/scanPayNew/admin/cashier/order/create';
-const PAY = 'POST /module/scanPayNew/admin/cashier/order/pay';
-const DETAIL = 'GET /module/scanPayNew/admin/cashier/order/detail';
+const PRE = route(scanPayNewEndpoints.preCreateQuick);
+const CREATE = route(scanPayNewEndpoints.create);
+const PAY = route(scanPayNewEndpoints.pay);
+const DETAIL = route(scanPayNewEndpoints.detail);
 const CODE = '134567890123456789';
 
 setUpScreenTests();
@@ -213,7 +214,7 @@ describe('collecting a payment', () => {
     page.raise('hide');
     await vi.advanceTimersByTimeAsync(30000);
     expect(detailCalls()).toBe(1);
-    fake.reply('GET /admin/config/get', ok({}));
+    fake.reply(route(configEndpoints.get), ok({}));
     page.raise('show');
     await vi.advanceTimersByTimeAsync(0);
     expect(detailCalls()).toBe(2);
@@ -225,7 +226,7 @@ describe('collecting a payment', () => {
     await press('3');
     fake.reply(PRE, ok('PRE-1'));
     await submit();
-    expect(fake.requests.map((r) => r.path)).toEqual(['/module/scanPayNew/admin/cashier/order/preCreateQuick']);
+    expect(fake.requests.map((r) => r.path)).toEqual([endpointPath(scanPayNewEndpoints.preCreateQuick)]);
     expect(fake.toasts).toEqual([]);
     expect(dialog()).toBeNull();
     expect(wrapper.text()).toContain('￥3');

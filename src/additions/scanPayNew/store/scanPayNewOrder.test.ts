@@ -1,11 +1,11 @@
 import { expect, it } from 'vitest';
-import { ApiFailure } from '@/platform';
-import { ok, refused, useFakeHost } from '@test/fakeHost';
+import { ApiFailure, scanPayNewEndpoints } from '@/platform';
+import { ok, refused, route, useFakeHost } from '@test/fakeHost';
 import { useScanPayNewOrderStore } from './scanPayNewOrder';
 
 it('create sends the extra parameters with the serial winning over an extra pre_sn', async () => {
   const fake = useFakeHost();
-  fake.reply('POST /module/scanPayNew/admin/cashier/order/create', ok({ order_id: 3 }));
+  fake.reply(route(scanPayNewEndpoints.create), ok({ order_id: 3 }));
   const data = await useScanPayNewOrderStore().create('PRE-9', { pre_sn: 'other', remark: 'x' });
   expect(fake.requests[0].body).toEqual({ pre_sn: 'PRE-9', remark: 'x' });
   expect(data).toEqual({ order_id: 3 });
@@ -14,18 +14,18 @@ it('create sends the extra parameters with the serial winning over an extra pre_
 it('preCreateQuick gives back the data whatever the code; pay resolves whatever the code; create passes a refusal on', async () => {
   const fake = useFakeHost();
   const store = useScanPayNewOrderStore();
-  fake.reply('POST /module/scanPayNew/admin/cashier/order/preCreateQuick', refused('金额错误'));
-  fake.reply('POST /module/scanPayNew/admin/cashier/order/pay', refused('付款码已失效'));
-  fake.reply('POST /module/scanPayNew/admin/cashier/order/create', refused('订单已存在'));
+  fake.reply(route(scanPayNewEndpoints.preCreateQuick), refused('金额错误'));
+  fake.reply(route(scanPayNewEndpoints.pay), refused('付款码已失效'));
+  fake.reply(route(scanPayNewEndpoints.create), refused('订单已存在'));
   expect(await store.preCreateQuick(1)).toBeNull();
   await expect(store.pay(3, '1345')).resolves.toBeUndefined();
   await expect(store.create(null)).rejects.toMatchObject({ message: '订单已存在' });
 });
 
 it.each([
-  ['preCreateQuick', () => useScanPayNewOrderStore().preCreateQuick(1), 'POST /module/scanPayNew/admin/cashier/order/preCreateQuick'],
-  ['pay', () => useScanPayNewOrderStore().pay(3, '1345'), 'POST /module/scanPayNew/admin/cashier/order/pay'],
-  ['getDetail', () => useScanPayNewOrderStore().getDetail(3), 'GET /module/scanPayNew/admin/cashier/order/detail'],
+  ['preCreateQuick', () => useScanPayNewOrderStore().preCreateQuick(1), route(scanPayNewEndpoints.preCreateQuick)],
+  ['pay', () => useScanPayNewOrderStore().pay(3, '1345'), route(scanPayNewEndpoints.pay)],
+  ['getDetail', () => useScanPayNewOrderStore().getDetail(3), route(scanPayNewEndpoints.detail)],
 ])('%s passes a request without an answer on', async (_, send, key) => {
   const fake = useFakeHost();
   fake.reply(key, new Error('offline'));
@@ -40,7 +40,7 @@ it.each([
   const fake = useFakeHost();
   const store = useScanPayNewOrderStore();
   store.$patch({ detail: { status: 0 } });
-  fake.reply('GET /module/scanPayNew/admin/cashier/order/detail', answer);
+  fake.reply(route(scanPayNewEndpoints.detail), answer);
   await store.getDetail(3);
   expect(fake.requests[0].query.id).toBe('3');
   expect(store.detail).toEqual(kept);

@@ -1,7 +1,8 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, ok, useFakeHost } from '@test/fakeHost';
+import { flush, ok, route, useFakeHost } from '@test/fakeHost';
 import { mountPage } from '@test/mountPage';
 import type { FakeHost } from '@/host/fake';
+import { analysisEndpoints } from '@/platform';
 import { useConfigStore } from '@/store/config';
 import DiyTabBar from '../DiyTabBar.vue';
 import DiyCellGroup from './DiyCellGroup.vue';
@@ -13,7 +14,7 @@ import PriceDisplay from './PriceDisplay.vue';
 import PriceOriginal from './PriceOriginal.vue';
 import ProductCards from './ProductCards.vue';
 
-const cardsPath = 'GET /admin/diy/productList';
+const cardsPath = route(analysisEndpoints.diyProductList);
 const card = (id: number) => ({ id, name: `商品${id}`, desc: '描述', price: '12.50', price_original: '20.00', price_original_desc: '原价', sale_number: 3, url: `/pages/product/index?id=${id}`, picture: '' });
 
 async function settle() {

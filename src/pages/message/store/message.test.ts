@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { deferred, ok, refused, useFakeHost } from '@test/fakeHost';
+import { deferred, ok, refused, route, useFakeHost } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
-import { ApiFailure } from '@/platform';
+import { ApiFailure, messageEndpoints } from '@/platform';
 import { useMessageStore } from './message';
 
-const path = 'GET /module/msgCenter/admin/log/list';
+const path = route(messageEndpoints.list);
 const row = (id: number) => ({ id, title: `消息${id}`, created_text: '2026-06-01 10:00', content: '', is_read: 0 });
 
 describe('message store', () => {

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { getActivePinia } from 'pinia';
-import { deferred, endPageTest, ok, useFakeHost } from '@test/fakeHost';
+import { deferred, endPageTest, ok, route, useFakeHost } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
+import { orderEndpoints } from '@/platform';
 import type { OrderRow } from '../store/order';
 import RemarkPopup from './RemarkPopup.vue';
 
-const DETAIL = 'GET /admin/order/detail';
+const DETAIL = route(orderEndpoints.detail);
 let fake: FakeHost;
 beforeEach(() => {
   fake = useFakeHost();

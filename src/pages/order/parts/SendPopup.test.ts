@@ -1,13 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { fake, ok, refused, setUpScreenTests } from '@test/fakeHost';
+import { fake, ok, refused, route, setUpScreenTests } from '@test/fakeHost';
+import { appEndpoints, endpointPath, orderEndpoints } from '@/platform';
 import { mountPage } from '@test/mountPage';
 import { SCAN_CANCELLED } from '@/host/types';
 import SendPopup from './SendPopup.vue';
 
-const DETAIL = 'GET /admin/order/detail';
-const COMPANIES = 'GET /admin/expressCom/list';
-const SEND = 'POST /admin/order/send';
+const DETAIL = route(orderEndpoints.detail);
+const COMPANIES = route(appEndpoints.expressComList);
+const SEND = route(orderEndpoints.send);
 const companies = ok({ list: [{ name: '顺丰速运', wechatshop_delivery_id: 'SF' }, { name: '中通快递', wechatshop_delivery_id: 'ZTO' }] });
 const order = { id: 9, address: { name: '张晓明', mobile: '137', province: '浙江省', city: '杭州市', county: '西湖区', address: '文三路' } };
 
@@ -36,7 +37,7 @@ describe('the shipping sheet', () => {
     expect(sheet.emitted('update:visible')).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1500);
     expect(sheet.emitted('update:visible')).toEqual([[false]]);
-    expect(fake.requests.map((r) => r.path)).toEqual(['/admin/order/detail']);
+    expect(fake.requests.map((r) => r.path)).toEqual([endpointPath(orderEndpoints.detail)]);
   });
 
   it('opens filled in with the company and number the order already has', async () => {
@@ -49,7 +50,7 @@ describe('the shipping sheet', () => {
   it('asks for the companies only while the list is empty', async () => {
     await openSheet({});
     await openSheet({}, false);
-    expect(fake.requests.filter((r) => r.path === '/admin/expressCom/list')).toHaveLength(1);
+    expect(fake.requests.filter((r) => r.path === endpointPath(appEndpoints.expressComList))).toHaveLength(1);
   });
 
   it('does not ship from an earlier order when the detail is refused', async () => {

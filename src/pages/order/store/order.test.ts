@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { deferred, ok, refused, useFakeHost } from '@test/fakeHost';
+import { deferred, ok, refused, route, useFakeHost } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
+import { orderEndpoints } from '@/platform';
 import { useOrderStore } from './order';
 
-const LIST = 'GET /admin/order/list';
+const LIST = route(orderEndpoints.list);
 let fake: FakeHost;
 beforeEach(() => {
   fake = useFakeHost();
@@ -48,7 +49,7 @@ describe('the order store', () => {
 
   it('keeps the detail of an accepted answer only', async () => {
     const store = useOrderStore();
-    fake.reply('GET /admin/order/detail', ok({ id: 5, order_sn: 'A' }), refused('不存在'));
+    fake.reply(route(orderEndpoints.detail), ok({ id: 5, order_sn: 'A' }), refused('不存在'));
     expect(await store.getOrderDetail({ id: 5 })).toEqual({ id: 5, order_sn: 'A' });
     await expect(store.getOrderDetail({ id: 6 })).rejects.toThrow('不存在');
     expect(store.orderDetail).toEqual({ id: 5, order_sn: 'A' });

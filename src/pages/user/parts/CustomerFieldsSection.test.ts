@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { fake, ok, setUpScreenTests, tick } from '@test/fakeHost';
+import { fake, ok, route, setUpScreenTests, tick } from '@test/fakeHost';
 import { openPage } from '@test/mountPage';
 import type { FakeAnswer } from '@/host/fake';
+import { userFieldEndpoints } from '@/platform';
 import CustomerFieldsSection from './CustomerFieldsSection.vue';
 
-const LIST = 'GET /admin/user/field/list';
+const LIST = route(userFieldEndpoints.list);
 const defs = [
   { id: 1, label: '称呼', type: 'string' },
   { id: 2, label: '口味', type: 'checkbox', options: ['偏甜', '无籽'] },

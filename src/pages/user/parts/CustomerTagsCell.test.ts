@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { fake, ok, refused, setUpScreenTests, tick, toastTexts } from '@test/fakeHost';
+import { fake, ok, refused, route, setUpScreenTests, tick, toastTexts } from '@test/fakeHost';
+import { endpointPath, userTagEndpoints } from '@/platform';
 import { mountPage } from '@test/mountPage';
 import CustomerTagsCell from './CustomerTagsCell.vue';
 
-const LIST = 'GET /admin/user/tags/list';
-const SET = 'POST /admin/user/tags/setTags';
+const LIST = route(userTagEndpoints.list);
+const SET = route(userTagEndpoints.setTags);
 
 setUpScreenTests(['/pages/user/detail?id=5']);
 
@@ -31,7 +32,7 @@ describe('the tag picker', () => {
     expect(cell.findAll('.tag-picker__chip').map((c) => [c.text(), c.classes().includes('is-on')])).toEqual([['VIP', true], ['新客', false]]);
     await button(cell, '取消').trigger('click');
     await openPicker(cell);
-    expect(fake.requests.filter((r) => r.path === '/admin/user/tags/list')).toHaveLength(1);
+    expect(fake.requests.filter((r) => r.path === endpointPath(userTagEndpoints.list))).toHaveLength(1);
   });
 
   it('sends the selection in order, a name without a chip included, and raises a change', async () => {
@@ -74,7 +75,7 @@ describe('the tag picker', () => {
     expect(cell.text()).toContain('暂无可选标签，请前往标签管理创建');
     await button(cell, '完成').trigger('click');
     expect(toasts()).toEqual(['用户ID不存在']);
-    expect(fake.requests.some((r) => r.path === '/admin/user/tags/setTags')).toBe(false);
+    expect(fake.requests.some((r) => r.path === endpointPath(userTagEndpoints.setTags))).toBe(false);
 
     const other = mountCell(null, 6);
     await openPicker(other);

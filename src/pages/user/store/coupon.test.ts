@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { deferred, flush, ok, refused, useFakeHost } from '@test/fakeHost';
+import { deferred, flush, ok, refused, route, useFakeHost } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
-import { ApiFailure } from '@/platform';
+import { ApiFailure, couponEndpoints } from '@/platform';
 import { useCouponStore } from './coupon';
 
 let fake: FakeHost;
@@ -12,7 +12,7 @@ beforeEach(() => {
 describe('the coupon list', () => {
   it('an answer without a list adds nothing and stays open; an empty list ends it', async () => {
     const store = useCouponStore();
-    fake.reply('GET /admin/addons/coupon/list', ok({ list: [{ id: 1 }], total: 2 }), ok({ total: 0 }), ok({ list: [] }));
+    fake.reply(route(couponEndpoints.list), ok({ list: [{ id: 1 }], total: 2 }), ok({ total: 0 }), ok({ list: [] }));
     await store.getCouponList();
     expect(store.couponList.list).toEqual([{ id: 1 }]);
     await store.getCouponList();
@@ -26,7 +26,7 @@ describe('the coupon list', () => {
 
   it('throws a transport failure, marking the list failed, and a clear starts again at page 1', async () => {
     const store = useCouponStore();
-    fake.reply('GET /admin/addons/coupon/list', new Error('offline'), ok({ list: [{ id: 1 }], total: 1 }));
+    fake.reply(route(couponEndpoints.list), new Error('offline'), ok({ list: [{ id: 1 }], total: 1 }));
     await expect(store.getCouponList()).rejects.toBeInstanceOf(ApiFailure);
     expect(store.couponList).toMatchObject({ loading: false, failed: true });
     store.clearCouponList();
@@ -38,14 +38,14 @@ describe('the coupon list', () => {
 describe('sending', () => {
   it('resolves the platform\'s words for the send', async () => {
     const store = useCouponStore();
-    fake.reply('POST /admin/addons/coupon/send', { code: 0, data: null, message: '发送成功，共2张' });
+    fake.reply(route(couponEndpoints.send), { code: 0, data: null, message: '发送成功，共2张' });
     expect(await store.sendCoupon({ id: 3, number: 2, uid: '9' })).toBe('发送成功，共2张');
   });
 
   it('marks the send in flight and throws the refusal', async () => {
     const store = useCouponStore();
     const held = deferred<Record<string, unknown>>();
-    fake.reply('POST /admin/addons/coupon/send', held.promise);
+    fake.reply(route(couponEndpoints.send), held.promise);
     const sending = store.sendCoupon({ id: 3, number: 2, uid: '9' });
     await flush();
     expect(store.sendLoading).toBe(true);
@@ -57,7 +57,7 @@ describe('sending', () => {
 
   it('throws the failure when nothing came back, and the send is no longer in flight', async () => {
     const store = useCouponStore();
-    fake.reply('POST /admin/addons/coupon/send', new Error('offline'));
+    fake.reply(route(couponEndpoints.send), new Error('offline'));
     await expect(store.sendCoupon({ id: 3, number: 1, uid: '9' })).rejects.toBeInstanceOf(ApiFailure);
     expect(store.sendLoading).toBe(false);
   });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { deferred, flush, ok, refused, useFakeHost } from '@test/fakeHost';
+import { deferred, flush, ok, refused, route, useFakeHost } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
-import { ApiFailure } from '@/platform';
+import { ApiFailure, moneyLogEndpoints } from '@/platform';
 import { useUserMoneyLogStore } from './userMoneyLog';
 
 let fake: FakeHost;
@@ -15,7 +15,7 @@ const sent = () => fake.requests.map((r) => r.query);
 describe('the balance log list', () => {
   it('ends on a page shorter than the page size and sends nothing more', async () => {
     const store = useUserMoneyLogStore();
-    fake.reply('GET /admin/moneyLog/list', ok({ list: rows(10), pageSize: 10, total: 13 }), ok({ list: rows(3), pageSize: 10, total: 13 }));
+    fake.reply(route(moneyLogEndpoints.list), ok({ list: rows(10), pageSize: 10, total: 13 }), ok({ list: rows(3), pageSize: 10, total: 13 }));
     await store.getList({ uid: 5, clear: true });
     await store.getList({ uid: 5 });
     await store.getList({ uid: 5 });
@@ -32,7 +32,7 @@ describe('the balance log list', () => {
     ['a refusal', refused('no'), false, 0],
   ])('%s', async (_, answer, end, count) => {
     const store = useUserMoneyLogStore();
-    fake.reply('GET /admin/moneyLog/list', answer);
+    fake.reply(route(moneyLogEndpoints.list), answer);
     await store.getList({ uid: 5, clear: true }).catch(() => {});
     expect(store.log.end).toBe(end);
     expect(store.log.list).toHaveLength(count);
@@ -40,7 +40,7 @@ describe('the balance log list', () => {
 
   it('keeps the list on a transport failure, throws it, and asks for the same page next time', async () => {
     const store = useUserMoneyLogStore();
-    fake.reply('GET /admin/moneyLog/list', ok({ list: rows(10), pageSize: 10 }), new Error('offline'), ok({ list: rows(1), pageSize: 10 }));
+    fake.reply(route(moneyLogEndpoints.list), ok({ list: rows(10), pageSize: 10 }), new Error('offline'), ok({ list: rows(1), pageSize: 10 }));
     await store.getList({ uid: 5, clear: true });
     await expect(store.getList({ uid: 5 })).rejects.toBeInstanceOf(ApiFailure);
     expect(store.log.failed).toBe(true);
@@ -52,7 +52,7 @@ describe('the balance log list', () => {
   it('on a tab change during a load drops the old answer and then asks for the new tab once', async () => {
     const store = useUserMoneyLogStore();
     const first = deferred<Record<string, unknown>>();
-    fake.reply('GET /admin/moneyLog/list', first.promise, ok({ list: rows(2, 'in'), pageSize: 10 }));
+    fake.reply(route(moneyLogEndpoints.list), first.promise, ok({ list: rows(2, 'in'), pageSize: 10 }));
     const all = store.getList({ uid: 5, clear: true });
     await flush();
     await store.getList({ uid: 5, clear: true, log_type: 2 });
@@ -68,7 +68,7 @@ describe('the balance log list', () => {
   it('clearList empties the list but leaves a running load to end', async () => {
     const store = useUserMoneyLogStore();
     const held = deferred<Record<string, unknown>>();
-    fake.reply('GET /admin/moneyLog/list', held.promise);
+    fake.reply(route(moneyLogEndpoints.list), held.promise);
     const load = store.getList({ uid: 5, clear: true });
     await flush();
     store.clearList();
@@ -81,7 +81,7 @@ describe('the balance log list', () => {
 
   it('sends the signed charge as given', async () => {
     const store = useUserMoneyLogStore();
-    fake.reply('POST /admin/moneyLog/charge', refused('余额不足'));
+    fake.reply(route(moneyLogEndpoints.charge), refused('余额不足'));
     await expect(store.charge({ uid: 5, type: 'money', number: -50, note: ' ' })).rejects.toMatchObject({ message: '余额不足' });
     expect(fake.requests[0].body).toEqual({ uid: 5, type: 'money', number: -50, note: ' ' });
   });

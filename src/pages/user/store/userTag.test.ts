@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { deferred, flush, ok, refused, useFakeHost } from '@test/fakeHost';
+import { deferred, flush, ok, refused, route, useFakeHost } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
-import { ApiFailure, ApiRefusal } from '@/platform';
+import { ApiFailure, ApiRefusal, userTagEndpoints } from '@/platform';
 import { useUserTagStore } from './userTag';
 
 let fake: FakeHost;
@@ -18,7 +18,7 @@ describe('the tag list', () => {
     ['data of data', ok({ data: tags })],
   ])('reads %s', async (_, answer) => {
     const store = useUserTagStore();
-    fake.reply('GET /admin/user/tags/list', answer);
+    fake.reply(route(userTagEndpoints.list), answer);
     await store.getTagList({ page: 1, pageSize: 1000 });
     expect(store.list).toEqual(tags);
     expect(fake.requests[0].query).toMatchObject({ page: '1', pageSize: '1000' });
@@ -26,7 +26,7 @@ describe('the tag list', () => {
 
   it('becomes empty on a success without rows', async () => {
     const store = useUserTagStore();
-    fake.reply('GET /admin/user/tags/list', ok(tags), ok({}));
+    fake.reply(route(userTagEndpoints.list), ok(tags), ok({}));
     await store.getTagList();
     await store.getTagList();
     expect(store.list).toEqual([]);
@@ -37,7 +37,7 @@ describe('the tag list', () => {
     ['no answer', new Error('offline'), ApiFailure],
   ])('keeps the list and throws on %s', async (_, answer, failure) => {
     const store = useUserTagStore();
-    fake.reply('GET /admin/user/tags/list', ok(tags), answer);
+    fake.reply(route(userTagEndpoints.list), ok(tags), answer);
     await store.getTagList();
     await expect(store.getTagList()).rejects.toBeInstanceOf(failure);
     expect(store.list).toEqual(tags);
@@ -48,7 +48,7 @@ describe('the tag list', () => {
   it('drops a second load while one runs', async () => {
     const store = useUserTagStore();
     const held = deferred<Record<string, unknown>>();
-    fake.reply('GET /admin/user/tags/list', held.promise);
+    fake.reply(route(userTagEndpoints.list), held.promise);
     const first = store.getTagList();
     await flush();
     await store.getTagList();
@@ -59,7 +59,7 @@ describe('the tag list', () => {
 
   it('assigns tags by name, an empty set as an empty array', async () => {
     const store = useUserTagStore();
-    fake.reply('POST /admin/user/tags/setTags', ok());
+    fake.reply(route(userTagEndpoints.setTags), ok());
     await store.setTags({ uid: 7, tags: [] });
     expect(fake.requests[0].body).toEqual({ uid: 7, tags: [] });
   });

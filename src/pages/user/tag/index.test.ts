@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { fake, ok, refused, setUpScreenTests, tick, toastTexts } from '@test/fakeHost';
+import { fake, ok, refused, route, setUpScreenTests, tick, toastTexts } from '@test/fakeHost';
 import { openPage } from '@test/mountPage';
 import type { FakeAnswer } from '@/host/fake';
+import { appEndpoints, endpointPath, userTagEndpoints } from '@/platform';
 import TagPage from './index.vue';
 
 const ROUTE = 'pages/user/tag/index';
-const LIST = 'GET /admin/user/tags/list';
+const LIST = route(userTagEndpoints.list);
 
 setUpScreenTests([`/${ROUTE}`]);
 
 async function open(list: FakeAnswer = ok({ list: [{ id: 1, name: 'VIP' }] })) {
-  fake.reply('GET /admin/app/detail', ok({}));
+  fake.reply(route(appEndpoints.detail), ok({}));
   fake.reply(LIST, list);
   return openPage(TagPage, { route: ROUTE });
 }
@@ -30,7 +31,7 @@ describe('the tag management screen', () => {
   it('creates the first tag of a shop without tags, trimmed, and reloads', async () => {
     const page = await open(ok({ list: [] }));
     expect(page.wrapper.text()).toContain('暂无标签');
-    fake.reply('POST /admin/user/tags/edit', ok({ id: 2 }));
+    fake.reply(route(userTagEndpoints.edit), ok({ id: 2 }));
     fake.reply(LIST, ok({ list: [{ id: 2, name: '超过八个字的很长的标签名' }] }));
     await add(page, '  超过八个字的很长的标签名 ');
     await tick();
@@ -61,7 +62,7 @@ describe('the tag management screen', () => {
 
   it('keeps the popup and the name after a refusal', async () => {
     const page = await open();
-    fake.reply('POST /admin/user/tags/edit', refused(''));
+    fake.reply(route(userTagEndpoints.edit), refused(''));
     await add(page, '老客');
     expect(toasts()).toEqual(['保存失败']);
     expect((page.wrapper.find('.tag-popup input').element as HTMLInputElement).value).toBe('老客');
@@ -72,7 +73,7 @@ describe('the tag management screen', () => {
     await page.wrapper.find('.tag-chip__close').trigger('click');
     await tick();
     expect(document.body.textContent).toContain('确定删除该标签吗？');
-    fake.reply('GET /admin/user/tags/delete', new Error('offline'), ok());
+    fake.reply(route(userTagEndpoints.delete), new Error('offline'), ok());
     document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click();
     await tick();
     expect(toasts()).toEqual([]);
@@ -80,7 +81,7 @@ describe('the tag management screen', () => {
     document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click();
     await tick();
     await tick();
-    expect(fake.requests.filter((r) => r.path === '/admin/user/tags/delete').map((r) => r.query.id)).toEqual(['1', '1']);
+    expect(fake.requests.filter((r) => r.path === endpointPath(userTagEndpoints.delete)).map((r) => r.query.id)).toEqual(['1', '1']);
     expect(toasts()).toEqual(['success:已删除']);
     expect(page.wrapper.text()).toContain('暂无标签');
   });

@@ -1,14 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { deferred, fake, ok, refused, setUpScreenTests } from '@test/fakeHost';
+import { deferred, fake, ok, refused, route, setUpScreenTests } from '@test/fakeHost';
+import { verificationEndpoints } from '@/platform';
 import { mountPage } from '@test/mountPage';
 import Verification from './index.vue';
 
-const RECORDS = 'GET /admin/order/verification/list';
-const VOUCHER_PRE = 'GET /module/scanPay/admin/verification/preVerify';
-const VOUCHER_VERIFY = 'POST /module/scanPay/admin/verification/verify';
-const PICKUP_PRE = 'GET /module/scanPay/admin/pickup/preVerify';
-const PICKUP_VERIFY = 'POST /module/scanPay/admin/pickup/verify';
+const RECORDS = route(verificationEndpoints.voucherRecords);
+const VOUCHER_PRE = route(verificationEndpoints.voucherPreVerify);
+const VOUCHER_VERIFY = route(verificationEndpoints.voucherVerify);
+const PICKUP_PRE = route(verificationEndpoints.pickupPreVerify);
+const PICKUP_VERIFY = route(verificationEndpoints.pickupVerify);
 
 setUpScreenTests();
 

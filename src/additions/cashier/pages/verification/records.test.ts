@@ -1,10 +1,11 @@
 import { beforeEach, expect, it, vi } from 'vitest';
-import { fake, ok, refused, setUpScreenTests } from '@test/fakeHost';
+import { fake, ok, refused, route, setUpScreenTests } from '@test/fakeHost';
+import { endpointPath, verificationEndpoints } from '@/platform';
 import { mountPage } from '@test/mountPage';
 import Records from './records.vue';
 
-const VOUCHERS = 'GET /admin/order/verification/list';
-const PICKUPS = 'GET /admin/order/verification/pickup/list';
+const VOUCHERS = route(verificationEndpoints.voucherRecords);
+const PICKUPS = route(verificationEndpoints.pickupRecords);
 
 setUpScreenTests();
 beforeEach(() => {
@@ -82,7 +83,7 @@ it('search sends the trimmed text only when there is one; a tab change empties i
   await wrapper.findAll('.van-tab')[1].trigger('click');
   await settle();
   const last = fake.requests.at(-1)!;
-  expect(last.path).toBe('/admin/order/verification/pickup/list');
+  expect(last.path).toBe(endpointPath(verificationEndpoints.pickupRecords));
   expect(last.query).not.toHaveProperty('searchKey');
   expect(last.query).toMatchObject({ verified_at_start: '2026-03-01 00:00:00', verified_at_end: '2026-03-31 23:59:59' });
   expect((input.element as HTMLInputElement).value).toBe('');

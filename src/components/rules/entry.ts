@@ -2,14 +2,14 @@
 // people write ("138 0000 1111", "138-0000-1111", "+86 138…") go first, then the field's length
 // applies, so a pasted number keeps every digit. Every entry that takes a mobile number uses these.
 
-const MOBILE_LENGTH = 11;
+import { ELEVEN_DIGIT_MOBILE_PATTERN, MOBILE_LENGTH } from '@/platform';
 
 /** The text without blanks and dashes, and without a leading "+86". */
 function withoutSeparators(text: string): string {
   return text.replace(/[\s-]/g, '').replace(/^\+86/, '');
 }
 
-/** A mobile number field's value: separators and "+86" dropped, then at most 11 characters. */
+/** A mobile number field's value: separators and "+86" dropped, then at most a mobile number's length. */
 export function mobileEntry(text: string): string {
   return withoutSeparators(text).slice(0, MOBILE_LENGTH);
 }
@@ -32,5 +32,5 @@ export function withoutLeadingZeros(text: string): string {
 /** A search text that is a mobile number written with separators or "+86" is searched as the plain number. */
 export function searchEntry(text: string): string {
   const plain = withoutSeparators(text);
-  return /^1\d{10}$/.test(plain) ? plain : text;
+  return ELEVEN_DIGIT_MOBILE_PATTERN.test(plain) ? plain : text;
 }
