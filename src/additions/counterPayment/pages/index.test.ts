@@ -3,8 +3,8 @@ import { nextTick } from 'vue';
 import { NumberKeyboard } from 'vant';
 import { deferred, fake, ok, refused, setUpScreenTests } from '@test/fakeHost';
 import { mountPage } from '@test/mountPage';
-import { useScanPayNewOrderStore } from '../store/scanPayNewOrder';
-import Cashier from './index.vue';
+import { useCounterPaymentStore } from '../store/counterPayment';
+import CounterPayment from './index.vue';
 
 const PRE = 'POST /module/scanPayNew/admin/cashier/order/preCreateQuick';
 const CREATE = 'POST /module/scanPayNew/admin/cashier/order/create';
@@ -19,7 +19,7 @@ const detailCalls = () => fake.requests.filter((r) => r.path.endsWith('/detail')
 const dialog = () => document.body.querySelector('[data-testid="pay-detail"]');
 
 async function open() {
-  const page = mountPage(Cashier, { route: 'additions/scanPayNew/pages/index' });
+  const page = mountPage(CounterPayment, { route: 'additions/scanPayNew/pages/index' });
   await vi.advanceTimersByTimeAsync(100);
   const keyboard = page.wrapper.findComponent(NumberKeyboard);
   const press = async (...keys: string[]) => {
@@ -67,7 +67,7 @@ describe('collecting a payment', () => {
     expect(dialog()?.querySelector('.is-done')?.textContent).toContain('支付成功');
     await vi.advanceTimersByTimeAsync(30000);
     expect(detailCalls()).toBe(2);
-    expect(useScanPayNewOrderStore().detail.status).toBe(10);
+    expect(useCounterPaymentStore().detail.status).toBe(10);
   });
 
   it('a status that is neither waiting nor finished shows its text with a still icon and asks nothing more', async () => {
@@ -187,7 +187,7 @@ describe('collecting a payment', () => {
     held.resolve(detail(0, '等待用户付款'));
     await vi.advanceTimersByTimeAsync(30000);
     expect(detailCalls()).toBe(1);
-    expect(useScanPayNewOrderStore().detail.status_text).toBe('等待用户付款');
+    expect(useCounterPaymentStore().detail.status_text).toBe('等待用户付款');
   });
 
   it.each([

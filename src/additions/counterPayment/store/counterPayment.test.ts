@@ -1,19 +1,19 @@
 import { expect, it } from 'vitest';
 import { ApiFailure } from '@/platform';
 import { ok, refused, useFakeHost } from '@test/fakeHost';
-import { useScanPayNewOrderStore } from './scanPayNewOrder';
+import { useCounterPaymentStore } from './counterPayment';
 
 it('create sends the extra parameters with the serial winning over an extra pre_sn', async () => {
   const fake = useFakeHost();
   fake.reply('POST /module/scanPayNew/admin/cashier/order/create', ok({ order_id: 3 }));
-  const data = await useScanPayNewOrderStore().create('PRE-9', { pre_sn: 'other', remark: 'x' });
+  const data = await useCounterPaymentStore().create('PRE-9', { pre_sn: 'other', remark: 'x' });
   expect(fake.requests[0].body).toEqual({ pre_sn: 'PRE-9', remark: 'x' });
   expect(data).toEqual({ order_id: 3 });
 });
 
 it('preCreateQuick gives back the data whatever the code; pay resolves whatever the code; create passes a refusal on', async () => {
   const fake = useFakeHost();
-  const store = useScanPayNewOrderStore();
+  const store = useCounterPaymentStore();
   fake.reply('POST /module/scanPayNew/admin/cashier/order/preCreateQuick', refused('金额错误'));
   fake.reply('POST /module/scanPayNew/admin/cashier/order/pay', refused('付款码已失效'));
   fake.reply('POST /module/scanPayNew/admin/cashier/order/create', refused('订单已存在'));
@@ -23,9 +23,9 @@ it('preCreateQuick gives back the data whatever the code; pay resolves whatever 
 });
 
 it.each([
-  ['preCreateQuick', () => useScanPayNewOrderStore().preCreateQuick(1), 'POST /module/scanPayNew/admin/cashier/order/preCreateQuick'],
-  ['pay', () => useScanPayNewOrderStore().pay(3, '1345'), 'POST /module/scanPayNew/admin/cashier/order/pay'],
-  ['getDetail', () => useScanPayNewOrderStore().getDetail(3), 'GET /module/scanPayNew/admin/cashier/order/detail'],
+  ['preCreateQuick', () => useCounterPaymentStore().preCreateQuick(1), 'POST /module/scanPayNew/admin/cashier/order/preCreateQuick'],
+  ['pay', () => useCounterPaymentStore().pay(3, '1345'), 'POST /module/scanPayNew/admin/cashier/order/pay'],
+  ['getDetail', () => useCounterPaymentStore().getDetail(3), 'GET /module/scanPayNew/admin/cashier/order/detail'],
 ])('%s passes a request without an answer on', async (_, send, key) => {
   const fake = useFakeHost();
   fake.reply(key, new Error('offline'));
@@ -38,7 +38,7 @@ it.each([
   [{ code: 0, message: '' }, {}],
 ])('getDetail keeps a copy of the data of %j', async (answer, kept) => {
   const fake = useFakeHost();
-  const store = useScanPayNewOrderStore();
+  const store = useCounterPaymentStore();
   store.$patch({ detail: { status: 0 } });
   fake.reply('GET /module/scanPayNew/admin/cashier/order/detail', answer);
   await store.getDetail(3);

@@ -22,7 +22,7 @@ async function dataWhateverTheCode<A>(answer: Promise<A>): Promise<A> {
   }
 }
 
-export const useScanPayNewOrderStore = defineStore('scanPayNewOrder', {
+export const useCounterPaymentStore = defineStore('counterPayment', {
   state: () => ({
     detail: {} as CounterOrderDetail,
   }),
