@@ -30,8 +30,8 @@ export const pageTable: PageSpec[] = [
   { route: 'pages/user/field-edit', title: '用户属性字段', load: () => import('./pages/user/field-edit.vue') },
   { route: 'pages/user/tag/index', title: '用户标签', load: () => import('./pages/user/tag/index.vue') },
   { route: 'additions/orderHelp/pages/index', title: '帮助用户下单', load: () => import('./additions/orderHelp/pages/index.vue') },
-  { route: 'additions/scanPayNew/pages/index', title: '收银台', load: () => import('./additions/scanPayNew/pages/index.vue') },
-  { route: 'additions/cashier/pages/verification/index', title: '扫码核销', load: () => import('./additions/cashier/pages/verification/index.vue') },
-  { route: 'additions/cashier/pages/verification/records', title: '核销记录', load: () => import('./additions/cashier/pages/verification/records.vue') },
+  { route: 'additions/scanPayNew/pages/index', title: '收银台', load: () => import('./additions/counterPayment/pages/index.vue') },
+  { route: 'additions/cashier/pages/verification/index', title: '扫码核销', load: () => import('./additions/verification/pages/verification/index.vue') },
+  { route: 'additions/cashier/pages/verification/records', title: '核销记录', load: () => import('./additions/verification/pages/verification/records.vue') },
 ];
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { endpointPath, orderEndpoints, scanPayNewEndpoints, userEndpoints } from '../../src/platform';
+import { endpointPath, orderEndpoints, counterPaymentEndpoints, userEndpoints } from '../../src/platform';
 import { CUSTOMER_ID_BASE, SHOP } from '../seed/ids';
 import { growCustomers, growOrders } from '../seed/grow';
 import { createSandbox } from '../server';
@@ -116,8 +116,8 @@ describe('order tab figures on a large shop', () => {
   it('are those counted from the rows, also after orders are added, changed and removed', async () => {
     const s = await grownSandbox();
     await expectCounted(s);
-    const pre = (await (await s.post(endpointPath(scanPayNewEndpoints.preCreateQuick), { price: 12.34 })).json()) as { data: string };
-    const created = (await (await s.post(endpointPath(scanPayNewEndpoints.create), { pre_sn: pre.data })).json()) as { code: number };
+    const pre = (await (await s.post(endpointPath(counterPaymentEndpoints.preCreateQuick), { price: 12.34 })).json()) as { data: string };
+    const created = (await (await s.post(endpointPath(counterPaymentEndpoints.create), { pre_sn: pre.data })).json()) as { code: number };
     expect(created.code).toBe(0);
     s.db.prepare('UPDATE orders SET status = 40 WHERE id IN (SELECT id FROM orders WHERE status = 10 LIMIT 50)').run();
     s.db.prepare('UPDATE orders SET pay_money = pay_money + 1.5, type = 7 WHERE id IN (SELECT id FROM orders WHERE type = 1 LIMIT 30)').run();

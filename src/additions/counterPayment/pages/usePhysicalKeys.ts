@@ -1,5 +1,5 @@
 import { onBeforeUnmount, onMounted } from 'vue';
-import { amountKeyOf } from './cashier';
+import { amountKeyOf } from './counterPayment';
 
 /** Where a key belongs to something else: a text field, or a sheet or dialog over the screen. */
 const ELSEWHERE = 'input, textarea, select, [contenteditable]:not([contenteditable="false"]), .van-popup';

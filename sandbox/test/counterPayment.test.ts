@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { endpointPath, managerEndpoints, orderEndpoints, scanPayNewEndpoints } from '../../src/platform';
+import { endpointPath, managerEndpoints, orderEndpoints, counterPaymentEndpoints } from '../../src/platform';
 import { ACCESS, OTHER_MOBILE } from '../seed/ids';
 import { manualClock, sandbox } from './harness';
 
@@ -15,14 +15,14 @@ interface Detail {
 }
 
 async function charge(s: Awaited<ReturnType<typeof sandbox>>, t: string, price: unknown, authCode: string) {
-  const pre = await s.post<string>(endpointPath(scanPayNewEndpoints.preCreateQuick), { price }, t);
-  const created = await s.post<{ order_id: number }>(endpointPath(scanPayNewEndpoints.create), { pre_sn: pre.body.data }, t);
+  const pre = await s.post<string>(endpointPath(counterPaymentEndpoints.preCreateQuick), { price }, t);
+  const created = await s.post<{ order_id: number }>(endpointPath(counterPaymentEndpoints.create), { pre_sn: pre.body.data }, t);
   const id = created.body.data?.order_id;
-  const pay = await s.post(endpointPath(scanPayNewEndpoints.pay), { id, auth_code: authCode }, t);
+  const pay = await s.post(endpointPath(counterPaymentEndpoints.pay), { id, auth_code: authCode }, t);
   return { pre: pre.body, created: created.body, pay: pay.body, id };
 }
 
-const detail = async (s: Awaited<ReturnType<typeof sandbox>>, t: string, id: number) => (await s.get<Detail>(endpointPath(scanPayNewEndpoints.detail), { id }, t)).body;
+const detail = async (s: Awaited<ReturnType<typeof sandbox>>, t: string, id: number) => (await s.get<Detail>(endpointPath(counterPaymentEndpoints.detail), { id }, t)).body;
 
 describe('counter payment', () => {
   it('waits two reads, then is paid and listed among the counter orders', async () => {
@@ -101,26 +101,26 @@ describe('counter payment', () => {
   ])('refuses the amount %j', async (price, message) => {
     const s = await sandbox();
     const t = await s.token();
-    const res = await s.post(endpointPath(scanPayNewEndpoints.preCreateQuick), price === undefined ? {} : { price }, t);
+    const res = await s.post(endpointPath(counterPaymentEndpoints.preCreateQuick), price === undefined ? {} : { price }, t);
     expect(res.body).toMatchObject({ code: 1, message });
   });
 
   it('a serial makes one order, an order is charged once, and another shop sees neither', async () => {
     const s = await sandbox();
     const t = await s.token();
-    const pre = (await s.post<string>(endpointPath(scanPayNewEndpoints.preCreateQuick), { price: 5 }, t)).body.data;
-    const first = await s.post<{ order_id: number }>(endpointPath(scanPayNewEndpoints.create), { pre_sn: pre }, t);
-    expect((await s.post(endpointPath(scanPayNewEndpoints.create), { pre_sn: pre }, t)).body.code).not.toBe(0);
-    expect((await s.post(endpointPath(scanPayNewEndpoints.create), { pre_sn: null }, t)).body.message).toBe('预下单信息不存在，请重新收款');
+    const pre = (await s.post<string>(endpointPath(counterPaymentEndpoints.preCreateQuick), { price: 5 }, t)).body.data;
+    const first = await s.post<{ order_id: number }>(endpointPath(counterPaymentEndpoints.create), { pre_sn: pre }, t);
+    expect((await s.post(endpointPath(counterPaymentEndpoints.create), { pre_sn: pre }, t)).body.code).not.toBe(0);
+    expect((await s.post(endpointPath(counterPaymentEndpoints.create), { pre_sn: null }, t)).body.message).toBe('预下单信息不存在，请重新收款');
     const id = first.body.data.order_id;
-    expect((await s.post(endpointPath(scanPayNewEndpoints.pay), { id, auth_code: '134567890123456789' }, t)).body.code).toBe(0);
-    expect((await s.post(endpointPath(scanPayNewEndpoints.pay), { id, auth_code: '134567890123456789' }, t)).body.code).not.toBe(0);
+    expect((await s.post(endpointPath(counterPaymentEndpoints.pay), { id, auth_code: '134567890123456789' }, t)).body.code).toBe(0);
+    expect((await s.post(endpointPath(counterPaymentEndpoints.pay), { id, auth_code: '134567890123456789' }, t)).body.code).not.toBe(0);
 
     const branch = (await s.post<{ token: string }>(endpointPath(managerEndpoints.switchStore), { manage_id: ACCESS.demoWestLake }, await s.token())).body.data.token;
-    expect((await s.get(endpointPath(scanPayNewEndpoints.detail), { id }, branch)).body).toMatchObject({ code: 1, message: '订单不存在' });
-    expect((await s.post(endpointPath(scanPayNewEndpoints.pay), { id, auth_code: '134567890123456780' }, branch)).body.message).toBe('订单不存在');
+    expect((await s.get(endpointPath(counterPaymentEndpoints.detail), { id }, branch)).body).toMatchObject({ code: 1, message: '订单不存在' });
+    expect((await s.post(endpointPath(counterPaymentEndpoints.pay), { id, auth_code: '134567890123456780' }, branch)).body.message).toBe('订单不存在');
     const other = await s.token(OTHER_MOBILE); // the bakery has no counter module
-    expect((await s.get(endpointPath(scanPayNewEndpoints.detail), { id }, other)).body).toMatchObject({ code: 1, message: '店铺未开通收银台' });
-    expect((await s.get(endpointPath(scanPayNewEndpoints.detail), { id }, '')).status).toBe(401);
+    expect((await s.get(endpointPath(counterPaymentEndpoints.detail), { id }, other)).body).toMatchObject({ code: 1, message: '店铺未开通收银台' });
+    expect((await s.get(endpointPath(counterPaymentEndpoints.detail), { id }, '')).status).toBe(401);
   });
 });

@@ -2,8 +2,9 @@ import type { Migration } from '../families/types';
 
 // Counter payments: the typed amounts waiting to be charged, and the charges.
 
-export const scanPayNewMigrations: Migration[] = [
+export const counterPaymentMigrations: Migration[] = [
   {
+    // The family's former name: a database records each applied migration by its name.
     name: 'scanPayNew:001-cashier-orders',
     sql: `
       -- A typed amount waiting to become an order; the serial is handed out once.

@@ -1,12 +1,12 @@
 import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
-import { scanPayNewEndpoints } from '../../src/platform/scanPayNew';
+import { counterPaymentEndpoints } from '../../src/platform/counterPayment';
 import { COUNTER_PAYMENT_MAX } from '../../src/platform/rules';
 import type { SandboxContext } from '../context';
 import { int, ok, readParams, Refusal, route, str, type Params } from '../http';
 import { dateTime } from '../seed/random';
 import { ORDER_STATUS, ORDER_TYPE } from '../schema/order';
-import { scanPayNewMigrations } from '../schema/scanPayNew';
+import { counterPaymentMigrations } from '../schema/counterPayment';
 import type { Family } from './types';
 
 // Counter payment: the cashier types an amount (pre-order), scans the customer's payment code
@@ -137,9 +137,9 @@ function answer(order: CashierOrder) {
   };
 }
 
-export const scanPayNewFamily: Family = {
-  name: 'scanPayNew',
-  migrations: scanPayNewMigrations,
+export const counterPaymentFamily: Family = {
+  name: 'counterPayment',
+  migrations: counterPaymentMigrations,
 
   routes(routers, ctx) {
     // Charges still waiting from an earlier run of a kept database settle in their time too.
@@ -150,7 +150,7 @@ export const scanPayNewFamily: Family = {
       if (!hasModule(ctx.db, store, 'cashierNew')) throw new Refusal('店铺未开通收银台');
     };
 
-    route(routers, scanPayNewEndpoints.preCreateQuick, async (c) => {
+    route(routers, counterPaymentEndpoints.preCreateQuick, async (c) => {
       const store = c.get('session').storeId;
       guard(store);
       const price = readPrice(await readParams(c));
@@ -159,7 +159,7 @@ export const scanPayNewFamily: Family = {
       return ok(c, preSn);
     });
 
-    route(routers, scanPayNewEndpoints.create, async (c) => {
+    route(routers, counterPaymentEndpoints.create, async (c) => {
       const store = c.get('session').storeId;
       guard(store);
       const preSn = str(await readParams(c), 'pre_sn', { max: 64 });
@@ -183,7 +183,7 @@ export const scanPayNewFamily: Family = {
       return ok(c, { order_id: id });
     });
 
-    route(routers, scanPayNewEndpoints.pay, async (c) => {
+    route(routers, counterPaymentEndpoints.pay, async (c) => {
       const store = c.get('session').storeId;
       guard(store);
       const p = await readParams(c);
@@ -209,7 +209,7 @@ export const scanPayNewFamily: Family = {
       return ok(c, null, status === CASHIER_STATUS.waiting ? '等待用户付款' : '支付结果确认中');
     });
 
-    route(routers, scanPayNewEndpoints.detail, async (c) => {
+    route(routers, counterPaymentEndpoints.detail, async (c) => {
       const store = c.get('session').storeId;
       guard(store);
       const order = findOrder(ctx.db, store, int(await readParams(c), 'id', { required: true, min: 1 }));

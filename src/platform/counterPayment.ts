@@ -17,7 +17,7 @@ export interface CounterOrderDetail {
   paid_at?: string;
 }
 
-export const scanPayNewEndpoints = {
+export const counterPaymentEndpoints = {
   /** Answers the pre-order's serial. */
   preCreateQuick: endpoint<{ price: number }, string>('modulePost', 'scanPayNew/admin/cashier/order/preCreateQuick'),
   /** Turns a pre-order's serial into an order; null when there is none, which is refused. */

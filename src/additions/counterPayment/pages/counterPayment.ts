@@ -1,4 +1,4 @@
-// The cashier's amount rules and the following of a counter order's status.
+// Counter payment's rules: the amount keyboard and the following of a counter order's status.
 import { COUNTER_PAYMENT_MAX } from '@/platform';
 import { twoDecimals } from '@/tool';
 

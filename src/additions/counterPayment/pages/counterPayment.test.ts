@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { amountKeyOf, amountReport, createStatusFollower, formatPrice, isFinished, isWaiting, pressAmountKey } from './cashier';
+import { amountKeyOf, amountReport, createStatusFollower, formatPrice, isFinished, isWaiting, pressAmountKey } from './counterPayment';
 
 const typeKeys = (keys: string[]) => keys.reduce(pressAmountKey, '');
 

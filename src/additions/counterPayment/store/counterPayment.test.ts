@@ -1,31 +1,31 @@
 import { expect, it } from 'vitest';
-import { ApiFailure, scanPayNewEndpoints } from '@/platform';
+import { ApiFailure, counterPaymentEndpoints } from '@/platform';
 import { ok, refused, route, useFakeHost } from '@test/fakeHost';
-import { useScanPayNewOrderStore } from './scanPayNewOrder';
+import { useCounterPaymentStore } from './counterPayment';
 
 it('create sends the extra parameters with the serial winning over an extra pre_sn', async () => {
   const fake = useFakeHost();
-  fake.reply(route(scanPayNewEndpoints.create), ok({ order_id: 3 }));
-  const data = await useScanPayNewOrderStore().create('PRE-9', { pre_sn: 'other', remark: 'x' });
+  fake.reply(route(counterPaymentEndpoints.create), ok({ order_id: 3 }));
+  const data = await useCounterPaymentStore().create('PRE-9', { pre_sn: 'other', remark: 'x' });
   expect(fake.requests[0].body).toEqual({ pre_sn: 'PRE-9', remark: 'x' });
   expect(data).toEqual({ order_id: 3 });
 });
 
 it('preCreateQuick gives back the data whatever the code; pay resolves whatever the code; create passes a refusal on', async () => {
   const fake = useFakeHost();
-  const store = useScanPayNewOrderStore();
-  fake.reply(route(scanPayNewEndpoints.preCreateQuick), refused('金额错误'));
-  fake.reply(route(scanPayNewEndpoints.pay), refused('付款码已失效'));
-  fake.reply(route(scanPayNewEndpoints.create), refused('订单已存在'));
+  const store = useCounterPaymentStore();
+  fake.reply(route(counterPaymentEndpoints.preCreateQuick), refused('金额错误'));
+  fake.reply(route(counterPaymentEndpoints.pay), refused('付款码已失效'));
+  fake.reply(route(counterPaymentEndpoints.create), refused('订单已存在'));
   expect(await store.preCreateQuick(1)).toBeNull();
   await expect(store.pay(3, '1345')).resolves.toBeUndefined();
   await expect(store.create(null)).rejects.toMatchObject({ message: '订单已存在' });
 });
 
 it.each([
-  ['preCreateQuick', () => useScanPayNewOrderStore().preCreateQuick(1), route(scanPayNewEndpoints.preCreateQuick)],
-  ['pay', () => useScanPayNewOrderStore().pay(3, '1345'), route(scanPayNewEndpoints.pay)],
-  ['getDetail', () => useScanPayNewOrderStore().getDetail(3), route(scanPayNewEndpoints.detail)],
+  ['preCreateQuick', () => useCounterPaymentStore().preCreateQuick(1), route(counterPaymentEndpoints.preCreateQuick)],
+  ['pay', () => useCounterPaymentStore().pay(3, '1345'), route(counterPaymentEndpoints.pay)],
+  ['getDetail', () => useCounterPaymentStore().getDetail(3), route(counterPaymentEndpoints.detail)],
 ])('%s passes a request without an answer on', async (_, send, key) => {
   const fake = useFakeHost();
   fake.reply(key, new Error('offline'));
@@ -38,9 +38,9 @@ it.each([
   [{ code: 0, message: '' }, {}],
 ])('getDetail keeps a copy of the data of %j', async (answer, kept) => {
   const fake = useFakeHost();
-  const store = useScanPayNewOrderStore();
+  const store = useCounterPaymentStore();
   store.$patch({ detail: { status: 0 } });
-  fake.reply(route(scanPayNewEndpoints.detail), answer);
+  fake.reply(route(counterPaymentEndpoints.detail), answer);
   await store.getDetail(3);
   expect(fake.requests[0].query.id).toBe('3');
   expect(store.detail).toEqual(kept);

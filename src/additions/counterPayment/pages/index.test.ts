@@ -2,15 +2,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { NumberKeyboard } from 'vant';
 import { deferred, fake, ok, refused, route, setUpScreenTests } from '@test/fakeHost';
-import { configEndpoints, endpointPath, scanPayNewEndpoints } from '@/platform';
+import { configEndpoints, endpointPath, counterPaymentEndpoints } from '@/platform';
 import { mountPage } from '@test/mountPage';
-import { useScanPayNewOrderStore } from '../store/scanPayNewOrder';
-import Cashier from './index.vue';
+import { useCounterPaymentStore } from '../store/counterPayment';
+import CounterPayment from './index.vue';
 
-const PRE = route(scanPayNewEndpoints.preCreateQuick);
-const CREATE = route(scanPayNewEndpoints.create);
-const PAY = route(scanPayNewEndpoints.pay);
-const DETAIL = route(scanPayNewEndpoints.detail);
+const PRE = route(counterPaymentEndpoints.preCreateQuick);
+const CREATE = route(counterPaymentEndpoints.create);
+const PAY = route(counterPaymentEndpoints.pay);
+const DETAIL = route(counterPaymentEndpoints.detail);
 const CODE = '134567890123456789';
 
 setUpScreenTests();
@@ -20,7 +20,7 @@ const detailCalls = () => fake.requests.filter((r) => r.path.endsWith('/detail')
 const dialog = () => document.body.querySelector('[data-testid="pay-detail"]');
 
 async function open() {
-  const page = mountPage(Cashier, { route: 'additions/scanPayNew/pages/index' });
+  const page = mountPage(CounterPayment, { route: 'additions/scanPayNew/pages/index' });
   await vi.advanceTimersByTimeAsync(100);
   const keyboard = page.wrapper.findComponent(NumberKeyboard);
   const press = async (...keys: string[]) => {
@@ -68,7 +68,7 @@ describe('collecting a payment', () => {
     expect(dialog()?.querySelector('.is-done')?.textContent).toContain('支付成功');
     await vi.advanceTimersByTimeAsync(30000);
     expect(detailCalls()).toBe(2);
-    expect(useScanPayNewOrderStore().detail.status).toBe(10);
+    expect(useCounterPaymentStore().detail.status).toBe(10);
   });
 
   it('a status that is neither waiting nor finished shows its text with a still icon and asks nothing more', async () => {
@@ -188,7 +188,7 @@ describe('collecting a payment', () => {
     held.resolve(detail(0, '等待用户付款'));
     await vi.advanceTimersByTimeAsync(30000);
     expect(detailCalls()).toBe(1);
-    expect(useScanPayNewOrderStore().detail.status_text).toBe('等待用户付款');
+    expect(useCounterPaymentStore().detail.status_text).toBe('等待用户付款');
   });
 
   it.each([
@@ -226,7 +226,7 @@ describe('collecting a payment', () => {
     await press('3');
     fake.reply(PRE, ok('PRE-1'));
     await submit();
-    expect(fake.requests.map((r) => r.path)).toEqual([endpointPath(scanPayNewEndpoints.preCreateQuick)]);
+    expect(fake.requests.map((r) => r.path)).toEqual([endpointPath(counterPaymentEndpoints.preCreateQuick)]);
     expect(fake.toasts).toEqual([]);
     expect(dialog()).toBeNull();
     expect(wrapper.text()).toContain('￥3');

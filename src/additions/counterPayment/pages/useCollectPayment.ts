@@ -3,8 +3,8 @@ import { host } from '@/host';
 import { onHide, onShow, onUnload, usePageContext } from '@/host/lifecycle';
 import { ApiRefusal } from '@/platform';
 import { toldNotSentOffline } from '@/components/rules/report';
-import { useScanPayNewOrderStore, type CounterOrderDetail } from '../store/scanPayNewOrder';
-import { amountReport, createStatusFollower, isWaiting, pressAmountKey, type AmountReport } from './cashier';
+import { useCounterPaymentStore, type CounterOrderDetail } from '../store/counterPayment';
+import { amountReport, createStatusFollower, isWaiting, pressAmountKey, type AmountReport } from './counterPayment';
 import { usePhysicalKeys } from './usePhysicalKeys';
 
 /**
@@ -12,7 +12,7 @@ import { usePhysicalKeys } from './usePhysicalKeys';
  * create, pay) and the following of the order's status, which ends with the screen.
  */
 export function useCollectPayment() {
-  const store = useScanPayNewOrderStore();
+  const store = useCounterPaymentStore();
   const page = usePageContext();
   const amountText = ref('');
   const report = ref<AmountReport>();

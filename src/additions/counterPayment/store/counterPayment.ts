@@ -1,13 +1,13 @@
 import { defineStore } from 'pinia';
 import { call, type Params } from '@/api/client';
-import { ApiRefusal, scanPayNewEndpoints, type CounterOrderDetail } from '@/platform';
+import { ApiRefusal, counterPaymentEndpoints, type CounterOrderDetail } from '@/platform';
 
 // None of them shows the request layer's loading indicator: the screen draws its own states.
 const api = {
-  preCreateQuick: scanPayNewEndpoints.preCreateQuick,
-  create: scanPayNewEndpoints.create,
-  pay: scanPayNewEndpoints.pay,
-  detail: scanPayNewEndpoints.detail,
+  preCreateQuick: counterPaymentEndpoints.preCreateQuick,
+  create: counterPaymentEndpoints.create,
+  pay: counterPaymentEndpoints.pay,
+  detail: counterPaymentEndpoints.detail,
 };
 
 export type { CounterOrderDetail } from '@/platform';
@@ -22,7 +22,7 @@ async function dataWhateverTheCode<A>(answer: Promise<A>): Promise<A> {
   }
 }
 
-export const useScanPayNewOrderStore = defineStore('scanPayNewOrder', {
+export const useCounterPaymentStore = defineStore('counterPayment', {
   state: () => ({
     detail: {} as CounterOrderDetail,
   }),
