@@ -2,7 +2,7 @@ import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 import type { H } from 'hono/types';
 import { createHash } from 'node:crypto';
-import { OPERATIONS, type Endpoint, type UploadEndpoint } from '../src/platform/endpoint';
+import { OPERATIONS, type Endpoint, type ParamKind, type UploadEndpoint } from '../src/platform/endpoint';
 import { TEXT_LIMITS } from '../src/platform/rules';
 import type { SandboxContext } from './context';
 import { statement } from './statements';
@@ -44,7 +44,8 @@ export interface FamilyRouters {
 
 /**
  * Registers the handler of one platform endpoint, after any middleware, under the endpoint's
- * family, method and path; what the handler answers must be the endpoint's answer type.
+ * family, method and path; what the handler answers must be the endpoint's answer type. Right
+ * before the handler, a request endpoint's parameters are checked against its shape.
  */
 export function route<A>(
   routers: FamilyRouters,
@@ -52,7 +53,37 @@ export function route<A>(
   ...handlers: [...MiddlewareHandler<SandboxEnv>[], Handler<NoInfer<A>>]
 ): void {
   const { prefix, method } = OPERATIONS[entry.operation];
-  routers[prefix].on(method, [`/${entry.path}`], ...(handlers as H<SandboxEnv>[]));
+  const chain = handlers as H<SandboxEnv>[];
+  if ('params' in entry) chain.splice(-1, 0, checkedParams(entry.params));
+  routers[prefix].on(method, [`/${entry.path}`], ...chain);
+}
+
+const isTextOrNumber = (value: unknown) => typeof value === 'string' || typeof value === 'number';
+
+/** Whether a present value is of the kind. */
+const OF_KIND: Record<ParamKind, (value: unknown) => boolean> = {
+  text: isTextOrNumber,
+  integer: (value) => Number.isSafeInteger(wholeNumber(value)),
+  number: isTextOrNumber,
+  list: Array.isArray,
+};
+
+/**
+ * Refuses a request whose parameter is present (not undefined, null or '') and not of the kind its
+ * endpoint gives it, with the wording the readers below use; parameters the shape does not name
+ * (the client's common query parameters) pass.
+ */
+function checkedParams(shape: Readonly<Record<string, ParamKind>>): MiddlewareHandler<SandboxEnv> {
+  const kinds = Object.entries(shape);
+  return async (c, next) => {
+    const p = await readParams(c);
+    for (const [name, kind] of kinds) {
+      const value = p[name];
+      if (value === undefined || value === null || value === '' || OF_KIND[kind](value)) continue;
+      throw new Refusal(kind === 'integer' ? `参数 ${name} 必须是整数` : `参数 ${name} 格式不正确`);
+    }
+    return next();
+  };
 }
 
 export function refuse(c: Context, message: string, code = 1) {
@@ -136,12 +167,17 @@ export function int(p: Params, name: string, opts: { required?: boolean; min?: n
     if (opts.required || opts.fallback === undefined) throw new Refusal(`缺少参数 ${name}`);
     return opts.fallback;
   }
-  const value = typeof raw === 'number' ? raw : typeof raw === 'string' && /^-?\d+$/.test(raw.trim()) ? Number(raw) : NaN;
+  const value = wholeNumber(raw);
   if (!Number.isSafeInteger(value)) throw new Refusal(`参数 ${name} 必须是整数`);
   if ((opts.min !== undefined && value < opts.min) || (opts.max !== undefined && value > opts.max)) {
     throw new Refusal(`参数 ${name} 超出范围`);
   }
   return value;
+}
+
+/** A number, or the number a text of digits (and a sign) writes; NaN for anything else. */
+function wholeNumber(raw: unknown): number {
+  return typeof raw === 'number' ? raw : typeof raw === 'string' && /^-?\d+$/.test(raw.trim()) ? Number(raw) : NaN;
 }
 
 /**

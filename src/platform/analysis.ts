@@ -1,4 +1,4 @@
-import { endpoint } from './endpoint';
+import { endpoint, type ParamShape } from './endpoint';
 
 // The shop's figures over a period, and the product cards of configurable pages.
 
@@ -29,6 +29,7 @@ export interface GoodsTop {
 
 /** A period as two "YYYY-MM-DD HH:mm:ss" texts; today without them. */
 export type RangeParams = { created_at_start?: string; created_at_end?: string };
+const RANGE: ParamShape<RangeParams> = { created_at_start: 'text', created_at_end: 'text' };
 
 /** A product card as the product source gives it. */
 export interface ProductCard {
@@ -48,10 +49,10 @@ export type ProductCardParams = { category_id?: number | string; ids?: string; s
 
 export const analysisEndpoints = {
   /** The overview totals of a period. */
-  list: endpoint<RangeParams, CardSet>('adminGet', 'analysis/list'),
+  list: endpoint<RangeParams, CardSet>('adminGet', 'analysis/list', RANGE),
   /** The real-time figures of a period. */
-  goodsList: endpoint<RangeParams, CardSet>('adminGet', 'analysis/goods/list'),
+  goodsList: endpoint<RangeParams, CardSet>('adminGet', 'analysis/goods/list', RANGE),
   /** The product rankings by sales and by visitors. */
-  goodsTop: endpoint<RangeParams, GoodsTop>('adminGet', 'analysis/goods/top'),
-  diyProductList: endpoint<ProductCardParams, { list: ProductCard[] }>('adminGet', 'diy/productList'),
+  goodsTop: endpoint<RangeParams, GoodsTop>('adminGet', 'analysis/goods/top', RANGE),
+  diyProductList: endpoint<ProductCardParams, { list: ProductCard[] }>('adminGet', 'diy/productList', { category_id: 'integer', ids: 'text', size: 'integer' }),
 };

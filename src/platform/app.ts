@@ -1,4 +1,4 @@
-import { endpoint, type NoParams } from './endpoint';
+import { endpoint, PAGING, type NoParams } from './endpoint';
 
 // The current shop's account figures, the platform's notices, the carriers and the shop's booked
 // modules.
@@ -28,10 +28,10 @@ export interface ExpressCompany {
 type Page = { page?: number; pageSize?: number };
 
 export const appEndpoints = {
-  detail: endpoint<NoParams, AppDetail>('adminGet', 'app/detail'),
+  detail: endpoint<NoParams, AppDetail>('adminGet', 'app/detail', {}),
   /** `status` "on": only the notices shown now. */
-  noticeList: endpoint<Page & { status?: string }, { list: Notice[]; total: number }>('adminGet', 'app/notice/list'),
-  expressComList: endpoint<Page, { list: ExpressCompany[]; total: number }>('adminGet', 'expressCom/list'),
+  noticeList: endpoint<Page & { status?: string }, { list: Notice[]; total: number }>('adminGet', 'app/notice/list', { ...PAGING, status: 'text' }),
+  expressComList: endpoint<Page, { list: ExpressCompany[]; total: number }>('adminGet', 'expressCom/list', PAGING),
   /** The ids of the modules the shop has booked. */
-  moduleList: endpoint<NoParams, string[]>('adminGet', 'application/appModule'),
+  moduleList: endpoint<NoParams, string[]>('adminGet', 'application/appModule', {}),
 };

@@ -18,6 +18,6 @@ export interface DiyDetail {
 
 export const configEndpoints = {
   /** Configuration entries by key (texts, switches …), each a JSON value. */
-  get: endpoint<NoParams, Record<string, unknown>>('adminGet', 'config/get'),
-  diyDetail: endpoint<{ id: string }, DiyDetail>('adminGet', 'diy/commonDetail'),
+  get: endpoint<NoParams, Record<string, unknown>>('adminGet', 'config/get', {}),
+  diyDetail: endpoint<{ id: string }, DiyDetail>('adminGet', 'diy/commonDetail', { id: 'text' }),
 };

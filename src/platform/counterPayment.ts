@@ -19,10 +19,10 @@ export interface CounterOrderDetail {
 
 export const counterPaymentEndpoints = {
   /** Answers the pre-order's serial. */
-  preCreateQuick: endpoint<{ price: number }, string>('modulePost', 'scanPayNew/admin/cashier/order/preCreateQuick'),
+  preCreateQuick: endpoint<{ price: number }, string>('modulePost', 'scanPayNew/admin/cashier/order/preCreateQuick', { price: 'number' }),
   /** Turns a pre-order's serial into an order; null when there is none, which is refused. */
-  create: endpoint<{ pre_sn: string | null }, { order_id: number | string }>('modulePost', 'scanPayNew/admin/cashier/order/create'),
+  create: endpoint<{ pre_sn: string | null }, { order_id: number | string }>('modulePost', 'scanPayNew/admin/cashier/order/create', { pre_sn: 'text' }),
   /** Charges the customer's payment code. */
-  pay: endpoint<{ id: number | string; auth_code: string }, null>('modulePost', 'scanPayNew/admin/cashier/order/pay'),
-  detail: endpoint<{ id: number | string }, CounterOrderDetail>('moduleGet', 'scanPayNew/admin/cashier/order/detail'),
+  pay: endpoint<{ id: number | string; auth_code: string }, null>('modulePost', 'scanPayNew/admin/cashier/order/pay', { id: 'integer', auth_code: 'text' }),
+  detail: endpoint<{ id: number | string }, CounterOrderDetail>('moduleGet', 'scanPayNew/admin/cashier/order/detail', { id: 'integer' }),
 };

@@ -1,4 +1,4 @@
-import { endpoint } from './endpoint';
+import { endpoint, PAGING } from './endpoint';
 
 // The shop's coupons and sending copies of one to a customer.
 
@@ -33,7 +33,7 @@ export interface CouponListAnswer {
 export type SendCouponParams = { id: number | string; number: number; uid: string | number };
 
 export const couponEndpoints = {
-  list: endpoint<{ page?: number; pageSize?: number }, CouponListAnswer>('adminGet', 'addons/coupon/list'),
+  list: endpoint<{ page?: number; pageSize?: number }, CouponListAnswer>('adminGet', 'addons/coupon/list', PAGING),
   /** Sends `number` copies of a coupon to a customer. */
-  send: endpoint<SendCouponParams, null>('adminPost', 'addons/coupon/send'),
+  send: endpoint<SendCouponParams, null>('adminPost', 'addons/coupon/send', { id: 'integer', number: 'number', uid: 'integer' }),
 };

@@ -22,13 +22,30 @@ export const OPERATIONS: Record<Operation, { prefix: 'admin' | 'module'; method:
 export type NoParams = Record<string, never>;
 
 /**
- * One endpoint: its operation and its path below the family prefix. `P` is what the request
- * carries (the query for GET, the JSON body for POST), `A` the answer's `data`; both exist only
- * as types, so the client's call and the sandbox's handler are checked against the same ones.
+ * What one parameter may be, as the sandbox checks it (GET parameters always arrive as text):
+ * - `text`: a text, or a number taken as its digits;
+ * - `integer`: a whole number, or its digits as text;
+ * - `number`: a number, or a text its handler reads as one by its own rules (an amount, a time);
+ * - `list`: a JSON list.
+ */
+export type ParamKind = 'text' | 'integer' | 'number' | 'list';
+
+/** The kind of every parameter of `P`, optional ones included: no more keys, no fewer. */
+export type ParamShape<P> = { readonly [K in keyof Required<P>]: ParamKind };
+
+/** The kinds of a paged list's `page` and `pageSize`. */
+export const PAGING = { page: 'integer', pageSize: 'integer' } as const;
+
+/**
+ * One endpoint: its operation, its path below the family prefix and the kinds of its parameters.
+ * `P` is what the request carries (the query for GET, the JSON body for POST), `A` the answer's
+ * `data`; both exist only as types, so the client's call and the sandbox's handler are checked
+ * against the same ones, and `params` names exactly the keys of `P`.
  */
 export interface Endpoint<P, A> {
   readonly operation: RequestOperation;
   readonly path: string;
+  readonly params: ParamShape<P>;
   readonly types?: { params: P; answer: A };
 }
 
@@ -39,8 +56,8 @@ export interface UploadEndpoint<A> {
   readonly types?: { answer: A };
 }
 
-export function endpoint<P extends Record<string, unknown>, A>(operation: RequestOperation, path: string): Endpoint<P, A> {
-  return { operation, path };
+export function endpoint<P extends Record<string, unknown>, A>(operation: RequestOperation, path: string, params: ParamShape<P>): Endpoint<P, A> {
+  return { operation, path, params };
 }
 
 export function uploadEndpoint<A>(path: string): UploadEndpoint<A> {

@@ -32,6 +32,6 @@ export type FormSubmitParams = {
 
 export const formEndpoints = {
   /** A form by id; the application form without one. */
-  detail: endpoint<{ id?: string }, { form: FormDefinition }>('moduleGet', 'form/admin/apply/detail'),
-  submit: endpoint<FormSubmitParams, { id: number }>('modulePost', 'form/admin/apply/submit'),
+  detail: endpoint<{ id?: string }, { form: FormDefinition }>('moduleGet', 'form/admin/apply/detail', { id: 'text' }),
+  submit: endpoint<FormSubmitParams, { id: number }>('modulePost', 'form/admin/apply/submit', { form_id: 'text', responseList: 'list', mobile: 'text', code: 'text' }),
 };

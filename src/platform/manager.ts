@@ -29,11 +29,11 @@ export interface StoreEntry {
 }
 
 export const managerEndpoints = {
-  sendCode: endpoint<{ mobile: string }, null>('adminPost', 'manager/sendCode'),
-  mobileLogin: endpoint<{ mobile: string; code: string }, ManagerInfo>('adminPost', 'manager/mobileLogin'),
-  info: endpoint<NoParams, ManagerInfo>('adminGet', 'manager/info'),
-  deleteAccount: endpoint<NoParams, null>('adminGet', 'manager/deleteAccount'),
-  storeList: endpoint<NoParams, StoreEntry[]>('adminGet', 'manager/storeList'),
-  switchStore: endpoint<{ manage_id: number | string }, ManagerInfo>('adminPost', 'manager/switchStore'),
-  setPushClientId: endpoint<{ client_id: string }, null>('adminPost', 'manager/setPushClientId'),
+  sendCode: endpoint<{ mobile: string }, null>('adminPost', 'manager/sendCode', { mobile: 'text' }),
+  mobileLogin: endpoint<{ mobile: string; code: string }, ManagerInfo>('adminPost', 'manager/mobileLogin', { mobile: 'text', code: 'text' }),
+  info: endpoint<NoParams, ManagerInfo>('adminGet', 'manager/info', {}),
+  deleteAccount: endpoint<NoParams, null>('adminGet', 'manager/deleteAccount', {}),
+  storeList: endpoint<NoParams, StoreEntry[]>('adminGet', 'manager/storeList', {}),
+  switchStore: endpoint<{ manage_id: number | string }, ManagerInfo>('adminPost', 'manager/switchStore', { manage_id: 'text' }),
+  setPushClientId: endpoint<{ client_id: string }, null>('adminPost', 'manager/setPushClientId', { client_id: 'text' }),
 };

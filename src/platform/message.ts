@@ -1,4 +1,4 @@
-import { endpoint } from './endpoint';
+import { endpoint, PAGING } from './endpoint';
 
 // The messages addressed to the signed-in manager.
 
@@ -23,7 +23,7 @@ export interface MessageListData {
 export type MessageListParams = { page?: number; pageSize?: number; manager_id?: number | string; target_type?: number };
 
 export const messageEndpoints = {
-  list: endpoint<MessageListParams, MessageListData>('moduleGet', 'msgCenter/admin/log/list'),
+  list: endpoint<MessageListParams, MessageListData>('moduleGet', 'msgCenter/admin/log/list', { ...PAGING, manager_id: 'text', target_type: 'integer' }),
   /** `id` "all" marks every message read. */
-  updateIsRead: endpoint<{ id: number | string }, { updated: number }>('modulePost', 'msgCenter/admin/log/updateIsRead'),
+  updateIsRead: endpoint<{ id: number | string }, { updated: number }>('modulePost', 'msgCenter/admin/log/updateIsRead', { id: 'text' }),
 };

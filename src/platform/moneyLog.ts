@@ -1,4 +1,4 @@
-import { endpoint } from './endpoint';
+import { endpoint, PAGING } from './endpoint';
 
 // A customer's fund accounts (balance, points, cash …): the log of their changes and changing one.
 
@@ -34,7 +34,7 @@ export type BalanceLogParams = { uid: string | number; page?: number; pageSize?:
 export type ChargeParams = { uid: string | number; type: string; number: number; note: string };
 
 export const moneyLogEndpoints = {
-  list: endpoint<BalanceLogParams, BalanceLogAnswer>('adminGet', 'moneyLog/list'),
+  list: endpoint<BalanceLogParams, BalanceLogAnswer>('adminGet', 'moneyLog/list', { ...PAGING, uid: 'integer', type: 'text', log_type: 'text' }),
   /** Answers the fund's new value. */
-  charge: endpoint<ChargeParams, { type: string; left: string | number }>('adminPost', 'moneyLog/charge'),
+  charge: endpoint<ChargeParams, { type: string; left: string | number }>('adminPost', 'moneyLog/charge', { uid: 'integer', type: 'text', number: 'number', note: 'text' }),
 };

@@ -1,4 +1,4 @@
-import { endpoint } from './endpoint';
+import { endpoint, PAGING } from './endpoint';
 
 // The shop's orders with their lines, delivery address, money breakdown, remarks and shipment.
 
@@ -97,10 +97,10 @@ export type OrderListParams = {
 };
 
 export const orderEndpoints = {
-  list: endpoint<OrderListParams, OrderListData>('adminGet', 'order/list'),
+  list: endpoint<OrderListParams, OrderListData>('adminGet', 'order/list', { ...PAGING, status: 'text', type: 'integer', product_type: 'text', uid: 'integer', searchKey: 'text' }),
   /** One order by `id` or by `order_sn`. */
-  detail: endpoint<{ id?: number | string; order_sn?: string }, OrderDetail>('adminGet', 'order/detail'),
+  detail: endpoint<{ id?: number | string; order_sn?: string }, OrderDetail>('adminGet', 'order/detail', { id: 'integer', order_sn: 'text' }),
   /** The shop's remark. */
-  note: endpoint<{ id: number; note: string }, null>('adminPost', 'order/note'),
-  send: endpoint<{ id: number; express_name: string; express_no: string }, null>('adminPost', 'order/send'),
+  note: endpoint<{ id: number; note: string }, null>('adminPost', 'order/note', { id: 'integer', note: 'text' }),
+  send: endpoint<{ id: number; express_name: string; express_no: string }, null>('adminPost', 'order/send', { id: 'integer', express_name: 'text', express_no: 'text' }),
 };

@@ -24,12 +24,12 @@ export type CreateOrderParams = {
 };
 
 export const orderHelpEndpoints = {
-  create: endpoint<CreateOrderParams, { id: number; order_sn: string }>('adminPost', 'addons/orderHelp/create'),
-  addressList: endpoint<{ uid: string | number }, AddressRow[]>('adminGet', 'addons/orderHelp/addressList'),
-  addressAdd: endpoint<AddAddressParams, { id: number }>('adminPost', 'addons/orderHelp/addressAdd'),
+  create: endpoint<CreateOrderParams, { id: number; order_sn: string }>('adminPost', 'addons/orderHelp/create', { uid: 'integer', product_list: 'list', address_id: 'integer', pay_money: 'number', note: 'text' }),
+  addressList: endpoint<{ uid: string | number }, AddressRow[]>('adminGet', 'addons/orderHelp/addressList', { uid: 'integer' }),
+  addressAdd: endpoint<AddAddressParams, { id: number }>('adminPost', 'addons/orderHelp/addressAdd', { uid: 'integer', name: 'text', mobile: 'text', province: 'text', city: 'text', county: 'text', address: 'text', address_region: 'list' }),
   /**
    * The provinces, cities and districts. Platforms answer them in more than one shape (nested
    * lists, or three flat lists), so the address form reads them by narrowing.
    */
-  areaJson: endpoint<NoParams, unknown>('adminGet', 'address/areaJson'),
+  areaJson: endpoint<NoParams, unknown>('adminGet', 'address/areaJson', {}),
 };

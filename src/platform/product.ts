@@ -1,4 +1,4 @@
-import { endpoint } from './endpoint';
+import { endpoint, PAGING } from './endpoint';
 
 // The shop's products: the list with its counts, putting one on or off sale, the category tree
 // and one product with its specifications.
@@ -98,10 +98,10 @@ export type ProductListParams = {
 };
 
 export const productEndpoints = {
-  list: endpoint<ProductListParams, ProductListData>('adminGet', 'product/list'),
+  list: endpoint<ProductListParams, ProductListData>('adminGet', 'product/list', { ...PAGING, searchKey: 'text', status: 'integer', sortKey: 'text', sortAsc: 'integer', category_id: 'integer' }),
   /** Puts a product on (1) or off (0) sale. */
-  update: endpoint<{ id: number; key: 'status'; value: 0 | 1 }, null>('adminPost', 'product/update'),
+  update: endpoint<{ id: number; key: 'status'; value: 0 | 1 }, null>('adminPost', 'product/update', { id: 'integer', key: 'text', value: 'integer' }),
   /** The whole tree comes on the first page; later pages are empty. */
-  categoryList: endpoint<{ product_type?: string; page?: number }, CategoryNode[]>('adminGet', 'product/category/list'),
-  detail: endpoint<{ id: number | string }, ProductDetail>('adminGet', 'product/detail'),
+  categoryList: endpoint<{ product_type?: string; page?: number }, CategoryNode[]>('adminGet', 'product/category/list', { product_type: 'text', page: 'integer' }),
+  detail: endpoint<{ id: number | string }, ProductDetail>('adminGet', 'product/detail', { id: 'integer' }),
 };

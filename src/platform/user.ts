@@ -1,4 +1,4 @@
-import { endpoint } from './endpoint';
+import { endpoint, PAGING } from './endpoint';
 import type { FieldValue } from './userField';
 
 // The shop's customers (the platform calls them users): the paged list with growth figures,
@@ -103,10 +103,10 @@ export type UserListParams = { page?: number; pageSize?: number; searchKey?: str
 export type AddUserParams = { name: string; mobile: string; remark?: string };
 
 export const userEndpoints = {
-  list: endpoint<UserListParams, UserListAnswer>('adminGet', 'user/list'),
+  list: endpoint<UserListParams, UserListAnswer>('adminGet', 'user/list', { ...PAGING, searchKey: 'text' }),
   /** `uid`: the customer's id or mobile number. */
-  search: endpoint<{ uid: string | number }, CustomerSearchResult>('adminGet', 'user/search'),
-  detail: endpoint<{ id: number | string }, CustomerDetail>('adminGet', 'user/detail'),
-  visitLog: endpoint<{ uid: number | string; type: VisitTab }, VisitRecord[]>('adminGet', 'user/userVisitLog'),
-  addUser: endpoint<AddUserParams, { id: number }>('adminPost', 'user/addUser'),
+  search: endpoint<{ uid: string | number }, CustomerSearchResult>('adminGet', 'user/search', { uid: 'text' }),
+  detail: endpoint<{ id: number | string }, CustomerDetail>('adminGet', 'user/detail', { id: 'integer' }),
+  visitLog: endpoint<{ uid: number | string; type: VisitTab }, VisitRecord[]>('adminGet', 'user/userVisitLog', { uid: 'integer', type: 'text' }),
+  addUser: endpoint<AddUserParams, { id: number }>('adminPost', 'user/addUser', { name: 'text', mobile: 'text', remark: 'text' }),
 };

@@ -1,4 +1,4 @@
-import { endpoint } from './endpoint';
+import { endpoint, PAGING } from './endpoint';
 
 // The attribute fields the shop defined for its customers, and one customer's values of them.
 
@@ -32,7 +32,7 @@ export interface FieldListAnswer {
 export type FieldSubmitParams = { id: string | number; field_list: unknown[]; field_value: FieldValue[] };
 
 export const userFieldEndpoints = {
-  list: endpoint<{ page?: number; pageSize?: number }, FieldListAnswer>('adminGet', 'user/field/list'),
+  list: endpoint<{ page?: number; pageSize?: number }, FieldListAnswer>('adminGet', 'user/field/list', PAGING),
   /** Saves one customer's values; `field_list` is sent along and not read. */
-  submit: endpoint<FieldSubmitParams, { field_value: FieldValue[] }>('adminPost', 'user/field/submit'),
+  submit: endpoint<FieldSubmitParams, { field_value: FieldValue[] }>('adminPost', 'user/field/submit', { id: 'integer', field_list: 'list', field_value: 'list' }),
 };

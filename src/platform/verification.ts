@@ -1,4 +1,4 @@
-import { endpoint } from './endpoint';
+import { endpoint, PAGING, type ParamShape } from './endpoint';
 
 // Verifying codes at the counter: voucher codes ("ov_…", one or more entries, verified one by
 // one or all at once) and pick-up codes ("op_…", one order, verified whole), and their records.
@@ -72,16 +72,18 @@ export type RecordParams = {
   verified_at_end?: string;
   searchKey?: string;
 };
+const RECORDS: ParamShape<RecordParams> = { ...PAGING, status: 'integer', verified_at_start: 'text', verified_at_end: 'text', searchKey: 'text' };
 
 /** `type` "all" verifies every unused entry of the code. */
 type VerifyParams = { code: string; type?: string };
+const VERIFY: ParamShape<VerifyParams> = { code: 'text', type: 'text' };
 
 export const verificationEndpoints = {
-  voucherPreVerify: endpoint<{ code: string }, VoucherCheck>('moduleGet', 'scanPay/admin/verification/preVerify'),
+  voucherPreVerify: endpoint<{ code: string }, VoucherCheck>('moduleGet', 'scanPay/admin/verification/preVerify', { code: 'text' }),
   /** Answers how many entries were verified. */
-  voucherVerify: endpoint<VerifyParams, { count: number }>('modulePost', 'scanPay/admin/verification/verify'),
-  pickupPreVerify: endpoint<{ code: string }, PickupCheck>('moduleGet', 'scanPay/admin/pickup/preVerify'),
-  pickupVerify: endpoint<VerifyParams, null>('modulePost', 'scanPay/admin/pickup/verify'),
-  voucherRecords: endpoint<RecordParams, { list: VoucherRecord[]; total: number }>('adminGet', 'order/verification/list'),
-  pickupRecords: endpoint<RecordParams, { list: PickupCheck[]; total: number }>('adminGet', 'order/verification/pickup/list'),
+  voucherVerify: endpoint<VerifyParams, { count: number }>('modulePost', 'scanPay/admin/verification/verify', VERIFY),
+  pickupPreVerify: endpoint<{ code: string }, PickupCheck>('moduleGet', 'scanPay/admin/pickup/preVerify', { code: 'text' }),
+  pickupVerify: endpoint<VerifyParams, null>('modulePost', 'scanPay/admin/pickup/verify', VERIFY),
+  voucherRecords: endpoint<RecordParams, { list: VoucherRecord[]; total: number }>('adminGet', 'order/verification/list', RECORDS),
+  pickupRecords: endpoint<RecordParams, { list: PickupCheck[]; total: number }>('adminGet', 'order/verification/pickup/list', RECORDS),
 };
