@@ -1,19 +1,24 @@
 import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '@test/fakeHost';
 import { ApiRefusal } from '@/platform/failure';
-import { clearPagedList, createPagedList, loadNextPage, reloadPagedList, restartPagedList, type PagedList, type PageRule } from './pagedList';
+import { pagedList, type PageRule } from './pagedList';
 
 /** A scripted page's data: a page of numbers and any extras. */
 type Page = { list?: number[]; [extra: string]: unknown } | null;
 
 const page = (list: number[], extra: Record<string, unknown> = {}): Page => ({ list, ...extra });
-const refusal = async (): Promise<Page> => Promise.reject(new ApiRefusal(7, 'x', null));
+const refusal = (): Promise<Page> => Promise.reject(new ApiRefusal(7, 'x', null));
+
+/** A list whose loads get the scripted answers one after the other. */
+function scripted(...answers: (() => Promise<Page>)[]) {
+  return pagedList(() => answers.shift()!());
+}
 
 /** Runs loads against scripted answers until the list ends (or the answers run out). */
-async function drain(answers: Page[], rule?: PageRule<number>) {
-  const state = createPagedList<number>();
+async function drain(answers: Page[], rule?: PageRule<NonNullable<Page>, object>) {
   const call = vi.fn(async () => answers.shift()!);
-  while (!state.end && answers.length) await loadNextPage(state, call, {}, rule);
+  const state = pagedList(call, rule);
+  while (!state.end && answers.length) await state.loadNext({});
   return { state, calls: call.mock.calls.length };
 }
 
@@ -25,7 +30,7 @@ describe('the paged-list rule', () => {
     ['a short page ends it by the page size the answer gives', [page([1, 2], { pageSize: 2 }), page([3], { pageSize: 2 })], { shortPageEnds: (data: { pageSize: number }) => data.pageSize }, 2, [1, 2, 3], 3],
     ['an answer without a list ends it by default', [{}], undefined, 1, [], 2],
   ])('%s', async (_, answers, rule, calls, list, nextPage) => {
-    const result = await drain(answers as Page[], rule as PageRule<number> | undefined);
+    const result = await drain(answers as Page[], rule as PageRule<NonNullable<Page>, object> | undefined);
     expect(result.calls).toBe(calls);
     expect(result.state.list).toEqual(list);
     expect(result.state.page).toBe(nextPage);
@@ -33,83 +38,98 @@ describe('the paged-list rule', () => {
   });
 
   it('keeps the list open on an answer without a list when asked to', async () => {
-    const state = createPagedList<number>();
-    await loadNextPage(state, async () => ({}), {}, { absentListKeepsOpen: true });
+    const state = pagedList(async (): Promise<Page> => ({}), { absentListKeepsOpen: true });
+    await state.loadNext();
     expect(state).toMatchObject({ end: false, page: 2 });
   });
 
   it('puts the page into the caller\'s parameters and takes the extras from every success', async () => {
-    const state = createPagedList<number>();
     const params: Record<string, unknown> = { searchKey: 'a' };
     const seen: unknown[] = [];
-    await loadNextPage(state, async (p) => page([1], { statistics: { n: p.page } }), params, { extras: (d) => seen.push(d.statistics) });
+    const state = pagedList(async (p) => page([1], { statistics: { n: p.page } }), { takeExtras: (d) => seen.push(d.statistics) });
+    await state.loadNext(params);
     expect(params).toEqual({ searchKey: 'a', page: 1 });
     expect(seen).toEqual([{ n: 1 }]);
   });
 
   it('sends nothing while a load runs or after the end', async () => {
-    const state = createPagedList<number>();
     const held = deferred<Page>();
     const call = vi.fn(() => held.promise);
-    const first = loadNextPage(state, call);
-    expect(await loadNextPage(state, call)).toBeUndefined();
+    const state = pagedList(call);
+    const first = state.loadNext();
+    expect(await state.loadNext()).toBeUndefined();
     held.resolve(page([]));
     await first;
-    await loadNextPage(state, call);
+    await state.loadNext();
     expect(call).toHaveBeenCalledTimes(1);
   });
 
   it('a refusal changes nothing but loading, keeps its reason and passes through; so does a failure', async () => {
-    const state = createPagedList<number>();
-    await expect(loadNextPage(state, refusal)).rejects.toThrow('x');
+    const state = scripted(refusal, () => Promise.reject(new Error('offline')));
+    await expect(state.loadNext()).rejects.toThrow('x');
     expect(state).toMatchObject({ page: 1, loading: false, end: false, list: [], failed: true, refusal: 'x' });
-    await expect(loadNextPage(state, async () => Promise.reject(new Error('offline')))).rejects.toThrow('offline');
+    await expect(state.loadNext()).rejects.toThrow('offline');
     expect(state).toMatchObject({ loading: false, failed: true, refusal: '' });
   });
 
   it.each([
-    ['an answer', (state: PagedList<number>) => loadNextPage(state, async () => page([1]))],
-    ['a clear', async (state: PagedList<number>) => clearPagedList(state)],
+    ['an answer', (state: ReturnType<typeof scripted>) => state.loadNext()],
+    ['a clear', async (state: ReturnType<typeof scripted>) => state.clear()],
   ])('%s forgets a refusal', async (_, next) => {
-    const state = createPagedList<number>();
-    await loadNextPage(state, refusal).catch(() => {});
+    const state = scripted(refusal, async () => page([1]));
+    await state.loadNext().catch(() => {});
     await next(state);
     expect(state).toMatchObject({ failed: false, refusal: '' });
   });
 
   it('drops the answer of a load started before a clear', async () => {
-    const state = createPagedList<number>();
     const stale = deferred<Page>();
-    const old = loadNextPage(state, () => stale.promise);
-    clearPagedList(state);
-    await loadNextPage(state, async () => page([5]));
+    const state = scripted(() => stale.promise, async () => page([5]));
+    const old = state.loadNext();
+    state.clear();
+    await state.loadNext();
     stale.resolve(page([1, 2]));
     expect(await old).toBeUndefined();
     expect(state).toMatchObject({ list: [5], page: 2, loading: false });
   });
 
   it('a restart leaves the running load to end the loading, and drops its answer', async () => {
-    const state = createPagedList<number>();
     const held = deferred<Page>();
-    const running = loadNextPage(state, () => held.promise);
-    restartPagedList(state);
+    const state = scripted(() => held.promise, async () => page([5]));
+    const running = state.loadNext();
+    state.restart();
     expect(state).toMatchObject({ list: [], page: 1, loading: true });
-    expect(await loadNextPage(state, async () => page([5]))).toBeUndefined();
+    expect(await state.loadNext()).toBeUndefined();
     held.resolve(page([1, 2]));
     expect(await running).toBeUndefined();
     expect(state).toMatchObject({ list: [], page: 1, loading: false });
+  });
+
+  it('a clear and a restart take the extras\' start values again; a reload keeps them until its answer', async () => {
+    const state = pagedList(async (): Promise<Page> => page([1], { total: 4 }), { takeExtras: (d, list) => (list.total = Number(d.total)) }, () => ({ total: 0 }));
+    await state.loadNext();
+    state.clear();
+    expect(state.total).toBe(0);
+    await state.loadNext();
+    state.restart();
+    expect(state.total).toBe(0);
+    await state.loadNext();
+    const reloaded = state.reload({});
+    expect(state).toMatchObject({ list: [], total: 4 });
+    await reloaded;
+    expect(state).toMatchObject({ list: [1], total: 4 });
   });
 
   it.each([
     ['answers', (held: ReturnType<typeof deferred<Page>>) => held.resolve(page([1, 2]))],
     ['fails', (held: ReturnType<typeof deferred<Page>>) => held.reject(new Error('offline'))],
   ])('reloads asked for while a load runs wait for it; when it %s, only the latest is sent', async (_, settle) => {
-    const state = createPagedList<number>();
     const held = deferred<Page>();
     const call = vi.fn((params: Record<string, unknown>) => (params.tab === undefined ? held.promise : Promise.resolve(page([Number(params.tab)]))));
-    const running = reloadPagedList(state, call, {});
-    await reloadPagedList(state, call, { tab: 1 });
-    await reloadPagedList(state, call, { tab: 2 });
+    const state = pagedList(call);
+    const running = state.reload({});
+    await state.reload({ tab: 1 });
+    await state.reload({ tab: 2 });
     expect(call).toHaveBeenCalledTimes(1);
     expect(state).toMatchObject({ list: [], loading: true });
     settle(held);

@@ -1,9 +1,11 @@
+import { storeToRefs } from 'pinia';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { deferred, flush, ok, route, useFakeHost } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
-import { appEndpoints, configEndpoints, managerEndpoints } from '@/platform';
+import { appEndpoints, configEndpoints, managerEndpoints, userEndpoints } from '@/platform';
 import { useAppStore } from '../store/app';
 import { useConfigStore } from '../store/config';
+import { useUserStore } from '../store/user';
 import { useManagerStore } from './manager';
 import { signOut } from './signOut';
 
@@ -29,6 +31,20 @@ describe('leaving a session', () => {
     expect(useAppStore().appModuleList).toEqual([]);
     expect(useManagerStore().managerInfo).toBeUndefined();
     expect(useConfigStore().config).toEqual({ expired_at: 'x' });
+  });
+
+  it('signing out empties a store\'s paged list, which then loads again from page 1', async () => {
+    await signedInWithShopData();
+    const users = useUserStore();
+    const { userList } = storeToRefs(users);
+    fake.reply(route(userEndpoints.list), ok({ list: [{ id: 1 }], statistics: { total: 1, weekAdd: 1, monthAdd: 1 } }), ok({ list: [{ id: 2 }] }));
+    await users.userList.loadNext({});
+    expect(userList.value.page).toBe(2);
+    signOut();
+    expect(userList.value).toMatchObject({ page: 1, list: [], loading: false, end: false, statistics: { total: 0, weekAdd: 0, monthAdd: 0 } });
+    await userList.value.loadNext({});
+    expect(fake.requests.filter((r) => r.path.endsWith('user/list')).map((r) => r.query.page)).toEqual(['1', '1']);
+    expect(users.userList.list).toEqual([{ id: 2 }]);
   });
 
   it('a shop switch resets the shop stores, drops answers still in flight and keeps the new record', async () => {

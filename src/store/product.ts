@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia';
 import { call } from '@/api/client';
-import { clearPagedList, createPagedList, loadNextPage } from '@/api/pagedList';
-import { productEndpoints, type ParamsOf, type ProductListParams, type ProductRow, type ProductStatistics } from '@/platform';
+import { pagedList } from '@/api/pagedList';
+import { productEndpoints, type ParamsOf, type ProductListParams, type ProductStatistics } from '@/platform';
 
 const api = {
   productList: productEndpoints.list,
@@ -18,22 +18,17 @@ const emptyStatistics = (): ProductStatistics => ({ total: 0, total_on: 0, total
 
 export const useProductStore = defineStore('product', {
   state: () => ({
-    productList: { ...createPagedList<ProductRow>(), statistics: emptyStatistics() },
+    productList: pagedList(
+      (query: ProductListParams) => call(api.productList, query),
+      {
+        takeExtras: (data, list) => {
+          if (data.statistics) list.statistics = { ...emptyStatistics(), ...data.statistics };
+        },
+      },
+      () => ({ statistics: emptyStatistics() }),
+    ),
   }),
   actions: {
-    /** Loads the next page; an answer to a load a clear has superseded is dropped. */
-    async getProductList(params: ProductListParams = {}): Promise<void> {
-      const state = this.productList;
-      await loadNextPage(state, (query) => call(api.productList, query), { ...params }, {
-        extras: (data) => {
-          if (data.statistics) state.statistics = { ...emptyStatistics(), ...data.statistics };
-        },
-      });
-    },
-    clearProductList(): void {
-      clearPagedList(this.productList);
-      this.productList.statistics = emptyStatistics();
-    },
     productUpdate(params: ParamsOf<typeof api.productUpdate>) {
       return call(api.productUpdate, params);
     },

@@ -18,9 +18,9 @@ describe('user store: customer list', () => {
     const store = useUserStore();
     fake.reply(list, ok({ list: [row(1), row(2)], statistics: stats(3) }), ok({ list: [row(3)], statistics: stats(4) }));
     const params: Record<string, unknown> = { searchKey: '林' };
-    await store.getUserList(params);
+    await store.userList.loadNext(params);
     expect(params.page).toBe(1);
-    await store.getUserList({ searchKey: '林' });
+    await store.userList.loadNext({ searchKey: '林' });
     expect(fake.requests.map((r) => [r.query.page, r.query.searchKey])).toEqual([['1', '林'], ['2', '林']]);
     expect(store.userList.list.map((r) => r.id)).toEqual([1, 2, 3]);
     expect(store.userList.statistics).toEqual(stats(4));
@@ -29,14 +29,14 @@ describe('user store: customer list', () => {
   it('ends on an empty page, still taking its statistics, and then sends nothing until cleared', async () => {
     const store = useUserStore();
     fake.reply(list, ok({ list: [row(1)] }), ok({ list: [], statistics: stats(1) }), ok({ list: [row(1)] }));
-    await store.getUserList({});
-    await store.getUserList({});
+    await store.userList.loadNext({});
+    await store.userList.loadNext({});
     expect(store.userList.statistics).toEqual(stats(1));
-    await store.getUserList({});
+    await store.userList.loadNext({});
     expect(fake.requests).toHaveLength(2);
-    store.clearUserList();
+    store.userList.clear();
     expect(store.userList.statistics).toEqual({ total: 0, weekAdd: 0, monthAdd: 0 });
-    await store.getUserList({});
+    await store.userList.loadNext({});
     expect(fake.requests.at(-1)!.query.page).toBe('1');
     expect(store.userList.list.map((r) => r.id)).toEqual([1]);
   });
@@ -47,12 +47,12 @@ describe('user store: customer list', () => {
   ])('leaves rows, page and end as they were after %s and asks for the same page again', async (_, answer) => {
     const store = useUserStore();
     fake.reply(list, ok({ list: [row(1)], statistics: stats(9) }), answer, ok({ list: [row(2)] }));
-    await store.getUserList({});
-    await store.getUserList({}).catch(() => {});
+    await store.userList.loadNext({});
+    await store.userList.loadNext({}).catch(() => {});
     expect(store.userList.loading).toBe(false);
     expect(store.userList.list.map((r) => r.id)).toEqual([1]);
     expect(store.userList.statistics).toEqual(stats(9));
-    await store.getUserList({});
+    await store.userList.loadNext({});
     expect(fake.requests.map((r) => r.query.page)).toEqual(['1', '2', '2']);
   });
 
@@ -60,11 +60,11 @@ describe('user store: customer list', () => {
     const store = useUserStore();
     const late = deferred<Record<string, unknown>>();
     fake.reply(list, late.promise, ok({ list: [row(9)], statistics: stats(1) }));
-    const first = store.getUserList({ searchKey: '' });
-    await store.getUserList({});
+    const first = store.userList.loadNext({ searchKey: '' });
+    await store.userList.loadNext({});
     expect(fake.requests).toHaveLength(1);
-    store.clearUserList();
-    await store.getUserList({ searchKey: '13' });
+    store.userList.clear();
+    await store.userList.loadNext({ searchKey: '13' });
     late.resolve(ok({ list: [row(1)], statistics: stats(500) }));
     await first;
     expect(store.userList.list.map((r) => r.id)).toEqual([9]);

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia';
 import { call } from '@/api/client';
-import { clearPagedList, createPagedList, loadNextPage } from '@/api/pagedList';
-import { userEndpoints, type AddUserParams, type CustomerRow, type ParamsOf, type UserListParams, type UserStatistics } from '@/platform';
+import { pagedList } from '@/api/pagedList';
+import { userEndpoints, type AddUserParams, type ParamsOf, type UserListParams, type UserStatistics } from '@/platform';
 
 const api = {
   list: userEndpoints.list,
@@ -19,22 +19,17 @@ const emptyStatistics = (): UserStatistics => ({ total: 0, weekAdd: 0, monthAdd:
 
 export const useUserStore = defineStore('user', {
   state: () => ({
-    userList: { ...createPagedList<CustomerRow>(), statistics: emptyStatistics() },
-  }),
-  actions: {
-    /** Loads the next page; the caller's map gains `page`. An answer to a load started before a clear is dropped. */
-    async getUserList(params: UserListParams = {}): Promise<void> {
-      const list = this.userList;
-      await loadNextPage(list, (query) => call(api.list, query), params, {
-        extras: (data) => {
+    userList: pagedList(
+      (query: UserListParams) => call(api.list, query),
+      {
+        takeExtras: (data, list) => {
           if (data.statistics && typeof data.statistics === 'object') list.statistics = { ...data.statistics };
         },
-      });
-    },
-    clearUserList(): void {
-      clearPagedList(this.userList);
-      this.userList.statistics = emptyStatistics();
-    },
+      },
+      () => ({ statistics: emptyStatistics() }),
+    ),
+  }),
+  actions: {
     userSearch(params: ParamsOf<typeof api.search>) {
       return call(api.search, params);
     },

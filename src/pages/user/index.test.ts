@@ -82,10 +82,10 @@ describe('customer list', () => {
     const { useUserStore } = await import('@/store/user');
     const store = useUserStore();
     fake.reply(LIST, ok({ list: [row(3)], statistics: { total: 3, weekAdd: 2, monthAdd: 3 } }));
-    store.clearUserList();
+    store.userList.clear();
     await tick();
     expect(wrapper.find('[data-test="total"]').text()).toBe('2');
-    await store.getUserList({});
+    await store.userList.loadNext({});
     await tick();
     expect(wrapper.find('[data-test="total"]').text()).toBe('3');
   });

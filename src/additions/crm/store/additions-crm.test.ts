@@ -11,13 +11,13 @@ describe('the shop-wide list', () => {
     const fake = useFakeHost();
     const crm = useCrmStore();
     fake.reply(LIST, ok({ list: [{ uid: 1 }, { uid: 2 }], total: 3 }), ok({ list: [{ uid: 3 }], total: 3 }), ok({ list: [], total: 3 }));
-    for (let i = 0; i < 4; i++) await crm.getFollowList({ pageSize: 20, status: '2' });
+    for (let i = 0; i < 4; i++) await crm.followList.loadNext({ pageSize: 20, status: '2' });
     expect(fake.requests.map((r) => r.query.page)).toEqual(['1', '2', '3']);
     expect(fake.requests[0].query).toMatchObject({ pageSize: '20', status: '2' });
     expect(crm.followList.list.map((r) => r.uid)).toEqual([1, 2, 3]);
     expect(crm.followList.total).toBe(3);
     expect(crm.followList.end).toBe(true);
-    crm.clearFollowList();
+    crm.followList.clear();
     expect([crm.followList.list, crm.followList.total, crm.followList.end]).toEqual([[], 0, false]);
   });
 
@@ -25,23 +25,23 @@ describe('the shop-wide list', () => {
     const fake = useFakeHost();
     const crm = useCrmStore();
     fake.reply(LIST, refused('no'), new Error('offline'));
-    await expect(crm.getFollowList({})).rejects.toBeInstanceOf(ApiRefusal);
-    await expect(crm.getFollowList({})).rejects.toBeInstanceOf(ApiFailure);
+    await expect(crm.followList.loadNext({})).rejects.toBeInstanceOf(ApiRefusal);
+    await expect(crm.followList.loadNext({})).rejects.toBeInstanceOf(ApiFailure);
     expect(crm.followList.loading).toBe(false);
     expect(fake.requests.map((r) => r.query.page)).toEqual(['1', '1']);
   });
 
   it.each([
-    ['shop-wide list', LIST, 'getFollowList', 'clearFollowList', 'followList'],
-    ['customer list', USER_LIST, 'getUserFollowList', 'clearUserFollowList', 'userFollowList'],
-  ] as const)('%s: an answer to a load started before a clear is dropped', async (_, key, get, clear, list) => {
+    ['shop-wide list', LIST, 'followList'],
+    ['customer list', USER_LIST, 'userFollowList'],
+  ] as const)('%s: an answer to a load started before a clear is dropped', async (_, key, list) => {
     const fake = useFakeHost();
     const crm = useCrmStore();
     const late = deferred<Record<string, unknown>>();
     fake.reply(key, late.promise, ok({ list: [{ id: 'fresh' }] }));
-    const load = crm[get] as (params: Record<string, unknown>) => Promise<void>;
+    const load = crm[list].loadNext as (params: Record<string, unknown>) => Promise<unknown>;
     const first = load({});
-    crm[clear]();
+    crm[list].clear();
     await load({});
     late.resolve(ok({ list: [{ id: 'stale' }] }));
     await first;
@@ -55,8 +55,8 @@ describe('the shop-wide list', () => {
     const held = deferred<Record<string, unknown>>();
     fake.reply(LIST, held.promise);
     fake.reply(USER_LIST, ok({ list: [{ id: 1 }] }));
-    const pending = crm.getFollowList({});
-    await crm.getUserFollowList({ uid: 5 });
+    const pending = crm.followList.loadNext({});
+    await crm.userFollowList.loadNext({ uid: 5 });
     expect(crm.followList.loading).toBe(true);
     expect(crm.userFollowList.list).toEqual([{ id: 1 }]);
     expect(fake.requests[1].query).toMatchObject({ uid: '5', page: '1' });

@@ -4,22 +4,22 @@ import { ok, refused, route, useFakeHost } from '@test/fakeHost';
 import { useVerificationStore } from './verification';
 
 describe.each([
-  ['voucher records', route(verificationEndpoints.voucherRecords), 'getVerificationRecords', 'clearVerificationRecords', 'verificationRecords'],
-  ['pick-up records', route(verificationEndpoints.pickupRecords), 'getPickupRecords', 'clearPickupRecords', 'pickupRecords'],
-] as const)('%s', (_, key, get, clear, records) => {
+  ['voucher records', route(verificationEndpoints.voucherRecords), 'verificationRecords'],
+  ['pick-up records', route(verificationEndpoints.pickupRecords), 'pickupRecords'],
+] as const)('%s', (_, key, records) => {
   it('sends its own page, appends rows with the total, and ends on an empty page', async () => {
     const fake = useFakeHost();
     const store = useVerificationStore();
     fake.reply(key, ok({ list: [{ id: 1 }, { id: 2 }], total: 3 }), ok({ list: [{ id: 3 }], total: 3 }), ok({ list: [], total: 0 }));
-    for (let i = 0; i < 4; i++) await store[get]({ status: 1, page: 9 });
+    for (let i = 0; i < 4; i++) await store[records].loadNext({ status: 1, page: 9 });
     expect(fake.requests.map((r) => r.query.page)).toEqual(['1', '2', '3']);
     expect(fake.requests[0].query.status).toBe('1');
     expect(store[records].list.map((r) => r.id)).toEqual([1, 2, 3]);
     expect(store[records].total).toBe(3);
-    store[clear]();
+    store[records].clear();
     expect([store[records].list, store[records].total]).toEqual([[], 0]);
     fake.reply(key, ok({ list: [{ id: 7 }], total: 1 }));
-    await store[get]({});
+    await store[records].loadNext({});
     expect(fake.requests.at(-1)!.query.page).toBe('1');
   });
 
@@ -27,9 +27,9 @@ describe.each([
     const fake = useFakeHost();
     const store = useVerificationStore();
     fake.reply(key, ok({ list: [{ id: 1 }], total: 5 }), refused('busy'), ok({ list: [{ id: 2 }], total: 5 }));
-    await store[get]({});
-    await expect(store[get]({})).rejects.toBeInstanceOf(ApiRefusal);
-    await store[get]({});
+    await store[records].loadNext({});
+    await expect(store[records].loadNext({})).rejects.toBeInstanceOf(ApiRefusal);
+    await store[records].loadNext({});
     expect(fake.requests.map((r) => r.query.page)).toEqual(['1', '2', '2']);
     expect(store[records].list.map((r) => r.id)).toEqual([1, 2]);
     expect(store[records].total).toBe(5);

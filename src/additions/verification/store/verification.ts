@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia';
 import { call, callWithMessage } from '@/api/client';
-import { clearPagedList, createPagedList, loadNextPage, type PagedList } from '@/api/pagedList';
-import { verificationEndpoints, type ParamsOf, type PickupCheck, type RecordParams, type VoucherCheck, type VoucherRecord } from '@/platform';
+import { pagedList } from '@/api/pagedList';
+import { verificationEndpoints, type ParamsOf, type PickupCheck, type RecordParams, type VoucherCheck } from '@/platform';
 
 const api = {
   verificationPreVerify: verificationEndpoints.voucherPreVerify,
@@ -14,28 +14,22 @@ const api = {
 
 export type { CodeCustomer, PickupCheck, PickupProduct, VoucherCheck, VoucherEntry, VoucherRecord } from '@/platform';
 
-/** A record list with the total the platform reports. */
-type RecordList<T> = PagedList<T> & { total: number };
-
-const createRecordList = <T>(): RecordList<T> => ({ ...createPagedList<T>(), total: 0 });
-
-function clearRecordList(list: RecordList<unknown>): void {
-  clearPagedList(list);
-  list.total = 0;
-}
-
-function loadRecords<T>(list: RecordList<T>, load: (params: RecordParams) => Promise<{ list: T[]; total: number }>, params: RecordParams): Promise<unknown> {
-  return loadNextPage(list, load, { ...params }, {
-    extras: (data) => {
-      if (Array.isArray(data?.list) && data.list.length) list.total = Number(data.total) || 0;
+/** A record list with the total the platform reports, taken from every page that has rows. */
+const recordList = <T>(load: (params: RecordParams) => Promise<{ list: T[]; total: number }>) =>
+  pagedList(
+    load,
+    {
+      takeExtras: (data, list) => {
+        if (Array.isArray(data.list) && data.list.length) list.total = Number(data.total) || 0;
+      },
     },
-  });
-}
+    () => ({ total: 0 }),
+  );
 
 export const useVerificationStore = defineStore('verification', {
   state: () => ({
-    verificationRecords: createRecordList<VoucherRecord>(),
-    pickupRecords: createRecordList<PickupCheck>(),
+    verificationRecords: recordList((query) => call(api.verificationRecords, query)),
+    pickupRecords: recordList((query) => call(api.pickupRecords, query)),
   }),
   actions: {
     verificationPreVerify(params: ParamsOf<typeof api.verificationPreVerify>): Promise<VoucherCheck> {
@@ -51,18 +45,6 @@ export const useVerificationStore = defineStore('verification', {
     /** Verifies a pick-up code; resolves the platform's words for the success toast. */
     async pickupVerify(params: ParamsOf<typeof api.pickupVerify>): Promise<string> {
       return (await callWithMessage(api.pickupVerify, params)).message;
-    },
-    async getVerificationRecords(params: RecordParams = {}): Promise<void> {
-      await loadRecords(this.verificationRecords, (query) => call(api.verificationRecords, query), params);
-    },
-    async getPickupRecords(params: RecordParams = {}): Promise<void> {
-      await loadRecords(this.pickupRecords, (query) => call(api.pickupRecords, query), params);
-    },
-    clearVerificationRecords(): void {
-      clearRecordList(this.verificationRecords);
-    },
-    clearPickupRecords(): void {
-      clearRecordList(this.pickupRecords);
     },
   },
 });

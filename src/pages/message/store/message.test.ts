@@ -16,8 +16,8 @@ describe('message store', () => {
   it('sends manager_id, target_type and page, appends rows and keeps a non-zero total', async () => {
     const store = useMessageStore();
     fake.reply(path, ok({ list: [row(1), row(2)], total: 5 }), ok({ list: [row(3)], total: 0 }));
-    expect(await store.getMessageList({ manager_id: 1, target_type: 2 })).toEqual({ list: [row(1), row(2)], total: 5 });
-    await store.getMessageList({ manager_id: 1, target_type: 2 });
+    expect(await store.messageList.loadNext({ manager_id: 1, target_type: 2 })).toEqual({ list: [row(1), row(2)], total: 5 });
+    await store.messageList.loadNext({ manager_id: 1, target_type: 2 });
     expect(fake.requests.map((r) => r.query.page)).toEqual(['1', '2']);
     expect(fake.requests[0].query).toMatchObject({ manager_id: '1', target_type: '2' });
     expect(store.messageList.list.map((m) => m.id)).toEqual([1, 2, 3]);
@@ -30,7 +30,7 @@ describe('message store', () => {
   ])('%s', async (_, answer, ended) => {
     const store = useMessageStore();
     fake.reply(path, answer);
-    await store.getMessageList({});
+    await store.messageList.loadNext({});
     expect(store.messageList.end).toBe(ended);
     expect(store.messageList.list).toEqual([]);
   });
@@ -38,19 +38,19 @@ describe('message store', () => {
   it('throws a failed request and clears loading; a refusal is thrown as it is', async () => {
     const store = useMessageStore();
     fake.reply(path, { status: 500, body: '' }, refused('不行'));
-    await expect(store.getMessageList({})).rejects.toBeInstanceOf(ApiFailure);
+    await expect(store.messageList.loadNext({})).rejects.toBeInstanceOf(ApiFailure);
     expect(store.messageList.loading).toBe(false);
-    await expect(store.getMessageList({})).rejects.toMatchObject({ code: 1, message: '不行' });
+    await expect(store.messageList.loadNext({})).rejects.toMatchObject({ code: 1, message: '不行' });
   });
 
   it('sends nothing while loading, and drops an answer that a clear made stale', async () => {
     const store = useMessageStore();
     const late = deferred<Record<string, unknown>>();
     fake.reply(path, late.promise, ok({ list: [row(9)] }));
-    const first = store.getMessageList({});
-    expect(await store.getMessageList({})).toBeUndefined();
-    store.clearMessageList();
-    await store.getMessageList({});
+    const first = store.messageList.loadNext({});
+    expect(await store.messageList.loadNext({})).toBeUndefined();
+    store.messageList.clear();
+    await store.messageList.loadNext({});
     late.resolve(ok({ list: [row(1)] }));
     expect(await first).toBeUndefined();
     expect(store.messageList.list.map((m) => m.id)).toEqual([9]);

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia';
 import { call } from '@/api/client';
-import { clearPagedList, createPagedList, loadNextPage, type PagedList } from '@/api/pagedList';
-import { messageEndpoints, type MessageListData, type MessageListParams, type MessageRow, type ParamsOf } from '@/platform';
+import { pagedList } from '@/api/pagedList';
+import { messageEndpoints, type MessageListParams, type ParamsOf } from '@/platform';
 
 const api = {
   messageList: messageEndpoints.list,
@@ -10,30 +10,21 @@ const api = {
 
 export type { MessageListData, MessageRow } from '@/platform';
 
-type MessageList = PagedList<MessageRow> & { total: number };
-
-const emptyList = (): MessageList => ({ ...createPagedList<MessageRow>(), total: 0 });
-
 export const useMessageStore = defineStore('message', {
-  state: () => ({ messageList: emptyList() }),
-  actions: {
-    /**
-     * Loads the next page. Resolves the page's data, or nothing when no request was sent (loading,
-     * ended) or when a clear made the answer stale; throws the call's failure.
-     */
-    getMessageList(params: MessageListParams): Promise<Partial<MessageListData> | null | undefined> {
-      const list = this.messageList;
-      return loadNextPage(list, (query) => call(api.messageList, query), { ...params }, {
+  state: () => ({
+    /** An answer without a list leaves it open. */
+    messageList: pagedList(
+      (query: MessageListParams) => call(api.messageList, query),
+      {
         absentListKeepsOpen: true,
-        extras: (data) => {
+        takeExtras: (data, list) => {
           if (data.total) list.total = data.total;
         },
-      });
-    },
-    clearMessageList(): void {
-      clearPagedList(this.messageList);
-      this.messageList.total = 0;
-    },
+      },
+      () => ({ total: 0 }),
+    ),
+  }),
+  actions: {
     updateIsRead(params: ParamsOf<typeof api.updateIsRead>) {
       return call(api.updateIsRead, params);
     },

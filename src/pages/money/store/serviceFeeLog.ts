@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia';
 import { call } from '@/api/client';
-import { clearPagedList, createPagedList, loadNextPage } from '@/api/pagedList';
-import { moneyEndpoints, type AccountLogEntry, type AccountLogParams } from '@/platform';
+import { pagedList } from '@/api/pagedList';
+import { moneyEndpoints, type AccountLogParams } from '@/platform';
 
 const api = {
   list: moneyEndpoints.moneyLogList,
@@ -10,14 +10,6 @@ const api = {
 /** The service-fee account's log, a page at a time. */
 export const useServiceFeeLogStore = defineStore('serviceFeeLog', {
   state: () => ({
-    log: createPagedList<AccountLogEntry>(),
+    log: pagedList((query: AccountLogParams) => call(api.list, query)),
   }),
-  actions: {
-    async getList(params: AccountLogParams = {}): Promise<void> {
-      await loadNextPage(this.log, (query) => call(api.list, query), params);
-    },
-    clearList(): void {
-      clearPagedList(this.log);
-    },
-  },
 });

@@ -14,14 +14,14 @@ describe('the order store', () => {
   it('adds the page, appends rows, and takes tabs from every accepted answer, the empty last one too', async () => {
     const store = useOrderStore();
     fake.reply(LIST, ok({ list: [{ id: 1 }], statistics: { total: 3 }, tabs: { all: 3, '10': 2 } }), ok({ list: [], tabs: { all: 1, '10': 0 } }));
-    await store.getOrderList({ status: 'all', product_type: 'normal' });
+    await store.orderList.loadNext({ status: 'all', product_type: 'normal' });
     expect(fake.requests[0].query).toMatchObject({ status: 'all', product_type: 'normal', page: '1' });
     expect(store.orderList.tabs).toEqual({ all: 3, '10': 2, '20': 0, '40': 0, '5': 0 });
-    await store.getOrderList({ status: 'all' });
+    await store.orderList.loadNext({ status: 'all' });
     expect(store.orderList.list).toEqual([{ id: 1 }]);
     expect(store.orderList.tabs).toMatchObject({ all: 1, '10': 0 });
     expect(store.orderList.end).toBe(true);
-    await store.getOrderList({});
+    await store.orderList.loadNext({});
     expect(fake.requests).toHaveLength(2);
   });
 
@@ -29,9 +29,9 @@ describe('the order store', () => {
     const store = useOrderStore();
     const late = deferred<Record<string, unknown>>();
     fake.reply(LIST, late.promise, ok({ list: [{ id: 2 }], tabs: { all: 1 } }));
-    const first = store.getOrderList({ status: '10' });
-    store.clearOrderList();
-    await store.getOrderList({ status: '20' });
+    const first = store.orderList.loadNext({ status: '10' });
+    store.orderList.clear();
+    await store.orderList.loadNext({ status: '20' });
     late.resolve(ok({ list: [{ id: 1 }], tabs: { all: 9 } }));
     await first;
     expect(store.orderList.list).toEqual([{ id: 2 }]);
@@ -41,9 +41,9 @@ describe('the order store', () => {
   it('keeps a refused list as it was and lets the refusal and a failure reach the caller', async () => {
     const store = useOrderStore();
     fake.reply(LIST, refused('no'), new Error('offline'));
-    await expect(store.getOrderList({})).rejects.toThrow('no');
+    await expect(store.orderList.loadNext({})).rejects.toThrow('no');
     expect(store.orderList).toMatchObject({ page: 1, loading: false, end: false });
-    await expect(store.getOrderList({})).rejects.toThrow();
+    await expect(store.orderList.loadNext({})).rejects.toThrow();
     expect(store.orderList.loading).toBe(false);
   });
 

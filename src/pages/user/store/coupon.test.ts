@@ -13,13 +13,13 @@ describe('the coupon list', () => {
   it('an answer without a list adds nothing and stays open; an empty list ends it', async () => {
     const store = useCouponStore();
     fake.reply(route(couponEndpoints.list), ok({ list: [{ id: 1 }], total: 2 }), ok({ total: 0 }), ok({ list: [] }));
-    await store.getCouponList();
+    await store.couponList.loadNext();
     expect(store.couponList.list).toEqual([{ id: 1 }]);
-    await store.getCouponList();
+    await store.couponList.loadNext();
     expect(store.couponList.end).toBe(false);
-    await store.getCouponList();
+    await store.couponList.loadNext();
     expect(store.couponList.end).toBe(true);
-    await store.getCouponList();
+    await store.couponList.loadNext();
     expect(fake.requests.map((r) => r.query.page)).toEqual(['1', '2', '3']);
     expect(store.couponList.total).toBe(2);
   });
@@ -27,10 +27,10 @@ describe('the coupon list', () => {
   it('throws a transport failure, marking the list failed, and a clear starts again at page 1', async () => {
     const store = useCouponStore();
     fake.reply(route(couponEndpoints.list), new Error('offline'), ok({ list: [{ id: 1 }], total: 1 }));
-    await expect(store.getCouponList()).rejects.toBeInstanceOf(ApiFailure);
+    await expect(store.couponList.loadNext()).rejects.toBeInstanceOf(ApiFailure);
     expect(store.couponList).toMatchObject({ loading: false, failed: true });
-    store.clearCouponList();
-    await store.getCouponList();
+    store.couponList.clear();
+    await store.couponList.loadNext();
     expect(fake.requests.map((r) => r.query.page)).toEqual(['1', '1']);
   });
 });

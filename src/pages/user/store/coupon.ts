@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia';
 import { call, callWithMessage } from '@/api/client';
-import { clearPagedList, createPagedList, loadNextPage, type PagedList } from '@/api/pagedList';
-import { couponEndpoints, type CouponRecord, type ParamsOf, type SendCouponParams } from '@/platform';
+import { pagedList } from '@/api/pagedList';
+import { couponEndpoints, type ParamsOf, type SendCouponParams } from '@/platform';
 
 const api = {
   list: couponEndpoints.list,
@@ -10,27 +10,22 @@ const api = {
 
 export type { CouponRecord } from '@/platform';
 
-type CouponList = PagedList<CouponRecord> & { total: number };
-
-const createCouponList = (): CouponList => ({ ...createPagedList<CouponRecord>(), total: 0 });
-
 export const useCouponStore = defineStore('coupon', {
-  state: () => ({ couponList: createCouponList(), sendLoading: false }),
-  actions: {
-    /** Loads the next page. An empty `list` ends the list; an answer without one adds nothing and leaves it open. */
-    async getCouponList(params: ParamsOf<typeof api.list> = {}): Promise<void> {
-      const list = this.couponList;
-      await loadNextPage(list, (query) => call(api.list, query), { ...params }, {
+  state: () => ({
+    /** An empty `list` ends the list; an answer without one adds nothing and leaves it open. */
+    couponList: pagedList(
+      (query: ParamsOf<typeof api.list>) => call(api.list, query),
+      {
         absentListKeepsOpen: true,
-        extras: (data) => {
+        takeExtras: (data, list) => {
           if (data.total !== undefined && data.total !== null && Number(data.total) !== 0) list.total = Number(data.total);
         },
-      });
-    },
-    clearCouponList(): void {
-      clearPagedList(this.couponList);
-      this.couponList.total = 0;
-    },
+      },
+      () => ({ total: 0 }),
+    ),
+    sendLoading: false,
+  }),
+  actions: {
     /** Sends `number` copies of a coupon to a customer; resolves the platform's words for it. */
     async sendCoupon(params: SendCouponParams): Promise<string> {
       this.sendLoading = true;

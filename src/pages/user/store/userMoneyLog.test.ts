@@ -16,9 +16,9 @@ describe('the balance log list', () => {
   it('ends on a page shorter than the page size and sends nothing more', async () => {
     const store = useUserMoneyLogStore();
     fake.reply(route(moneyLogEndpoints.list), ok({ list: rows(10), pageSize: 10, total: 13 }), ok({ list: rows(3), pageSize: 10, total: 13 }));
-    await store.getList({ uid: 5, clear: true });
-    await store.getList({ uid: 5 });
-    await store.getList({ uid: 5 });
+    await store.log.reload({ uid: 5 });
+    await store.log.loadNext({ uid: 5 });
+    await store.log.loadNext({ uid: 5 });
     expect(store.log.list).toHaveLength(13);
     expect(store.log).toMatchObject({ page: 3, pageSize: 10, total: 13, end: true, loading: false });
     expect(sent().map((q) => q.page)).toEqual(['1', '2']);
@@ -33,7 +33,7 @@ describe('the balance log list', () => {
   ])('%s', async (_, answer, end, count) => {
     const store = useUserMoneyLogStore();
     fake.reply(route(moneyLogEndpoints.list), answer);
-    await store.getList({ uid: 5, clear: true }).catch(() => {});
+    await store.log.reload({ uid: 5 }).catch(() => {});
     expect(store.log.end).toBe(end);
     expect(store.log.list).toHaveLength(count);
   });
@@ -41,10 +41,10 @@ describe('the balance log list', () => {
   it('keeps the list on a transport failure, throws it, and asks for the same page next time', async () => {
     const store = useUserMoneyLogStore();
     fake.reply(route(moneyLogEndpoints.list), ok({ list: rows(10), pageSize: 10 }), new Error('offline'), ok({ list: rows(1), pageSize: 10 }));
-    await store.getList({ uid: 5, clear: true });
-    await expect(store.getList({ uid: 5 })).rejects.toBeInstanceOf(ApiFailure);
+    await store.log.reload({ uid: 5 });
+    await expect(store.log.loadNext({ uid: 5 })).rejects.toBeInstanceOf(ApiFailure);
     expect(store.log.failed).toBe(true);
-    await store.getList({ uid: 5 });
+    await store.log.loadNext({ uid: 5 });
     expect(sent().map((q) => q.page)).toEqual(['1', '2', '2']);
     expect(store.log.list).toHaveLength(11);
   });
@@ -53,10 +53,10 @@ describe('the balance log list', () => {
     const store = useUserMoneyLogStore();
     const first = deferred<Record<string, unknown>>();
     fake.reply(route(moneyLogEndpoints.list), first.promise, ok({ list: rows(2, 'in'), pageSize: 10 }));
-    const all = store.getList({ uid: 5, clear: true });
+    const all = store.log.reload({ uid: 5 });
     await flush();
-    await store.getList({ uid: 5, clear: true, log_type: 2 });
-    await store.getList({ uid: 5, clear: true, log_type: 1 });
+    await store.log.reload({ uid: 5, log_type: 2 });
+    await store.log.reload({ uid: 5, log_type: 1 });
     expect(fake.requests).toHaveLength(1);
     first.resolve(ok({ list: rows(10, 'all'), pageSize: 10 }));
     await all;
@@ -65,13 +65,13 @@ describe('the balance log list', () => {
     expect(store.log.loading).toBe(false);
   });
 
-  it('clearList empties the list but leaves a running load to end', async () => {
+  it('a restart empties the list but leaves a running load to end', async () => {
     const store = useUserMoneyLogStore();
     const held = deferred<Record<string, unknown>>();
     fake.reply(route(moneyLogEndpoints.list), held.promise);
-    const load = store.getList({ uid: 5, clear: true });
+    const load = store.log.reload({ uid: 5 });
     await flush();
-    store.clearList();
+    store.log.restart();
     expect(store.log.loading).toBe(true);
     held.resolve(ok({ list: rows(3), pageSize: 10, total: 3 }));
     await load;

@@ -29,8 +29,8 @@ export function useCodeVerification() {
   const voucher = computed(() => (result.value && prefix.value === VOUCHER_PREFIX ? (result.value as VoucherCheck) : undefined));
 
   function reloadRecent(): void {
-    store.clearVerificationRecords();
-    void store.getVerificationRecords({ status: 1 }).catch(() => {});
+    store.verificationRecords.clear();
+    void store.verificationRecords.loadNext({ status: 1 }).catch(() => {});
   }
 
   function onReady(): void {
