@@ -61,6 +61,8 @@ export interface Ui {
   modal(options: ModalOptions): Promise<boolean>;
   /** Resolves the chosen index, or -1 when dismissed. */
   actionSheet(items: string[]): Promise<number>;
+  /** A dialog a screen draws itself has just opened: presses on it are ignored for a moment. */
+  popupOpened(): void;
 }
 
 export interface HttpRequest {

@@ -47,6 +47,7 @@ export const browserUi: Ui = {
       return false;
     }
   },
+  popupOpened: guardOpening,
   actionSheet(items) {
     settleActionSheet(-1);
     return new Promise((resolve) => {

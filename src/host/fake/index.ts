@@ -108,6 +108,7 @@ export function createFakeHost(pages: readonly PageSpec[]) {
       hideLoading: () => void (state.loading = undefined),
       modal: async () => state.modalAnswers.shift() ?? true,
       actionSheet: async () => state.actionSheetAnswers.shift() ?? -1,
+      popupOpened: () => {},
     },
     http: {
       request: (req: HttpRequest) =>
