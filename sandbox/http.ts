@@ -2,7 +2,7 @@ import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 import type { H } from 'hono/types';
 import { createHash } from 'node:crypto';
-import { OPERATIONS, type Endpoint, type ParamKind, type UploadEndpoint } from '../src/platform/endpoint';
+import { OPERATIONS, type Endpoint, type ParamKind, type ParamShape, type ParamsOf, type ParamSpec, type UploadEndpoint } from '../src/platform/endpoint';
 import { TEXT_LIMITS } from '../src/platform/rules';
 import type { SandboxContext } from './context';
 import { statement } from './statements';
@@ -32,7 +32,8 @@ export function ok<T>(c: Context, data: T, message = 'ok'): Answer<T> {
   return c.json({ code: 0, data, message });
 }
 
-type Handler<A> = (c: Ctx) => Answer<A> | Promise<Answer<A>>;
+/** A handler: the request, and its parameters as the check at the door let them through. */
+type Handler<P, A> = (c: Ctx, p: CheckedParams<P>) => Answer<A> | Promise<Answer<A>>;
 
 /** The two routers a family adds its endpoints to; paths are given without the family prefix. */
 export interface FamilyRouters {
@@ -45,18 +46,32 @@ export interface FamilyRouters {
 /**
  * Registers the handler of one platform endpoint, after any middleware, under the endpoint's
  * family, method and path; what the handler answers must be the endpoint's answer type. Right
- * before the handler, a request endpoint's parameters are checked against its shape.
+ * before the handler, a request endpoint's parameters are checked against its shape and handed to
+ * it; an upload's handler reads its file itself.
  */
-export function route<A>(
+export function route<P, A>(
   routers: FamilyRouters,
-  entry: Endpoint<unknown, A> | UploadEndpoint<A>,
-  ...handlers: [...MiddlewareHandler<SandboxEnv>[], Handler<NoInfer<A>>]
+  entry: Endpoint<P, A> | UploadEndpoint<A>,
+  ...handlers: [...MiddlewareHandler<SandboxEnv>[], Handler<NoInfer<P>, NoInfer<A>>]
 ): void {
   const { prefix, method } = OPERATIONS[entry.operation];
-  const chain = handlers as H<SandboxEnv>[];
-  if ('params' in entry) chain.splice(-1, 0, checkedParams(entry.params));
-  routers[prefix].on(method, [`/${entry.path}`], ...chain);
+  const handle = handlers.pop() as Handler<P, A>;
+  const shape = 'params' in entry ? entry.params : null;
+  const last: H<SandboxEnv> = async (c) => handle(c, shape ? await checkedParams(c, shape) : ({} as CheckedParams<P>));
+  routers[prefix].on(method, [`/${entry.path}`], ...(handlers as H<SandboxEnv>[]), last);
 }
+
+/** A parameter other than a list as the door lets it through: a text, a number, or absent (undefined, null, ''). */
+export type ParamValue = string | number | null | undefined;
+
+/** A list parameter as the door lets it through: a list, or absent. */
+export type ListValue = unknown[] | '' | null | undefined;
+
+/** The parameters of `P`, each as the door lets it through; a query carries only texts. */
+export type CheckedParams<P> = { readonly [K in keyof Required<P>]: NonNullable<P[K]> extends readonly unknown[] ? ListValue : ParamValue };
+
+/** The checked parameters of an endpoint, for a handler written apart from its route. */
+export type HandlerParams<E> = CheckedParams<ParamsOf<E>>;
 
 const isTextOrNumber = (value: unknown) => typeof value === 'string' || typeof value === 'number';
 
@@ -69,21 +84,23 @@ const OF_KIND: Record<ParamKind, (value: unknown) => boolean> = {
 };
 
 /**
- * Refuses a request whose parameter is present (not undefined, null or '') and not of the kind its
- * endpoint gives it, with the wording the readers below use; parameters the shape does not name
- * (the client's common query parameters) pass.
+ * The request's parameters the shape names; refused when one is present (not undefined, null or
+ * '') and not of the kind its endpoint gives it, with the wording the readers below use, naming it
+ * by its label where it has one. Parameters the shape does not name (the client's common query
+ * parameters) are left out.
  */
-function checkedParams(shape: Readonly<Record<string, ParamKind>>): MiddlewareHandler<SandboxEnv> {
-  const kinds = Object.entries(shape);
-  return async (c, next) => {
-    const p = await readParams(c);
-    for (const [name, kind] of kinds) {
-      const value = p[name];
-      if (value === undefined || value === null || value === '' || OF_KIND[kind](value)) continue;
-      throw new Refusal(kind === 'integer' ? `参数 ${name} 必须是整数` : `参数 ${name} 格式不正确`);
+async function checkedParams<P>(c: Ctx, shape: ParamShape<P>): Promise<CheckedParams<P>> {
+  const p = await readParams(c);
+  const checked: Params = {};
+  for (const [name, spec] of Object.entries<ParamSpec>(shape)) {
+    const [kind, label] = typeof spec === 'string' ? [spec, name] : spec;
+    const value = p[name];
+    if (value !== undefined && value !== null && value !== '' && !OF_KIND[kind](value)) {
+      throw new Refusal(kind === 'integer' ? `参数 ${label} 必须是整数` : `参数 ${label} 格式不正确`);
     }
-    return next();
-  };
+    checked[name] = value;
+  }
+  return checked as CheckedParams<P>;
 }
 
 export function refuse(c: Context, message: string, code = 1) {
@@ -123,9 +140,9 @@ export function authGuard(ctx: SandboxContext, publicPaths: ReadonlySet<string>)
 }
 
 /** Parameters of one request: the query for GET, the JSON body for POST. */
-export type Params = Record<string, unknown>;
+type Params = Record<string, unknown>;
 
-export async function readParams(c: Context): Promise<Params> {
+async function readParams(c: Context): Promise<Params> {
   if (c.req.method === 'GET' || c.req.method === 'HEAD') return c.req.query();
   const text = await c.req.text();
   if (!text.trim()) return {};
@@ -139,9 +156,11 @@ export async function readParams(c: Context): Promise<Params> {
   return body as Params;
 }
 
-/** A text parameter, trimmed; refused when required and missing. */
-export function str(p: Params, name: string, opts: { required?: boolean; max?: number; label?: string } = {}): string {
-  const raw = p[name];
+/**
+ * A text parameter's value, trimmed; refused when required and missing. Refusals name it `name`,
+ * or `label` where it has one.
+ */
+export function str(raw: unknown, name: string, opts: { required?: boolean; max?: number; label?: string } = {}): string {
   const value = typeof raw === 'string' ? raw.trim() : typeof raw === 'number' ? String(raw) : '';
   if (raw !== undefined && raw !== null && typeof raw !== 'string' && typeof raw !== 'number') {
     throw new Refusal(`参数 ${opts.label ?? name} 格式不正确`);
@@ -160,9 +179,8 @@ export function checkLength(text: string, max: number, label: string): string {
   return text;
 }
 
-/** A whole-number parameter within bounds; `fallback` when absent. */
-export function int(p: Params, name: string, opts: { required?: boolean; min?: number; max?: number; fallback?: number } = {}): number {
-  const raw = p[name];
+/** A whole-number parameter's value within bounds; `fallback` when absent. Refusals name it `name`. */
+export function int(raw: unknown, name: string, opts: { required?: boolean; min?: number; max?: number; fallback?: number } = {}): number {
   if (raw === undefined || raw === null || raw === '') {
     if (opts.required || opts.fallback === undefined) throw new Refusal(`缺少参数 ${name}`);
     return opts.fallback;
@@ -192,10 +210,10 @@ export function toCents(value: unknown, { signed = false } = {}): number {
   return m[1] === '-' ? -cents : cents;
 }
 
-/** `page` and `pageSize` of a paged list, with an offset for SQL. */
-export function paging(p: Params, defaultSize = 20, maxSize = 100) {
-  const page = int(p, 'page', { fallback: 1, min: 1, max: 100000 });
-  const pageSize = int(p, 'pageSize', { fallback: defaultSize, min: 1, max: maxSize });
+/** `page` and `pageSize` of a paged list, with an offset for SQL; a list that takes no `pageSize` has the default. */
+export function paging(p: { page: ParamValue; pageSize?: ParamValue }, defaultSize = 20, maxSize = 100) {
+  const page = int(p.page, 'page', { fallback: 1, min: 1, max: 100000 });
+  const pageSize = int(p.pageSize, 'pageSize', { fallback: defaultSize, min: 1, max: maxSize });
   return { page, pageSize, offset: (page - 1) * pageSize };
 }
 // Control characters and invisible format characters: zero-width spaces, byte-order marks, line
@@ -216,8 +234,8 @@ export function cleanText(value: string, multiline = false): string {
  * The text of a list's search field: cleaned as `cleanText` does, so no control character reaches
  * SQL (SQLite reads a pattern only up to a NUL).
  */
-export function searchText(p: Params, name = 'searchKey'): string {
-  return cleanText(str(p, name, TEXT_LIMITS.search));
+export function searchText(raw: unknown): string {
+  return cleanText(str(raw, TEXT_LIMITS.search.label, { max: TEXT_LIMITS.search.max }));
 }
 
 /** A LIKE pattern (with `ESCAPE '\\'`) matching the text anywhere, its wildcards taken literally. */
@@ -227,12 +245,12 @@ export function likeAnywhere(text: string): string {
 
 /**
  * A free-text parameter a person typed (a name, a remark, a note), cleaned as `cleanText` does;
- * refused when required and nothing is left.
+ * refused when required and nothing is left. Refusals name it as `str` does.
  */
-export function freeText(p: Params, name: string, opts: { required?: boolean; max?: number; label?: string; multiline?: boolean } = {}): string {
+export function freeText(raw: unknown, name: string, opts: { required?: boolean; max?: number; label?: string; multiline?: boolean } = {}): string {
   const label = opts.label ?? name;
   // Counted once cleaned: what is kept is what must fit.
-  const value = cleanText(str(p, name, { max: Infinity, label }), opts.multiline);
+  const value = cleanText(str(raw, name, { max: Infinity, label }), opts.multiline);
   if (opts.required && !value) throw new Refusal(`缺少参数 ${label}`);
   return checkLength(value, opts.max ?? 1000, label);
 }

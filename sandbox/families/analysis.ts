@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Context } from 'hono';
-import { analysisEndpoints, type RankingEntry } from '../../src/platform/analysis';
-import { int, ok, readParams, Refusal, route, str, withAbsoluteUrls, type Params } from '../http';
+import { analysisEndpoints, type ProductCardParams, type RangeParams, type RankingEntry } from '../../src/platform/analysis';
+import { int, ok, Refusal, route, str, withAbsoluteUrls, type CheckedParams } from '../http';
 import { analysisMigrations } from '../schema/analysis';
 import { DEMO_VIDEO_PATH, seedDemoPage } from '../seed/analysis';
 import { dateTime } from '../seed/random';
@@ -16,9 +16,9 @@ const PAID = '(10, 20, 40)';
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
 /** The period asked for, as stored date-time texts; today (of the sandbox clock) when none is given. */
-export function readRange(p: Params, now: number): { start: string; end: string } {
-  const start = str(p, 'created_at_start', { max: 19 });
-  const end = str(p, 'created_at_end', { max: 19 });
+export function readRange(p: CheckedParams<RangeParams>, now: number): { start: string; end: string } {
+  const start = str(p.created_at_start, 'created_at_start', { max: 19 });
+  const end = str(p.created_at_end, 'created_at_end', { max: 19 });
   if (!start && !end) {
     const today = dateTime(now).slice(0, 10);
     return { start: `${today} 00:00:00`, end: `${today} 23:59:59` };
@@ -72,10 +72,10 @@ function newCustomers(db: Database.Database, store: number, start: string, end: 
 const card = (id: number, title: string, value: string | number, sign = '') => ({ id, title, value, sign });
 
 /** The product cards of the configurable pages, from the shop's products on sale. */
-function productCards(c: Context, db: Database.Database, store: number, p: Params) {
-  const size = int(p, 'size', { fallback: 10, min: 1, max: 1000 });
-  const idsText = str(p, 'ids', { max: 2000 });
-  const categoryText = str(p, 'category_id', { max: 12 });
+function productCards(c: Context, db: Database.Database, store: number, p: CheckedParams<ProductCardParams>) {
+  const size = int(p.size, 'size', { fallback: 10, min: 1, max: 1000 });
+  const idsText = str(p.ids, 'ids', { max: 2000 });
+  const categoryText = str(p.category_id, 'category_id', { max: 12 });
   const select = `SELECT p.id, p.name, p.picture, p.price, p.sale_number, COALESCE(k.name, '') AS category
                   FROM products p LEFT JOIN product_categories k ON k.id = p.category_id`;
   let rows: { id: number; name: string; picture: string; price: number; sale_number: number; category: string }[];
@@ -88,7 +88,7 @@ function productCards(c: Context, db: Database.Database, store: number, p: Param
     const byId = new Map(found.map((r) => [r.id, r]));
     rows = ids.flatMap((id) => (byId.has(id) ? [byId.get(id)!] : [])).slice(0, size);
   } else if (categoryText) {
-    const category = int(p, 'category_id', { min: 1 });
+    const category = int(p.category_id, 'category_id', { min: 1 });
     rows = db
       .prepare(
         `${select} WHERE p.store_id = ? AND p.status = 1
@@ -124,9 +124,9 @@ export const analysisFamily: Family = {
   seed: seedDemoPage,
 
   routes(routers, ctx) {
-    route(routers, analysisEndpoints.goodsList, async (c) => {
+    route(routers, analysisEndpoints.goodsList, (c, p) => {
       const store = c.get('session').storeId;
-      const { start, end } = readRange(await readParams(c), ctx.now());
+      const { start, end } = readRange(p, ctx.now());
       const o = orderFigures(ctx.db, store, start, end);
       const v = visitFigures(ctx.db, store, start, end);
       return ok(c, {
@@ -141,9 +141,9 @@ export const analysisFamily: Family = {
       });
     });
 
-    route(routers, analysisEndpoints.list, async (c) => {
+    route(routers, analysisEndpoints.list, (c, p) => {
       const store = c.get('session').storeId;
-      const { start, end } = readRange(await readParams(c), ctx.now());
+      const { start, end } = readRange(p, ctx.now());
       const o = orderFigures(ctx.db, store, start, end);
       const customers = (ctx.db.prepare('SELECT COUNT(*) AS n FROM users WHERE store_id = ? AND created_at <= ?').get(store, end) as { n: number }).n;
       return ok(c, {
@@ -160,9 +160,9 @@ export const analysisFamily: Family = {
       });
     });
 
-    route(routers, analysisEndpoints.goodsTop, async (c) => {
+    route(routers, analysisEndpoints.goodsTop, (c, p) => {
       const store = c.get('session').storeId;
-      const { start, end } = readRange(await readParams(c), ctx.now());
+      const { start, end } = readRange(p, ctx.now());
       const paymentTop = ctx.db
         .prepare(
           `SELECT i.product_id AS id, i.name AS target_name, COUNT(DISTINCT o.id) AS count, printf('%.2f', SUM(i.price * i.number)) AS money
@@ -182,7 +182,7 @@ export const analysisFamily: Family = {
       return ok(c, { paymentTop: paymentTop as RankingEntry[], visitorTop: visitorTop as RankingEntry[] });
     });
 
-    route(routers, analysisEndpoints.diyProductList, async (c) => ok(c, productCards(c, ctx.db, c.get('session').storeId, await readParams(c))));
+    route(routers, analysisEndpoints.diyProductList, (c, p) => ok(c, productCards(c, ctx.db, c.get('session').storeId, p)));
 
     // The demo pages' video: only its poster exists here (the media host's frame address).
     routers.admin.get('/diy/demoVideo', (c) => {

@@ -1,5 +1,5 @@
 import { appEndpoints, type ExpressCompany, type Notice } from '../../src/platform/app';
-import { ok, paging, readParams, route, str } from '../http';
+import { ok, paging, route, str } from '../http';
 import { appMigrations } from '../schema/app';
 import { seedModulesAndNotices } from '../seed/app';
 import { getStore } from './manager';
@@ -25,10 +25,9 @@ export const appFamily: Family = {
       });
     });
 
-    route(routers, appEndpoints.noticeList, async (c) => {
-      const p = await readParams(c);
+    route(routers, appEndpoints.noticeList, (c, p) => {
       const { pageSize, offset } = paging(p);
-      const status = str(p, 'status', { max: 10 });
+      const status = str(p.status, 'status', { max: 10 });
       const where = 'WHERE (store_id IS NULL OR store_id = ?) AND (? = \'\' OR status = ?)';
       const args = [c.get('session').storeId, status, status];
       const list = ctx.db
@@ -38,8 +37,8 @@ export const appFamily: Family = {
       return ok(c, { list: list as Notice[], total });
     });
 
-    route(routers, appEndpoints.expressComList, async (c) => {
-      const { pageSize, offset } = paging(await readParams(c));
+    route(routers, appEndpoints.expressComList, (c, p) => {
+      const { pageSize, offset } = paging(p);
       const list = ctx.db.prepare('SELECT id, name, wechatshop_delivery_id FROM express_companies ORDER BY id LIMIT ? OFFSET ?').all(pageSize, offset);
       const { total } = ctx.db.prepare('SELECT COUNT(*) AS total FROM express_companies').get() as { total: number };
       return ok(c, { list: list as ExpressCompany[], total });

@@ -1,6 +1,6 @@
 import { configEndpoints } from '../../src/platform/config';
 import { endpointPath } from '../../src/platform/endpoint';
-import { findSession, ok, readParams, Refusal, route, str, withAbsoluteUrls } from '../http';
+import { findSession, ok, Refusal, route, str, withAbsoluteUrls } from '../http';
 import { configMigrations } from '../schema/config';
 import { seedConfig } from '../seed/config';
 import { getStore } from './manager';
@@ -24,8 +24,8 @@ export const configFamily: Family = {
       return ok(c, withAbsoluteUrls(c, record));
     });
 
-    route(routers, configEndpoints.diyDetail, async (c) => {
-      const id = str(await readParams(c), 'id', { required: true, max: 100 });
+    route(routers, configEndpoints.diyDetail, (c, p) => {
+      const id = str(p.id, 'id', { required: true, max: 100 });
       const row = ctx.db.prepare('SELECT definition FROM diy_pages WHERE id = ?').get(id) as { definition: string } | undefined;
       if (!row) throw new Refusal('页面不存在');
       return ok(c, withAbsoluteUrls(c, JSON.parse(row.definition)));

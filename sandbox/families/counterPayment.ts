@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { counterPaymentEndpoints } from '../../src/platform/counterPayment';
 import { COUNTER_PAYMENT_MAX } from '../../src/platform/rules';
 import type { SandboxContext } from '../context';
-import { int, ok, readParams, Refusal, route, str, type Params } from '../http';
+import { int, ok, Refusal, route, str, type ParamValue } from '../http';
 import { dateTime } from '../seed/random';
 import { ORDER_STATUS, ORDER_TYPE } from '../schema/order';
 import { counterPaymentMigrations } from '../schema/counterPayment';
@@ -75,8 +75,7 @@ function hasModule(db: Database.Database, store: number, module: string): boolea
 }
 
 /** An amount with at most two decimals within (0, COUNTER_PAYMENT_MAX]. */
-function readPrice(p: Params): number {
-  const raw = p.price;
+function readPrice(raw: ParamValue): number {
   const text = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : '';
   if (!/^\d+(\.\d{1,2})?$/.test(text)) throw new Refusal('请输入正确的收款金额');
   const price = Number(text);
@@ -150,19 +149,19 @@ export const counterPaymentFamily: Family = {
       if (!hasModule(ctx.db, store, 'cashierNew')) throw new Refusal('店铺未开通收银台');
     };
 
-    route(routers, counterPaymentEndpoints.preCreateQuick, async (c) => {
+    route(routers, counterPaymentEndpoints.preCreateQuick, (c, p) => {
       const store = c.get('session').storeId;
       guard(store);
-      const price = readPrice(await readParams(c));
+      const price = readPrice(p.price);
       const preSn = `P${randomBytes(12).toString('hex')}`;
       ctx.db.prepare('INSERT INTO cashier_pre_orders (pre_sn, store_id, price, created_at) VALUES (?, ?, ?, ?)').run(preSn, store, price, dateTime(ctx.now()));
       return ok(c, preSn);
     });
 
-    route(routers, counterPaymentEndpoints.create, async (c) => {
+    route(routers, counterPaymentEndpoints.create, (c, p) => {
       const store = c.get('session').storeId;
       guard(store);
-      const preSn = str(await readParams(c), 'pre_sn', { max: 64 });
+      const preSn = str(p.pre_sn, 'pre_sn', { max: 64 });
       if (!preSn) throw new Refusal('预下单信息不存在，请重新收款');
       const pre = ctx.db.prepare('SELECT * FROM cashier_pre_orders WHERE pre_sn = ? AND store_id = ?').get(preSn, store) as
         | { pre_sn: string; price: number; used: number }
@@ -183,12 +182,11 @@ export const counterPaymentFamily: Family = {
       return ok(c, { order_id: id });
     });
 
-    route(routers, counterPaymentEndpoints.pay, async (c) => {
+    route(routers, counterPaymentEndpoints.pay, (c, p) => {
       const store = c.get('session').storeId;
       guard(store);
-      const p = await readParams(c);
-      const order = findOrder(ctx.db, store, int(p, 'id', { required: true, min: 1 }));
-      const authCode = str(p, 'auth_code', { max: 64 });
+      const order = findOrder(ctx.db, store, int(p.id, 'id', { required: true, min: 1 }));
+      const authCode = str(p.auth_code, 'auth_code', { max: 64 });
       if (order.status !== null) throw new Refusal(order.status === CASHIER_STATUS.paid ? '订单已支付' : '该订单已收款，请重新下单');
       const channel = paymentChannel(authCode);
       const now = ctx.now();
@@ -209,10 +207,10 @@ export const counterPaymentFamily: Family = {
       return ok(c, null, status === CASHIER_STATUS.waiting ? '等待用户付款' : '支付结果确认中');
     });
 
-    route(routers, counterPaymentEndpoints.detail, async (c) => {
+    route(routers, counterPaymentEndpoints.detail, (c, p) => {
       const store = c.get('session').storeId;
       guard(store);
-      const order = findOrder(ctx.db, store, int(await readParams(c), 'id', { required: true, min: 1 }));
+      const order = findOrder(ctx.db, store, int(p.id, 'id', { required: true, min: 1 }));
       return ok(c, answer(read(ctx, order)));
     });
   },

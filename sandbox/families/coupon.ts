@@ -1,5 +1,5 @@
 import { couponEndpoints } from '../../src/platform/coupon';
-import { int, ok, paging, readParams, Refusal, route } from '../http';
+import { int, ok, paging, Refusal, route } from '../http';
 import { couponMigrations } from '../schema/coupon';
 import { seedCoupons } from '../seed/coupon';
 import { dateTime } from '../seed/random';
@@ -54,23 +54,22 @@ export const couponFamily: Family = {
   },
 
   routes(routers, ctx) {
-    route(routers, couponEndpoints.list, async (c) => {
-      const { page, pageSize, offset } = paging(await readParams(c), 10);
+    route(routers, couponEndpoints.list, (c, p) => {
+      const { page, pageSize, offset } = paging(p, 10);
       const store = c.get('session').storeId;
       const rows = ctx.db.prepare('SELECT * FROM coupons WHERE store_id = ? ORDER BY id LIMIT ? OFFSET ?').all(store, pageSize, offset) as CouponRow[];
       const { total } = ctx.db.prepare('SELECT COUNT(*) AS total FROM coupons WHERE store_id = ?').get(store) as { total: number };
       return ok(c, { list: rows.map(couponAnswer), total, page, pageSize });
     });
 
-    route(routers, couponEndpoints.send, async (c) => {
-      const p = await readParams(c);
+    route(routers, couponEndpoints.send, (c, p) => {
       const session = c.get('session');
-      const couponId = int(p, 'id', { required: true, min: 1 });
+      const couponId = int(p.id, 'id', { required: true, min: 1 });
       const raw = p.number;
       const count = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d+$/.test(raw.trim()) ? Number(raw) : NaN;
       if (!Number.isSafeInteger(count) || count < 1) throw new Refusal('发送数量必须是正整数');
       if (count > MAX_SEND) throw new Refusal(`单次最多发送${MAX_SEND}张`);
-      const user = findUser(ctx.db, session.storeId, int(p, 'uid', { required: true, min: 1 }));
+      const user = findUser(ctx.db, session.storeId, int(p.uid, 'uid', { required: true, min: 1 }));
 
       ctx.db.transaction(() => {
         const coupon = ctx.db.prepare('SELECT * FROM coupons WHERE id = ? AND store_id = ?').get(couponId, session.storeId) as CouponRow | undefined;

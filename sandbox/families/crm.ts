@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { crmEndpoints } from '../../src/platform/crm';
 import { FOLLOW_IMAGES_MAX, TEXT_LIMITS } from '../../src/platform/rules';
 import type { SandboxContext } from '../context';
-import { freeText, int, likeAnywhere, ok, origin, paging, readParams, Refusal, route, searchText, str, withAbsoluteUrls, type Ctx, type Params } from '../http';
+import { freeText, int, likeAnywhere, ok, origin, paging, Refusal, route, searchText, str, withAbsoluteUrls, type Ctx, type HandlerParams, type ListValue, type ParamValue } from '../http';
 import { crmMigrations, FOLLOW_TYPES } from '../schema/crm';
 import { seedFollows } from '../seed/crm';
 import { ownPicturePath } from '../uploads';
@@ -79,8 +79,7 @@ function findFollow(db: Database.Database, storeId: number, id: number): FollowD
 }
 
 /** A time in Unix seconds (fractions allowed, kept whole); 0 when absent and not required. */
-function seconds(p: Params, name: string, missing: string, required: boolean): number {
-  const raw = p[name];
+function seconds(raw: ParamValue, name: string, missing: string, required: boolean): number {
   if (raw === undefined || raw === null || raw === '' || raw === 0 || raw === '0') {
     if (required) throw new Refusal(missing);
     return 0;
@@ -92,10 +91,8 @@ function seconds(p: Params, name: string, missing: string, required: boolean): n
 }
 
 /** Image URLs as stored: only pictures this sandbox serves, as site-relative paths. */
-function storedImages(c: Ctx, p: Params, uploadsDir: string): string[] {
-  const raw = p.images;
-  if (raw === undefined || raw === null || raw === '') return [];
-  if (!Array.isArray(raw)) throw new Refusal('参数 images 格式不正确');
+function storedImages(c: Ctx, raw: ListValue, uploadsDir: string): string[] {
+  if (!raw) return [];
   if (raw.length > FOLLOW_IMAGES_MAX) throw new Refusal(`最多上传${FOLLOW_IMAGES_MAX}张图片`);
   return raw.map((url) => {
     const path = typeof url === 'string' ? ownPicturePath(uploadsDir, origin(c), url) : null;
@@ -108,13 +105,12 @@ function storedImages(c: Ctx, p: Params, uploadsDir: string): string[] {
  * The shop's customers with their latest follow-up: those followed up (status 1), those with a
  * next follow-up planned (2), or those never followed up (3).
  */
-const followList = (ctx: SandboxContext) => async (c: Ctx) => {
+const followList = (ctx: SandboxContext) => (c: Ctx, p: HandlerParams<typeof crmEndpoints.followList>) => {
   const db = ctx.db;
-  const p = await readParams(c);
   const { pageSize, offset } = paging(p);
-  const status = str(p, 'status', { max: 2 }) || '1';
+  const status = str(p.status, 'status', { max: 2 }) || '1';
   if (!['1', '2', '3'].includes(status)) throw new Refusal('参数 status 不正确');
-  const keyword = searchText(p, 'keyword');
+  const keyword = searchText(p.keyword);
   const storeId = c.get('session').storeId;
   const match = keyword ? `AND (${NAME} LIKE ? ESCAPE '\\' OR u.mobile LIKE ? ESCAPE '\\' OR u.id = ?)` : '';
   const matchArgs = keyword ? [likeAnywhere(keyword), likeAnywhere(keyword), /^\d+$/.test(keyword) ? Number(keyword) : -1] : [];
@@ -157,22 +153,21 @@ const followList = (ctx: SandboxContext) => async (c: Ctx) => {
 };
 
 /** Adds a follow-up, or with an `id` changes one. */
-const editFollow = (ctx: SandboxContext) => async (c: Ctx) => {
+const editFollow = (ctx: SandboxContext) => (c: Ctx, p: HandlerParams<typeof crmEndpoints.editFollow>) => {
   const db = ctx.db;
-  const p = await readParams(c);
   const session = c.get('session');
-  const id = p.id === undefined || p.id === null || p.id === '' ? 0 : int(p, 'id', { min: 1 });
+  const id = int(p.id, 'id', { fallback: 0, min: 1 });
   if (id) findFollow(db, session.storeId, id);
-  const uid = p.uid === undefined || p.uid === null || p.uid === '' ? 0 : int(p, 'uid', { min: 1 });
+  const uid = int(p.uid, 'uid', { fallback: 0, min: 1 });
   if (!uid) throw new Refusal('请选择客户');
   if (!customerExists(db, session.storeId, uid)) throw new Refusal('客户不存在');
-  const type = str(p, 'type', { max: 10 }) || 'other';
+  const type = str(p.type, 'type', { max: 10 }) || 'other';
   if (!(FOLLOW_TYPES as readonly string[]).includes(type)) throw new Refusal('跟进方式不正确');
-  const followTime = seconds(p, 'follow_time', '请选择跟进时间', true);
-  const content = freeText(p, 'content', { ...TEXT_LIMITS.followContent, multiline: true });
+  const followTime = seconds(p.follow_time, 'follow_time', '请选择跟进时间', true);
+  const content = freeText(p.content, 'content', { ...TEXT_LIMITS.followContent, multiline: true });
   if (!content) throw new Refusal('请输入跟进内容');
-  const pictures = storedImages(c, p, ctx.uploadsDir);
-  const nextTime = seconds(p, 'next_follow_time', '', false);
+  const pictures = storedImages(c, p.images, ctx.uploadsDir);
+  const nextTime = seconds(p.next_follow_time, 'next_follow_time', '', false);
   if (nextTime && nextTime <= followTime) throw new Refusal('下次跟进时间必须大于跟进时间');
   const manager = db.prepare('SELECT username FROM managers WHERE id = ?').get(session.managerId) as { username: string } | undefined;
   const now = ctx.now();
@@ -204,10 +199,9 @@ export const crmFamily: Family = {
 
     route(routers, crmEndpoints.followList, followList(ctx));
 
-    route(routers, crmEndpoints.userFollowList, async (c) => {
-      const p = await readParams(c);
+    route(routers, crmEndpoints.userFollowList, (c, p) => {
       const { pageSize, offset } = paging(p, HISTORY_PAGE);
-      const uid = int(p, 'uid', { required: true, min: 1 });
+      const uid = int(p.uid, 'uid', { required: true, min: 1 });
       const storeId = c.get('session').storeId;
       if (!customerExists(db, storeId, uid)) throw new Refusal('客户不存在');
       const rows = db
@@ -217,18 +211,16 @@ export const crmFamily: Family = {
       return ok(c, withAbsoluteUrls(c, { list: rows.map(record), total }));
     });
 
-    route(routers, crmEndpoints.followDetail, async (c) => {
-      const p = await readParams(c);
-      const row = findFollow(db, c.get('session').storeId, int(p, 'id', { required: true, min: 1 }));
+    route(routers, crmEndpoints.followDetail, (c, p) => {
+      const row = findFollow(db, c.get('session').storeId, int(p.id, 'id', { required: true, min: 1 }));
       return ok(c, withAbsoluteUrls(c, record(row)));
     });
 
     route(routers, crmEndpoints.editFollow, editFollow(ctx));
 
-    route(routers, crmEndpoints.deleteFollow, async (c) => {
-      const p = await readParams(c);
+    route(routers, crmEndpoints.deleteFollow, (c, p) => {
       const storeId = c.get('session').storeId;
-      const row = findFollow(db, storeId, int(p, 'id', { required: true, min: 1 }));
+      const row = findFollow(db, storeId, int(p.id, 'id', { required: true, min: 1 }));
       db.prepare('DELETE FROM crm_follows WHERE id = ? AND store_id = ?').run(row.id, storeId);
       return ok(c, null, '删除成功');
     });

@@ -3,7 +3,7 @@ import { endpointPath } from '../../src/platform/endpoint';
 import { formEndpoints } from '../../src/platform/form';
 import { ELEVEN_DIGIT_MOBILE_PATTERN, FORM_ANSWER_MAX, TEXT_LIMITS } from '../../src/platform/rules';
 import type { SandboxContext } from '../context';
-import { checkLength, cleanText, clientAddress, ok, origin, readParams, Refusal, route, str, type Ctx } from '../http';
+import { checkLength, cleanText, clientAddress, ok, origin, Refusal, route, str, type Ctx } from '../http';
 import { formMigrations } from '../schema/form';
 import { seedForms } from '../seed/form';
 import { ownPicturePath } from '../uploads';
@@ -124,15 +124,14 @@ export const formFamily: Family = {
       return row;
     };
 
-    route(routers, formEndpoints.detail, async (c) => {
-      const form = findForm(str(await readParams(c), 'id', { max: 20 }));
+    route(routers, formEndpoints.detail, (c, p) => {
+      const form = findForm(str(p.id, 'id', { max: 20 }));
       return ok(c, { form: { id: form.id, name: form.name, field: formFields(ctx.db, form.id) } });
     });
 
-    route(routers, formEndpoints.submit, async (c) => {
+    route(routers, formEndpoints.submit, (c, p) => {
       if (!submits(clientAddress(c))) throw new Refusal('提交过于频繁，请稍后再试');
-      const p = await readParams(c);
-      const form = findForm(str(p, 'form_id', { required: true, label: '表单', max: 20 }));
+      const form = findForm(str(p.form_id, 'form_id', { required: true, label: '表单', max: 20 }));
       const fields = formFields(ctx.db, form.id);
       const list = p.responseList;
       if (!Array.isArray(list) || list.length > fields.length) throw new Refusal('提交内容格式不正确');
@@ -148,8 +147,8 @@ export const formFamily: Family = {
       let mobile: string | null = null;
       if (form.kind === 'apply') {
         const mobileField = fields.find((f) => f.type === 'mobile');
-        mobile = str(p, 'mobile', { required: true, ...TEXT_LIMITS.mobile });
-        const code = str(p, 'code', { required: true, ...TEXT_LIMITS.smsCode });
+        mobile = str(p.mobile, 'mobile', { required: true, ...TEXT_LIMITS.mobile });
+        const code = str(p.code, 'code', { required: true, ...TEXT_LIMITS.smsCode });
         if (mobileField && answers.find((a) => a.field_id === mobileField.id)?.value !== mobile) throw new Refusal('手机号与表单不一致');
         verifySmsCode(ctx, mobile, code);
       }

@@ -5,7 +5,7 @@ import { endpointPath } from '../../src/platform/endpoint';
 import { managerEndpoints, type ManagerInfo } from '../../src/platform/manager';
 import { ELEVEN_DIGIT_MOBILE_PATTERN, TEXT_LIMITS } from '../../src/platform/rules';
 import type { SandboxContext } from '../context';
-import { clientAddress, hashToken, ok, readParams, Refusal, route, str, unauthorized, withAbsoluteUrls, type Ctx } from '../http';
+import { clientAddress, hashToken, ok, Refusal, route, str, unauthorized, withAbsoluteUrls, type Ctx } from '../http';
 import { managerMigrations } from '../schema/manager';
 import { seedShops } from '../seed/manager';
 import type { Family } from './types';
@@ -132,15 +132,14 @@ export const managerFamily: Family = {
   seed: seedShops,
 
   routes(routers, ctx) {
-    route(routers, managerEndpoints.sendCode, async (c) => {
-      sendCode(ctx, str(await readParams(c), 'mobile', { required: true, ...TEXT_LIMITS.mobile }), clientAddress(c));
+    route(routers, managerEndpoints.sendCode, (c, p) => {
+      sendCode(ctx, str(p.mobile, 'mobile', { required: true, ...TEXT_LIMITS.mobile }), clientAddress(c));
       return ok(c, null, '验证码已发送');
     });
 
-    route(routers, managerEndpoints.mobileLogin, async (c) => {
-      const p = await readParams(c);
-      const mobile = str(p, 'mobile', { required: true, ...TEXT_LIMITS.mobile });
-      const code = str(p, 'code', { required: true, ...TEXT_LIMITS.smsCode });
+    route(routers, managerEndpoints.mobileLogin, (c, p) => {
+      const mobile = str(p.mobile, 'mobile', { required: true, ...TEXT_LIMITS.mobile });
+      const code = str(p.code, 'code', { required: true, ...TEXT_LIMITS.smsCode });
       if (!ELEVEN_DIGIT_MOBILE_PATTERN.test(mobile)) throw new Refusal('请输入正确的手机号');
       const codeId = checkCode(ctx, mobile, code);
       // A correct code for a number without an account stays usable (the settle-in form uses it).
@@ -189,9 +188,8 @@ export const managerFamily: Family = {
       );
     });
 
-    route(routers, managerEndpoints.switchStore, async (c) => {
-      const p = await readParams(c);
-      const manageId = str(p, 'manage_id', { required: true, max: 20 });
+    route(routers, managerEndpoints.switchStore, (c, p) => {
+      const manageId = str(p.manage_id, 'manage_id', { required: true, max: 20 });
       const session = c.get('session');
       const access = /^\d+$/.test(manageId)
         ? (ctx.db.prepare('SELECT store_id FROM manager_access WHERE id = ? AND manager_id = ?').get(Number(manageId), session.managerId) as
@@ -209,8 +207,8 @@ export const managerFamily: Family = {
       return ok(c, managerInfo(c, ctx, session.managerId, access.store_id, fresh), '切换成功');
     });
 
-    route(routers, managerEndpoints.setPushClientId, async (c) => {
-      const clientId = str(await readParams(c), 'client_id', { required: true, max: 128 });
+    route(routers, managerEndpoints.setPushClientId, (c, p) => {
+      const clientId = str(p.client_id, 'client_id', { required: true, max: 128 });
       ctx.db.prepare('UPDATE managers SET push_client_id = ? WHERE id = ?').run(clientId, c.get('session').managerId);
       return ok(c, null);
     });

@@ -1,5 +1,5 @@
 import { messageEndpoints, type MessageRow } from '../../src/platform/message';
-import { int, ok, paging, readParams, Refusal, route, str } from '../http';
+import { int, ok, paging, Refusal, route, str, type ParamValue } from '../http';
 import { messageMigrations, TARGET_MANAGER } from '../schema/message';
 import { seedMessages } from '../seed/message';
 import type { Family } from './types';
@@ -13,16 +13,15 @@ export const messageFamily: Family = {
 
   routes(routers, ctx) {
     /** The signed-in manager may only ask for his own messages. */
-    const ownManager = (p: Record<string, unknown>, managerId: number) => {
-      const asked = str(p, 'manager_id', { max: 20 });
+    const ownManager = (managerIdParam: ParamValue, managerId: number) => {
+      const asked = str(managerIdParam, 'manager_id', { max: 20 });
       if (asked && asked !== String(managerId)) throw new Refusal('无权查看其他管理员的消息');
     };
 
-    route(routers, messageEndpoints.list, async (c) => {
-      const p = await readParams(c);
+    route(routers, messageEndpoints.list, (c, p) => {
       const { managerId, storeId } = c.get('session');
-      ownManager(p, managerId);
-      const target = int(p, 'target_type', { fallback: TARGET_MANAGER, min: 0, max: 9 });
+      ownManager(p.manager_id, managerId);
+      const target = int(p.target_type, 'target_type', { fallback: TARGET_MANAGER, min: 0, max: 9 });
       const { pageSize, offset } = paging(p, 10, 50);
       const where = 'WHERE manager_id = ? AND store_id = ? AND target_type = ?';
       const args = [managerId, storeId, target];
@@ -34,10 +33,9 @@ export const messageFamily: Family = {
       return ok(c, { list, total });
     });
 
-    route(routers, messageEndpoints.updateIsRead, async (c) => {
-      const p = await readParams(c);
+    route(routers, messageEndpoints.updateIsRead, (c, p) => {
       const { managerId, storeId } = c.get('session');
-      const id = str(p, 'id', { required: true, max: 20 });
+      const id = str(p.id, 'id', { required: true, max: 20 });
       if (id === 'all') {
         const { changes } = ctx.db
           .prepare('UPDATE messages SET is_read = 1 WHERE manager_id = ? AND store_id = ? AND is_read = 0')

@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import { randomBytes } from 'node:crypto';
 import { moneyEndpoints, type AccountLogEntry } from '../../src/platform/money';
 import type { SandboxContext } from '../context';
-import { hashToken, int, ok, origin, paging, readParams, Refusal, route, str, toCents } from '../http';
+import { hashToken, int, ok, origin, paging, Refusal, route, str, toCents } from '../http';
 import { moneyMigrations } from '../schema/money';
 import { seedAccountLogs } from '../seed/money';
 import { dateTime } from '../seed/random';
@@ -128,15 +128,14 @@ export const moneyFamily: Family = {
   seed: seedAccountLogs,
 
   routes(routers, ctx) {
-    route(routers, moneyEndpoints.chargeOnline, async (c) => {
-      const p = await readParams(c);
+    route(routers, moneyEndpoints.chargeOnline, (c, p) => {
       const { storeId, managerId } = c.get('session');
-      const type = str(p, 'charge_type', { required: true, label: '充值类型', max: 20 }) as ChargeType;
+      const type = str(p.charge_type, 'charge_type', { required: true, label: '充值类型', max: 20 }) as ChargeType;
       if (!CHARGE_TYPES.includes(type)) throw new Refusal('充值类型不正确');
       const cents = toCents(p.money);
       let years: number | null = null;
       if (type === 'appuse') {
-        years = int(p, 'years', { required: true, min: 1, max: MAX_YEARS });
+        years = int(p.years, 'years', { required: true, min: 1, max: MAX_YEARS });
         const price = toCents(getStore(ctx.db, storeId)!.appuse_price);
         if (!(price > 0)) throw new Refusal('续费价格未设置');
         if (cents !== years * price) throw new Refusal('续费金额与收费标准不符');
@@ -151,11 +150,10 @@ export const moneyFamily: Family = {
       return ok(c, { pay_url: `${origin(c)}/pay/${token}` });
     });
 
-    route(routers, moneyEndpoints.moneyLogList, async (c) => {
-      const p = await readParams(c);
-      const action = str(p, 'action', { max: 20 }) || 'supply';
+    route(routers, moneyEndpoints.moneyLogList, (c, p) => {
+      const action = str(p.action, 'action', { max: 20 }) || 'supply';
       if (action !== 'supply' && action !== 'service') throw new Refusal('账户类型不正确');
-      const type = str(p, 'type', { max: 2 });
+      const type = str(p.type, 'type', { max: 2 });
       if (type !== '' && type !== '0' && type !== '1') throw new Refusal('收支类型不正确');
       const { pageSize, offset } = paging(p);
       const where = "WHERE store_id = ? AND action = ? AND (? = '' OR type = ?)";

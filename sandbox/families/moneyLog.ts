@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { moneyLogEndpoints } from '../../src/platform/moneyLog';
 import { BALANCE_CHANGE_MAX, TEXT_LIMITS } from '../../src/platform/rules';
-import { freeText, int, ok, paging, readParams, Refusal, route, str, toCents, type Params } from '../http';
+import { freeText, int, ok, paging, Refusal, route, str, toCents, type ParamValue } from '../http';
 import { FUNDS, moneyLogMigrations, storedCents, type FundKey } from '../schema/moneyLog';
 import { seedLogs } from '../seed/moneyLog';
 import { dateTime } from '../seed/random';
@@ -37,8 +37,7 @@ function fundLabel(db: Database.Database, fund: FundKey): string {
 const NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)(e[+-]?\d+)?$/i;
 
 /** The amount of a change in cents: a JSON number or a numeric text, non-zero, at most two decimals. */
-function readAmount(p: Params, fund: FundKey, label: string): number {
-  const raw = p.number;
+function readAmount(raw: ParamValue, fund: FundKey, label: string): number {
   const text = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : '';
   if (text === '') throw new Refusal('请输入变动数量');
   const cents = toCents(text, { signed: true });
@@ -69,14 +68,13 @@ export const moneyLogFamily: Family = {
   },
 
   routes(routers, ctx) {
-    route(routers, moneyLogEndpoints.list, async (c) => {
-      const p = await readParams(c);
+    route(routers, moneyLogEndpoints.list, (c, p) => {
       const store = c.get('session').storeId;
-      const user = findUser(ctx.db, store, int(p, 'uid', { required: true, min: 1 }));
+      const user = findUser(ctx.db, store, int(p.uid, 'uid', { required: true, min: 1 }));
       const { page, pageSize, offset } = paging(p, 10);
-      const logType = str(p, 'log_type', { max: 2 });
+      const logType = str(p.log_type, 'log_type', { max: 2 });
       if (logType && logType !== '1' && logType !== '2') throw new Refusal('收支类型不正确');
-      const fund = str(p, 'type', { max: 40 });
+      const fund = str(p.type, 'type', { max: 40 });
       if (fund && !isFund(fund)) throw new Refusal('账户类型不正确');
       const where = "WHERE store_id = ? AND user_id = ? AND (? = '' OR log_type = ?) AND (? = '' OR fund = ?)";
       const args = [store, user.id, logType, Number(logType), fund, fund];
@@ -99,11 +97,10 @@ export const moneyLogFamily: Family = {
       return ok(c, { list, total, page, pageSize });
     });
 
-    route(routers, moneyLogEndpoints.charge, async (c) => {
-      const p = await readParams(c);
+    route(routers, moneyLogEndpoints.charge, (c, p) => {
       const session = c.get('session');
-      const user = findUser(ctx.db, session.storeId, int(p, 'uid', { required: true, min: 1 }));
-      const fund = str(p, 'type', { required: true, max: 40, label: '类型' });
+      const user = findUser(ctx.db, session.storeId, int(p.uid, 'uid', { required: true, min: 1 }));
+      const fund = str(p.type, 'type', { required: true, max: 40, label: '类型' });
       if (!isFund(fund)) throw new Refusal('充值类型不正确');
       if (
         fund === 'withdrawal_max_amount' &&
@@ -112,8 +109,8 @@ export const moneyLogFamily: Family = {
         throw new Refusal('当前店铺未开通最大提现额度');
       }
       const label = fundLabel(ctx.db, fund);
-      const delta = readAmount(p, fund, label);
-      const note = freeText(p, 'note', { ...TEXT_LIMITS.note, multiline: true });
+      const delta = readAmount(p.number, fund, label);
+      const note = freeText(p.note, 'note', { ...TEXT_LIMITS.note, multiline: true });
       const column = FUNDS[fund].column;
 
       const left = ctx.db.transaction(() => {

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { orderEndpoints } from '../../src/platform/order';
 import { TEXT_LIMITS } from '../../src/platform/rules';
-import { freeText, int, likeAnywhere, ok, paging, readParams, Refusal, route, searchText, str, withAbsoluteUrls, type Params } from '../http';
+import { freeText, int, likeAnywhere, ok, paging, Refusal, route, searchText, str, withAbsoluteUrls, type HandlerParams } from '../http';
 import { ORDER_STATUS, ORDER_TYPE, orderMigrations } from '../schema/order';
 import { seedOrders } from '../seed/order';
 import { allRows, statement } from '../statements';
@@ -156,25 +156,25 @@ function answer(o: OrderRecord, lines: LineRecord[], buyer: BuyerRecord | undefi
 }
 
 /** The filters of "order/list" other than status, shared by the page and the tab counts. */
-function listFilter(db: Database.Database, store: number, p: Params) {
+function listFilter(db: Database.Database, store: number, p: HandlerParams<typeof orderEndpoints.list>) {
   const where: string[] = ['o.store_id = ?'];
   const args: unknown[] = [store];
-  const type = str(p, 'type', { max: 4 });
-  const productType = str(p, 'product_type', { max: 20 });
+  const type = str(p.type, 'type', { max: 4 });
+  const productType = str(p.product_type, 'product_type', { max: 20 });
   if (type) {
     where.push('o.type = ?');
-    args.push(int(p, 'type', { min: 0, max: 99 }));
+    args.push(int(p.type, 'type', { min: 0, max: 99 }));
   } else if (productType) {
     const kind = KIND_OF_PRODUCT_TYPE.get(productType);
     if (!kind) throw new Refusal('订单类型不正确');
     where.push('o.type = ?');
     args.push(kind);
   }
-  const uid = str(p, 'uid', { max: 12 });
-  const searchKey = searchText(p);
+  const uid = str(p.uid, 'uid', { max: 12 });
+  const searchKey = searchText(p.searchKey);
   if (uid) {
     where.push('o.user_id = ?');
-    args.push(int(p, 'uid', { min: 1 }));
+    args.push(int(p.uid, 'uid', { min: 1 }));
   } else if (searchKey) {
     const like = likeAnywhere(searchKey);
     where.push("(o.order_sn LIKE ? ESCAPE '\\' OR CAST(o.id AS TEXT) = ? OR o.addr_mobile LIKE ? ESCAPE '\\' OR o.addr_name LIKE ? ESCAPE '\\')");
@@ -186,12 +186,12 @@ function listFilter(db: Database.Database, store: number, p: Params) {
 
 const STATUS_KEYS = ['10', '20', '40', '5'] as const;
 
-function findOrder(db: Database.Database, store: number, p: Params): OrderRecord {
-  const idText = str(p, 'id', { max: 12 });
-  const sn = str(p, 'order_sn', { max: 40 });
+function findOrder(db: Database.Database, store: number, p: HandlerParams<typeof orderEndpoints.detail>): OrderRecord {
+  const idText = str(p.id, 'id', { max: 12 });
+  const sn = str(p.order_sn, 'order_sn', { max: 40 });
   if (!idText && !sn) throw new Refusal('缺少订单参数');
   const row = idText
-    ? db.prepare('SELECT * FROM orders WHERE id = ? AND store_id = ?').get(int(p, 'id', { min: 1 }), store)
+    ? db.prepare('SELECT * FROM orders WHERE id = ? AND store_id = ?').get(int(p.id, 'id', { min: 1 }), store)
     : db.prepare('SELECT * FROM orders WHERE order_sn = ? AND store_id = ?').get(sn, store);
   if (!row) throw new Refusal('订单不存在');
   return row as OrderRecord;
@@ -203,11 +203,10 @@ export const orderFamily: Family = {
   seed: seedOrders,
 
   routes(routers, ctx) {
-    route(routers, orderEndpoints.list, async (c) => {
-      const p = await readParams(c);
+    route(routers, orderEndpoints.list, (c, p) => {
       const store = c.get('session').storeId;
       const { pageSize, offset } = paging(p);
-      const status = str(p, 'status', { max: 4 }) || 'all';
+      const status = str(p.status, 'status', { max: 4 }) || 'all';
       if (status !== 'all' && !/^\d+$/.test(status)) throw new Refusal('订单状态不正确');
       const { where, args, narrowed } = listFilter(ctx.db, store, p);
       const listWhere = status === 'all' ? where : `${where} AND o.status = ?`;
@@ -232,27 +231,24 @@ export const orderFamily: Family = {
       return ok(c, withAbsoluteUrls(c, { list: answers(ctx.db, rows), statistics, tabs }));
     });
 
-    route(routers, orderEndpoints.detail, async (c) => {
-      const p = await readParams(c);
+    route(routers, orderEndpoints.detail, (c, p) => {
       return ok(c, withAbsoluteUrls(c, answers(ctx.db, [findOrder(ctx.db, c.get('session').storeId, p)])[0]));
     });
 
-    route(routers, orderEndpoints.note, async (c) => {
-      const p = await readParams(c);
+    route(routers, orderEndpoints.note, (c, p) => {
       const store = c.get('session').storeId;
-      const id = int(p, 'id', { required: true, min: 1 });
-      const note = freeText(p, 'note', { ...TEXT_LIMITS.note, multiline: true });
+      const id = int(p.id, 'id', { required: true, min: 1 });
+      const note = freeText(p.note, 'note', { ...TEXT_LIMITS.note, multiline: true });
       const res = ctx.db.prepare('UPDATE orders SET note_shop = ? WHERE id = ? AND store_id = ?').run(note, id, store);
       if (res.changes === 0) throw new Refusal('订单不存在');
       return ok(c, null, '备注已保存');
     });
 
-    route(routers, orderEndpoints.send, async (c) => {
-      const p = await readParams(c);
+    route(routers, orderEndpoints.send, (c, p) => {
       const store = c.get('session').storeId;
-      const id = int(p, 'id', { required: true, min: 1 });
-      const expressName = str(p, 'express_name', TEXT_LIMITS.expressName);
-      const expressNo = str(p, 'express_no', TEXT_LIMITS.expressNo);
+      const id = int(p.id, 'id', { required: true, min: 1 });
+      const expressName = str(p.express_name, 'express_name', TEXT_LIMITS.expressName);
+      const expressNo = str(p.express_no, 'express_no', TEXT_LIMITS.expressNo);
       const row = ctx.db.prepare('SELECT * FROM orders WHERE id = ? AND store_id = ?').get(id, store) as OrderRecord | undefined;
       if (!row) throw new Refusal('订单不存在');
       if (!canShip(row)) throw new Refusal('该订单当前不能发货');

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import type { PostalAddress } from '../../src/platform/order';
 import { orderHelpEndpoints } from '../../src/platform/orderHelp';
 import { MOBILE_PATTERN, TEXT_LIMITS } from '../../src/platform/rules';
-import { freeText, int, ok, readParams, Refusal, route, str, withAbsoluteUrls, type Params } from '../http';
+import { freeText, int, ok, Refusal, route, str, withAbsoluteUrls, type ParamValue } from '../http';
 import { ORDER_STATUS, ORDER_TYPE } from '../schema/order';
 import { orderHelpMigrations } from '../schema/orderHelp';
 import { seedAddresses, seedRegions } from '../seed/orderHelp';
@@ -66,9 +66,8 @@ function checkRegion(db: Database.Database, province: string, city: string, coun
   if (!d) throw new Refusal('省市区不正确');
 }
 
-function customerId(db: Database.Database, store: number, p: Params): number {
-  const uid = int(p, 'uid', { required: true, min: 1 });
-  return findUser(db, store, uid).id;
+function customerId(db: Database.Database, store: number, uid: ParamValue): number {
+  return findUser(db, store, int(uid, 'uid', { required: true, min: 1 })).id;
 }
 
 function addressRows(db: Database.Database, store: number, userId: number): AddressRecord[] {
@@ -105,14 +104,14 @@ function readLines(db: Database.Database, store: number, raw: unknown): OrderLin
   const skuCount = db.prepare('SELECT COUNT(*) AS n FROM product_skus WHERE product_id = ?');
   return raw.map((entry) => {
     if (!entry || typeof entry !== 'object' || Array.isArray(entry)) throw new Refusal('商品信息不正确');
-    const line = entry as Params;
-    const productId = int(line, 'product_id', { required: true, min: 1 });
+    const line = entry as Record<string, unknown>;
+    const productId = int(line.product_id, 'product_id', { required: true, min: 1 });
     const product = productStmt.get(productId, store) as ProductRow | undefined;
     if (!product) throw new Refusal('商品不存在');
-    const skuText = str(line, 'sku_id', { max: 12 });
+    const skuText = str(line.sku_id, 'sku_id', { max: 12 });
     let sku: OrderLineIn['sku'];
     if (skuText) {
-      sku = skuStmt.get(int(line, 'sku_id', { min: 1 }), product.id) as OrderLineIn['sku'];
+      sku = skuStmt.get(int(line.sku_id, 'sku_id', { min: 1 }), product.id) as OrderLineIn['sku'];
       if (!sku) throw new Refusal(`商品规格不存在：${product.name}`);
     } else if ((skuCount.get(product.id) as { n: number }).n > 0) {
       throw new Refusal(`请选择商品规格：${product.name}`);
@@ -145,26 +144,25 @@ export const orderHelpFamily: Family = {
   routes(routers, ctx) {
     route(routers, orderHelpEndpoints.areaJson, (c) => ok(c, regionTree(ctx.db)));
 
-    route(routers, orderHelpEndpoints.addressList, async (c) => {
+    route(routers, orderHelpEndpoints.addressList, (c, p) => {
       const store = c.get('session').storeId;
-      const userId = customerId(ctx.db, store, await readParams(c));
+      const userId = customerId(ctx.db, store, p.uid);
       return ok(c, addressRows(ctx.db, store, userId).map(addressAnswer));
     });
 
-    route(routers, orderHelpEndpoints.addressAdd, async (c) => {
-      const p = await readParams(c);
+    route(routers, orderHelpEndpoints.addressAdd, (c, p) => {
       const store = c.get('session').storeId;
-      const userId = customerId(ctx.db, store, p);
-      const name = freeText(p, 'name', TEXT_LIMITS.addressName);
+      const userId = customerId(ctx.db, store, p.uid);
+      const name = freeText(p.name, 'name', TEXT_LIMITS.addressName);
       if (!name) throw new Refusal('请输入姓名');
-      const mobile = str(p, 'mobile', TEXT_LIMITS.mobile);
+      const mobile = str(p.mobile, 'mobile', TEXT_LIMITS.mobile);
       if (!mobile) throw new Refusal('请输入手机号');
       if (!MOBILE_PATTERN.test(mobile)) throw new Refusal('手机号格式不正确');
-      const province = str(p, 'province', { max: 30 });
-      const city = str(p, 'city', { max: 30 });
-      const county = str(p, 'county', { max: 30 });
+      const province = str(p.province, 'province', { max: 30 });
+      const city = str(p.city, 'city', { max: 30 });
+      const county = str(p.county, 'county', { max: 30 });
       checkRegion(ctx.db, province, city, county);
-      const address = freeText(p, 'address', TEXT_LIMITS.address);
+      const address = freeText(p.address, 'address', TEXT_LIMITS.address);
       if (!address) throw new Refusal('请输入详细地址');
       const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM order_help_addresses WHERE store_id = ? AND user_id = ?').get(store, userId) as { n: number };
       if (n >= MAX_ADDRESSES) throw new Refusal(`每位用户最多保存 ${MAX_ADDRESSES} 个收货地址`);
@@ -178,24 +176,23 @@ export const orderHelpFamily: Family = {
       return ok(c, { id }, '添加成功');
     });
 
-    route(routers, orderHelpEndpoints.create, async (c) => {
-      const p = await readParams(c);
+    route(routers, orderHelpEndpoints.create, (c, p) => {
       const store = c.get('session').storeId;
-      const userId = customerId(ctx.db, store, p);
+      const userId = customerId(ctx.db, store, p.uid);
       const lines = readLines(ctx.db, store, p.product_list);
-      const addressText = str(p, 'address_id', { max: 12 });
+      const addressText = str(p.address_id, 'address_id', { max: 12 });
       let address: AddressRecord | undefined;
       if (addressText) {
         address = ctx.db
           .prepare('SELECT id, name, mobile, province, city, county, address FROM order_help_addresses WHERE id = ? AND store_id = ? AND user_id = ?')
-          .get(int(p, 'address_id', { min: 1 }), store, userId) as AddressRecord | undefined;
+          .get(int(p.address_id, 'address_id', { min: 1 }), store, userId) as AddressRecord | undefined;
         if (!address) throw new Refusal('收货地址不存在');
       }
       if (!address && lines.some((l) => l.product.type === 1)) throw new Refusal('请选择收货地址');
-      const payText = str(p, 'pay_money', { max: 12 });
+      const payText = str(p.pay_money, 'pay_money', { max: 12 });
       if (!payText) throw new Refusal('请填写订单金额');
       if (!MONEY.test(payText)) throw new Refusal('订单金额格式不正确');
-      const note = freeText(p, 'note', { ...TEXT_LIMITS.note, multiline: true });
+      const note = freeText(p.note, 'note', { ...TEXT_LIMITS.note, multiline: true });
       if (!note) throw new Refusal('请填写备注');
 
       const now = ctx.now();

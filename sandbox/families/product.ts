@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { productEndpoints, type ProductRow } from '../../src/platform/product';
 import type { SandboxContext } from '../context';
-import { int, likeAnywhere, ok, paging, readParams, Refusal, route, searchText, str, withAbsoluteUrls, type Ctx } from '../http';
+import { int, likeAnywhere, ok, paging, Refusal, route, searchText, str, withAbsoluteUrls, type Ctx, type HandlerParams } from '../http';
 import { productMigrations } from '../schema/product';
 import { seedProducts } from '../seed/product';
 import { allRows, statement } from '../statements';
@@ -90,18 +90,17 @@ const SORT_COLUMNS = new Map([
 ]);
 
 /** One page of the shop's products, searched, filtered and sorted, with the status tabs' figures. */
-const productList = (ctx: SandboxContext) => async (c: Ctx) => {
-  const p = await readParams(c);
+const productList = (ctx: SandboxContext) => (c: Ctx, p: HandlerParams<typeof productEndpoints.list>) => {
   const store = c.get('session').storeId;
   const { pageSize, offset } = paging(p);
-  const searchKey = searchText(p);
-  const statusText = str(p, 'status', { max: 2 });
-  const status = statusText === '' ? null : int(p, 'status', { min: 0, max: 1 });
-  const sortKey = str(p, 'sortKey', { max: 20 });
+  const searchKey = searchText(p.searchKey);
+  const statusText = str(p.status, 'status', { max: 2 });
+  const status = statusText === '' ? null : int(p.status, 'status', { min: 0, max: 1 });
+  const sortKey = str(p.sortKey, 'sortKey', { max: 20 });
   const sortColumn = SORT_COLUMNS.get(sortKey);
   if (sortKey && !sortColumn) throw new Refusal('排序方式不正确');
-  const sortAsc = int(p, 'sortAsc', { fallback: 1, min: 0, max: 1 });
-  const categoryId = str(p, 'category_id', { max: 12 }) === '' ? 0 : int(p, 'category_id', { min: 0 });
+  const sortAsc = int(p.sortAsc, 'sortAsc', { fallback: 1, min: 0, max: 1 });
+  const categoryId = str(p.category_id, 'category_id', { max: 12 }) === '' ? 0 : int(p.category_id, 'category_id', { min: 0 });
 
   // Filters shared by the page and the tab counts; the counts ignore the status.
   const where: string[] = ['p.store_id = ?'];
@@ -129,10 +128,9 @@ const productList = (ctx: SandboxContext) => async (c: Ctx) => {
 };
 
 /** The product with its specification dimensions and sellable combinations. */
-const productDetail = (ctx: SandboxContext) => async (c: Ctx) => {
-  const p = await readParams(c);
+const productDetail = (ctx: SandboxContext) => (c: Ctx, p: HandlerParams<typeof productEndpoints.detail>) => {
   const store = c.get('session').storeId;
-  const id = int(p, 'id', { required: true, min: 1 });
+  const id = int(p.id, 'id', { required: true, min: 1 });
   const row = ctx.db.prepare('SELECT * FROM products WHERE id = ? AND store_id = ?').get(id, store) as ProductRecord | undefined;
   if (!row) throw new Refusal('商品不存在');
   const dims = ctx.db.prepare('SELECT position, name FROM product_spec_dims WHERE product_id = ? ORDER BY position').all(id) as {
@@ -173,24 +171,22 @@ export const productFamily: Family = {
   routes(routers, ctx) {
     route(routers, productEndpoints.list, productList(ctx));
 
-    route(routers, productEndpoints.update, async (c) => {
-      const p = await readParams(c);
+    route(routers, productEndpoints.update, (c, p) => {
       const store = c.get('session').storeId;
-      const id = int(p, 'id', { required: true, min: 1 });
-      const key = str(p, 'key', { required: true, max: 20 });
+      const id = int(p.id, 'id', { required: true, min: 1 });
+      const key = str(p.key, 'key', { required: true, max: 20 });
       if (key !== 'status') throw new Refusal('不支持修改该字段');
-      const value = int(p, 'value', { required: true, min: 0, max: 1 });
+      const value = int(p.value, 'value', { required: true, min: 0, max: 1 });
       const row = ctx.db.prepare('SELECT id FROM products WHERE id = ? AND store_id = ?').get(id, store);
       if (!row) throw new Refusal('商品不存在');
       ctx.db.prepare('UPDATE products SET status = ? WHERE id = ? AND store_id = ?').run(value, id, store);
       return ok(c, null, value ? '已上架' : '已下架');
     });
 
-    route(routers, productEndpoints.categoryList, async (c) => {
-      const p = await readParams(c);
+    route(routers, productEndpoints.categoryList, (c, p) => {
       const store = c.get('session').storeId;
       const { page } = paging(p);
-      const productType = str(p, 'product_type', { max: 20 }) || 'normal';
+      const productType = str(p.product_type, 'product_type', { max: 20 }) || 'normal';
       // The whole tree comes on the first page; later pages are empty.
       if (page > 1) return ok(c, []);
       const rows = ctx.db

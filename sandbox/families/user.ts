@@ -3,7 +3,7 @@ import { userEndpoints } from '../../src/platform/user';
 import { MOBILE_PATTERN, TEXT_LIMITS } from '../../src/platform/rules';
 import type { SandboxContext } from '../context';
 import { hasTable } from '../db';
-import { freeText, int, likeAnywhere, ok, paging, readParams, Refusal, route, searchText, str, withAbsoluteUrls, type Ctx } from '../http';
+import { freeText, int, likeAnywhere, ok, paging, Refusal, route, searchText, str, withAbsoluteUrls, type Ctx, type HandlerParams } from '../http';
 import { userMigrations } from '../schema/user';
 import { writeAvatars } from '../seed/avatars';
 import { CUSTOMER_ID_BASE } from '../seed/ids';
@@ -19,11 +19,10 @@ import { customerFieldValues as storedFieldValues } from './userField';
 // and registering a customer from the phone.
 
 /** One page of the shop's customers, with their number and those added in the last 7 and 30 days. */
-const customerList = (ctx: SandboxContext) => async (c: Ctx) => {
-  const p = await readParams(c);
+const customerList = (ctx: SandboxContext) => (c: Ctx, p: HandlerParams<typeof userEndpoints.list>) => {
   const store = c.get('session').storeId;
   const { pageSize, offset } = paging(p);
-  const key = searchText(p);
+  const key = searchText(p.searchKey);
   const rows = customerPage(ctx.db, store, key, pageSize, offset);
   const now = ctx.now();
   const total = (statement(ctx.db, 'SELECT customers FROM customer_totals WHERE store_id = ?').get(store) as { customers: number } | undefined)?.customers ?? 0;
@@ -39,10 +38,9 @@ const customerList = (ctx: SandboxContext) => async (c: Ctx) => {
 };
 
 /** The customer with funds, tags, attribute values and purchase figures. */
-const customerDetail = (ctx: SandboxContext) => async (c: Ctx) => {
-  const p = await readParams(c);
+const customerDetail = (ctx: SandboxContext) => (c: Ctx, p: HandlerParams<typeof userEndpoints.detail>) => {
   const store = c.get('session').storeId;
-  const user = findUser(ctx.db, store, int(p, 'id', { required: true, min: 1 }));
+  const user = findUser(ctx.db, store, int(p.id, 'id', { required: true, min: 1 }));
   const tagNames = (
     ctx.db
       .prepare('SELECT t.name FROM user_tags ut JOIN tags t ON t.id = ut.tag_id WHERE ut.user_id = ? AND t.store_id = ? ORDER BY t.id')
@@ -81,13 +79,12 @@ const customerDetail = (ctx: SandboxContext) => async (c: Ctx) => {
 };
 
 /** Registers a customer of the shop from the phone. */
-const addCustomer = (ctx: SandboxContext) => async (c: Ctx) => {
-  const p = await readParams(c);
+const addCustomer = (ctx: SandboxContext) => (c: Ctx, p: HandlerParams<typeof userEndpoints.addUser>) => {
   const store = c.get('session').storeId;
   if (getStore(ctx.db, store)?.allow_add_user !== 1) throw new Refusal('当前店铺未开通新增客户');
-  const name = freeText(p, 'name', { required: true, ...TEXT_LIMITS.customerName });
-  const mobile = str(p, 'mobile', { required: true, ...TEXT_LIMITS.mobile });
-  const remark = freeText(p, 'remark', { ...TEXT_LIMITS.note, multiline: true });
+  const name = freeText(p.name, 'name', { required: true, ...TEXT_LIMITS.customerName });
+  const mobile = str(p.mobile, 'mobile', { required: true, ...TEXT_LIMITS.mobile });
+  const remark = freeText(p.remark, 'remark', { ...TEXT_LIMITS.note, multiline: true });
   if (!MOBILE_PATTERN.test(mobile)) throw new Refusal('手机号格式不正确');
   if (ctx.db.prepare('SELECT 1 FROM users WHERE store_id = ? AND mobile = ?').get(store, mobile)) {
     throw new Refusal('该手机号已注册为本店客户');
@@ -114,9 +111,8 @@ export const userFamily: Family = {
 
     route(routers, userEndpoints.list, customerList(ctx));
 
-    route(routers, userEndpoints.search, async (c) => {
-      const p = await readParams(c);
-      const key = str(p, 'uid', { required: true, ...TEXT_LIMITS.customerLookup });
+    route(routers, userEndpoints.search, (c, p) => {
+      const key = str(p.uid, 'uid', { required: true, ...TEXT_LIMITS.customerLookup });
       const store = c.get('session').storeId;
       const row = (
         /^\d{11}$/.test(key)
@@ -132,11 +128,10 @@ export const userFamily: Family = {
 
     route(routers, userEndpoints.detail, customerDetail(ctx));
 
-    route(routers, userEndpoints.visitLog, async (c) => {
-      const p = await readParams(c);
+    route(routers, userEndpoints.visitLog, (c, p) => {
       const store = c.get('session').storeId;
-      const user = findUser(ctx.db, store, int(p, 'uid', { required: true, min: 1 }));
-      const type = str(p, 'type', { required: true, max: 10 });
+      const user = findUser(ctx.db, store, int(p.uid, 'uid', { required: true, min: 1 }));
+      const type = str(p.type, 'type', { required: true, max: 10 });
       if (!VISIT_TABS.includes(type as VisitTab)) throw new Refusal('动态类型不正确');
       return ok(c, withAbsoluteUrls(c, visitLog(ctx.db, store, user.id, type as VisitTab)));
     });

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { userFieldEndpoints } from '../../src/platform/userField';
 import { ATTRIBUTE_TEXT_MAX, ATTRIBUTE_VALUE_MAX } from '../../src/platform/rules';
-import { checkLength, cleanText, int, ok, origin, paging, readParams, Refusal, route, withAbsoluteUrls, type Ctx } from '../http';
+import { checkLength, cleanText, int, ok, origin, paging, Refusal, route, withAbsoluteUrls, type Ctx } from '../http';
 import { userFieldMigrations, type FieldType } from '../schema/userField';
 import { seedFields } from '../seed/userField';
 import { ownPicturePath } from '../uploads';
@@ -86,8 +86,8 @@ export const userFieldFamily: Family = {
   seed: seedFields,
 
   routes(routers, ctx) {
-    route(routers, userFieldEndpoints.list, async (c) => {
-      const { page, pageSize, offset } = paging(await readParams(c), 20, 1000);
+    route(routers, userFieldEndpoints.list, (c, p) => {
+      const { page, pageSize, offset } = paging(p, 20, 1000);
       const store = c.get('session').storeId;
       const all = definitions(ctx.db, store);
       const list = all.slice(offset, offset + pageSize).map((f) => ({
@@ -100,16 +100,15 @@ export const userFieldFamily: Family = {
       return ok(c, { list, total: all.length, page, pageSize });
     });
 
-    route(routers, userFieldEndpoints.submit, async (c) => {
-      const p = await readParams(c);
+    route(routers, userFieldEndpoints.submit, (c, p) => {
       const store = c.get('session').storeId;
-      const userId = int(p, 'id', { required: true, min: 1 });
+      const userId = int(p.id, 'id', { required: true, min: 1 });
       if (!ctx.db.prepare('SELECT 1 FROM users WHERE id = ? AND store_id = ?').get(userId, store)) throw new Refusal('用户不存在');
       if (!Array.isArray(p.field_value)) throw new Refusal('参数 field_value 必须是列表');
       const fields = new Map(definitions(ctx.db, store).map((f) => [String(f.id), f]));
       // Definitions are maintained in the back office, never from here: `field_list` is ignored.
       const next = new Map<number, string>();
-      for (const item of p.field_value as unknown[]) {
+      for (const item of p.field_value) {
         if (!item || typeof item !== 'object') throw new Refusal('参数 field_value 格式不正确');
         const { field_id: fieldId, value } = item as { field_id?: unknown; value?: unknown };
         const field = fields.get(String(fieldId));

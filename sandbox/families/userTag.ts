@@ -1,6 +1,6 @@
 import { userTagEndpoints, type CustomerTag } from '../../src/platform/userTag';
 import { TEXT_LIMITS } from '../../src/platform/rules';
-import { cleanText, freeText, int, ok, paging, readParams, Refusal, route } from '../http';
+import { cleanText, freeText, int, ok, paging, Refusal, route } from '../http';
 import { userTagMigrations } from '../schema/userTag';
 import { dateTime } from '../seed/random';
 import type { Family } from './types';
@@ -18,19 +18,18 @@ export const userTagFamily: Family = {
     const findTag = (store: number, id: number) =>
       ctx.db.prepare('SELECT id, name FROM tags WHERE id = ? AND store_id = ?').get(id, store) as { id: number; name: string } | undefined;
 
-    route(routers, userTagEndpoints.list, async (c) => {
-      const { pageSize, offset } = paging(await readParams(c), 20, 1000);
+    route(routers, userTagEndpoints.list, (c, p) => {
+      const { pageSize, offset } = paging(p, 20, 1000);
       const store = c.get('session').storeId;
       const list = ctx.db.prepare('SELECT id, name FROM tags WHERE store_id = ? ORDER BY id LIMIT ? OFFSET ?').all(store, pageSize, offset);
       const { total } = ctx.db.prepare('SELECT COUNT(*) AS total FROM tags WHERE store_id = ?').get(store) as { total: number };
       return ok(c, { list: list as CustomerTag[], total });
     });
 
-    route(routers, userTagEndpoints.edit, async (c) => {
-      const p = await readParams(c);
+    route(routers, userTagEndpoints.edit, (c, p) => {
       const store = c.get('session').storeId;
-      const id = int(p, 'id', { fallback: 0, min: 0 });
-      const name = freeText(p, 'name', { required: true, ...TEXT_LIMITS.tagName });
+      const id = int(p.id, 'id', { fallback: 0, min: 0 });
+      const name = freeText(p.name, 'name', { required: true, ...TEXT_LIMITS.tagName });
       const same = ctx.db.prepare('SELECT id FROM tags WHERE store_id = ? AND name = ?').get(store, name) as { id: number } | undefined;
       if (same && same.id !== id) throw new Refusal('标签已存在');
       if (id === 0) {
@@ -42,10 +41,9 @@ export const userTagFamily: Family = {
       return ok(c, { id, name }, '保存成功');
     });
 
-    route(routers, userTagEndpoints.delete, async (c) => {
-      const p = await readParams(c);
+    route(routers, userTagEndpoints.delete, (c, p) => {
       const store = c.get('session').storeId;
-      const tag = findTag(store, int(p, 'id', { required: true, min: 1 }));
+      const tag = findTag(store, int(p.id, 'id', { required: true, min: 1 }));
       if (!tag) throw new Refusal('标签不存在');
       ctx.db.transaction(() => {
         ctx.db.prepare('DELETE FROM user_tags WHERE tag_id = ?').run(tag.id);
@@ -54,10 +52,9 @@ export const userTagFamily: Family = {
       return ok(c, null, '删除成功');
     });
 
-    route(routers, userTagEndpoints.setTags, async (c) => {
-      const p = await readParams(c);
+    route(routers, userTagEndpoints.setTags, (c, p) => {
       const store = c.get('session').storeId;
-      const user = findUser(ctx.db, store, int(p, 'uid', { required: true, min: 1 }));
+      const user = findUser(ctx.db, store, int(p.uid, 'uid', { required: true, min: 1 }));
       if (!Array.isArray(p.tags) || p.tags.some((t) => typeof t !== 'string')) throw new Refusal('参数 tags 必须是标签名称的列表');
       if (p.tags.length > 1000) throw new Refusal('标签过多');
       // Names the shop no longer has (a tag deleted meanwhile) cannot be given and are passed over.

@@ -1,9 +1,9 @@
 import type Database from 'better-sqlite3';
 import type { Context } from 'hono';
-import { verificationEndpoints } from '../../src/platform/verification';
+import { verificationEndpoints, type RecordParams } from '../../src/platform/verification';
 import { TEXT_LIMITS } from '../../src/platform/rules';
 import type { SandboxContext } from '../context';
-import { int, likeAnywhere, ok, paging, readParams, Refusal, route, searchText, str, withAbsoluteUrls, type Ctx, type Params } from '../http';
+import { int, likeAnywhere, ok, paging, Refusal, route, searchText, str, withAbsoluteUrls, type CheckedParams, type Ctx, type HandlerParams, type ParamValue } from '../http';
 import { hasTable } from '../db';
 import { CODE_STATUS, verificationMigrations, type PickupProduct } from '../schema/verification';
 import { dateTime } from '../seed/random';
@@ -97,8 +97,8 @@ function pickupAnswer(db: Database.Database, p: PickupRow) {
 const ENTRY_SELECT = 'SELECT e.*, v.user_id FROM voucher_entries e JOIN voucher_codes v ON v.id = e.voucher_id';
 
 /** The text of a code parameter: required, and of the kind's prefix. */
-function codeParam(p: Params, prefix: string): string {
-  const code = str(p, 'code', TEXT_LIMITS.voucherCode);
+function codeParam(raw: ParamValue, prefix: string): string {
+  const code = str(raw, 'code', TEXT_LIMITS.voucherCode);
   if (!code) throw new Refusal('请输入券码');
   if (!code.startsWith(prefix)) throw new Refusal('券码格式不正确');
   return code;
@@ -107,21 +107,22 @@ function codeParam(p: Params, prefix: string): string {
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
 /** The record lists' filters: status, the verification period and the search text. */
-function recordFilter(p: Params, alias: string, search: (like: string, exact: string) => { sql: string; args: unknown[] }) {
+function recordFilter(p: CheckedParams<RecordParams>, alias: string, search: (like: string, exact: string) => { sql: string; args: unknown[] }) {
   const where: string[] = [];
   const args: unknown[] = [];
   if (p.status !== undefined && p.status !== '') {
     where.push(`${alias}.status = ?`);
-    args.push(int(p, 'status', { min: 0, max: 9 }));
+    args.push(int(p.status, 'status', { min: 0, max: 9 }));
   }
-  for (const [name, op] of [['verified_at_start', '>='], ['verified_at_end', '<=']] as const) {
-    const value = str(p, name, { max: 19 });
+  const period = [[p.verified_at_start, 'verified_at_start', '>='], [p.verified_at_end, 'verified_at_end', '<=']] as const;
+  for (const [raw, name, op] of period) {
+    const value = str(raw, name, { max: 19 });
     if (!value) continue;
     if (!DATE_TIME.test(value)) throw new Refusal('时间格式不正确');
     where.push(`${alias}.verified_at <> '' AND ${alias}.verified_at ${op} ?`);
     args.push(value);
   }
-  const key = searchText(p);
+  const key = searchText(p.searchKey);
   if (key) {
     const s = search(likeAnywhere(key), key);
     where.push(s.sql);
@@ -143,9 +144,9 @@ function findPickup(db: Database.Database, store: number, code: string): PickupR
 }
 
 /** The voucher of a voucher code or of one of its entries' codes, with its customer and entries. */
-const voucherPreVerify = (db: Database.Database) => async (c: Ctx) => {
+const voucherPreVerify = (db: Database.Database) => (c: Ctx, p: HandlerParams<typeof verificationEndpoints.voucherPreVerify>) => {
   const store = c.get('session').storeId;
-  const code = codeParam(await readParams(c), 'ov_');
+  const code = codeParam(p.code, 'ov_');
   const voucher = (db.prepare('SELECT id, user_id FROM voucher_codes WHERE code = ? AND store_id = ?').get(code, store) ??
     (() => {
       const entry = findEntry(db, store, code);
@@ -164,12 +165,11 @@ const voucherPreVerify = (db: Database.Database) => async (c: Ctx) => {
 };
 
 /** Verifies one entry by its code, or with type "all" every unused entry of its voucher. */
-const voucherVerify = (ctx: SandboxContext) => async (c: Ctx) => {
+const voucherVerify = (ctx: SandboxContext) => (c: Ctx, p: HandlerParams<typeof verificationEndpoints.voucherVerify>) => {
   const db = ctx.db;
   const store = c.get('session').storeId;
-  const p = await readParams(c);
-  const code = codeParam(p, 'ov_');
-  const all = str(p, 'type', { max: 10 }) === 'all';
+  const code = codeParam(p.code, 'ov_');
+  const all = str(p.type, 'type', { max: 10 }) === 'all';
   const stamp = dateTime(ctx.now());
   const entry = findEntry(db, store, code);
   const voucher = entry
@@ -191,16 +191,16 @@ const voucherVerify = (ctx: SandboxContext) => async (c: Ctx) => {
   return ok(c, { count: 1 }, '核销成功');
 };
 
-const pickupPreVerify = (db: Database.Database) => async (c: Ctx) => {
+const pickupPreVerify = (db: Database.Database) => (c: Ctx, p: HandlerParams<typeof verificationEndpoints.pickupPreVerify>) => {
   const store = c.get('session').storeId;
-  const row = findPickup(db, store, codeParam(await readParams(c), 'op_'));
+  const row = findPickup(db, store, codeParam(p.code, 'op_'));
   if (!row) throw new Refusal('提货码不存在');
   return ok(c, withAbsoluteUrls(c, pickupAnswer(db, row)));
 };
 
-const pickupVerify = (ctx: SandboxContext) => async (c: Ctx) => {
+const pickupVerify = (ctx: SandboxContext) => (c: Ctx, p: HandlerParams<typeof verificationEndpoints.pickupVerify>) => {
   const store = c.get('session').storeId;
-  const row = findPickup(ctx.db, store, codeParam(await readParams(c), 'op_'));
+  const row = findPickup(ctx.db, store, codeParam(p.code, 'op_'));
   if (!row) throw new Refusal('提货码不存在');
   if (row.status === CODE_STATUS.used) throw new Refusal('该提货码已核销，请勿重复核销');
   if (row.status === CODE_STATUS.expired) throw new Refusal('该提货码已失效');
@@ -209,8 +209,7 @@ const pickupVerify = (ctx: SandboxContext) => async (c: Ctx) => {
   return ok(c, null, '提货核销成功');
 };
 
-const voucherRecords = (db: Database.Database) => async (c: Ctx) => {
-  const p = await readParams(c);
+const voucherRecords = (db: Database.Database) => (c: Ctx, p: HandlerParams<typeof verificationEndpoints.voucherRecords>) => {
   const store = c.get('session').storeId;
   const { pageSize, offset } = paging(p);
   const filter = recordFilter(p, 'e', (like, exact) => ({
@@ -226,8 +225,7 @@ const voucherRecords = (db: Database.Database) => async (c: Ctx) => {
   return list(c, rows.map((r) => entryAnswer(db, r)), total);
 };
 
-const pickupRecords = (db: Database.Database) => async (c: Ctx) => {
-  const p = await readParams(c);
+const pickupRecords = (db: Database.Database) => (c: Ctx, p: HandlerParams<typeof verificationEndpoints.pickupRecords>) => {
   const store = c.get('session').storeId;
   const { pageSize, offset } = paging(p);
   const filter = recordFilter(p, 'k', (like, exact) => ({

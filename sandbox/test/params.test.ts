@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import * as platform from '../../src/platform';
-import { endpointPath, OPERATIONS, type Endpoint, type ParamKind, type UploadEndpoint } from '../../src/platform';
+import { endpointPath, managerEndpoints, moneyLogEndpoints, OPERATIONS, userTagEndpoints, type Endpoint, type ParamKind, type ParamSpec, type UploadEndpoint } from '../../src/platform';
 import { createSandbox } from '../server';
 import { sandbox } from './harness';
 
@@ -11,9 +11,19 @@ const entries = Object.entries(platform)
   .filter(([table]) => table.endsWith('Endpoints'))
   .flatMap(([table, endpoints]) => Object.entries(endpoints as Record<string, Entry>).map(([name, entry]) => ({ name: `${table}.${name}`, entry })));
 
-/** The request endpoints, each with its parameters' kinds. */
+/** The request endpoints, each with its parameters' kinds and the names their refusals give them. */
 const requestEntries = entries.flatMap(({ name, entry }) =>
-  'params' in entry ? [{ name, entry, kinds: Object.entries(entry.params as Readonly<Record<string, ParamKind>>) }] : [],
+  'params' in entry
+    ? [
+        {
+          name,
+          entry,
+          kinds: Object.entries<ParamSpec>(entry.params).map(([param, spec]) =>
+            typeof spec === 'string' ? { param, kind: spec, label: param } : { param, kind: spec[0], label: spec[1] },
+          ),
+        },
+      ]
+    : [],
 );
 
 /** Values of the wrong kind; a query carries only text, so a GET endpoint is sent the texts among them. */
@@ -44,7 +54,7 @@ const EXTRAS = [
 describe('parameter shapes', () => {
   it('gives every endpoint of the table but the uploads a shape of known kinds', () => {
     expect(entries.filter(({ entry }) => entry.operation !== 'adminUpload' && !('params' in entry)).map(({ name }) => name)).toEqual([]);
-    for (const { kinds } of requestEntries) for (const [, kind] of kinds) expect(WRONG).toHaveProperty(kind);
+    for (const { kinds } of requestEntries) for (const { kind } of kinds) expect(WRONG).toHaveProperty(kind);
     expect(requestEntries.map(({ name }) => name)).toContain('userEndpoints.list');
   });
 
@@ -61,8 +71,8 @@ describe('parameter shapes', () => {
     const s = await sandbox();
     const token = await s.token();
     const method = OPERATIONS[entry.operation].method;
-    const cases = kinds.flatMap(([name, kind]) =>
-      WRONG[kind].filter((value) => method === 'POST' || typeof value === 'string').map((value) => ({ name, kind, value })),
+    const cases = kinds.flatMap(({ param: name, kind, label }) =>
+      WRONG[kind].filter((value) => method === 'POST' || typeof value === 'string').map((value) => ({ name, kind, label, value })),
     );
     const answers = [];
     for (const { name, value } of cases) {
@@ -70,13 +80,23 @@ describe('parameter shapes', () => {
       answers.push({ name, value, status, code: body?.code, message: body?.message });
     }
     expect(answers).toEqual(
-      cases.map(({ name, kind, value }) => ({
+      cases.map(({ name, kind, label, value }) => ({
         name,
         value,
         status: 200,
         code: 1,
-        message: kind === 'integer' ? `参数 ${name} 必须是整数` : `参数 ${name} 格式不正确`,
+        message: kind === 'integer' ? `参数 ${label} 必须是整数` : `参数 ${label} 格式不正确`,
       })),
     );
+  });
+
+  it.each([
+    [managerEndpoints.sendCode, { mobile: { nested: true } }, '参数 手机号 格式不正确'],
+    [userTagEndpoints.edit, { id: 0, name: ['a'] }, '参数 标签名称 格式不正确'],
+    [moneyLogEndpoints.charge, { uid: 1, type: true }, '参数 类型 格式不正确'],
+  ])('names a parameter the handler labels by its label: %#', async (entry, body, message) => {
+    const s = await sandbox();
+    const { body: answer } = await s.post(endpointPath(entry), body, await s.token());
+    expect(answer?.message).toBe(message);
   });
 });

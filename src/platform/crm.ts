@@ -1,4 +1,5 @@
 import { endpoint, PAGING } from './endpoint';
+import { TEXT_LIMITS } from './rules';
 
 // Follow-ups: notes of the shop's contacts with its customers (how, when, what was said, photos,
 // and when to get back to them). Times are Unix seconds.
@@ -56,9 +57,9 @@ type Page = { page?: number; pageSize?: number };
 
 export const crmEndpoints = {
   /** `status` "1" all followed up, "2" those with a next follow-up planned, "3" never followed up. */
-  followList: endpoint<Page & { status?: string; keyword?: string }, { list: FollowRow[]; total: number }>('moduleGet', 'crm/admin/follow/list', { ...PAGING, status: 'text', keyword: 'text' }),
+  followList: endpoint<Page & { status?: string; keyword?: string }, { list: FollowRow[]; total: number }>('moduleGet', 'crm/admin/follow/list', { ...PAGING, status: 'text', keyword: ['text', TEXT_LIMITS.search.label] }),
   userFollowList: endpoint<Page & { uid: string | number }, { list: FollowRecord[]; total: number }>('moduleGet', 'crm/admin/follow/userList', { ...PAGING, uid: 'integer' }),
   followDetail: endpoint<{ id: string | number }, FollowDetail>('moduleGet', 'crm/admin/follow/detail', { id: 'integer' }),
-  editFollow: endpoint<FollowEditParams, { id: number }>('modulePost', 'crm/admin/follow/edit', { id: 'integer', uid: 'integer', type: 'text', follow_time: 'number', content: 'text', images: 'list', next_follow_time: 'number' }),
+  editFollow: endpoint<FollowEditParams, { id: number }>('modulePost', 'crm/admin/follow/edit', { id: 'integer', uid: 'integer', type: 'text', follow_time: 'number', content: ['text', TEXT_LIMITS.followContent.label], images: 'list', next_follow_time: 'number' }),
   deleteFollow: endpoint<{ id: string | number }, null>('modulePost', 'crm/admin/follow/delete', { id: 'integer' }),
 };

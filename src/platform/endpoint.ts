@@ -30,8 +30,11 @@ export type NoParams = Record<string, never>;
  */
 export type ParamKind = 'text' | 'integer' | 'number' | 'list';
 
+/** A parameter's kind, with the label the sandbox's refusals name it by where it has one: `['text', '手机号']`. */
+export type ParamSpec = ParamKind | readonly [ParamKind, string];
+
 /** The kind of every parameter of `P`, optional ones included: no more keys, no fewer. */
-export type ParamShape<P> = { readonly [K in keyof Required<P>]: ParamKind };
+export type ParamShape<P> = { readonly [K in keyof Required<P>]: ParamSpec };
 
 /** The kinds of a paged list's `page` and `pageSize`. */
 export const PAGING = { page: 'integer', pageSize: 'integer' } as const;

@@ -1,4 +1,5 @@
 import { endpoint } from './endpoint';
+import { TEXT_LIMITS } from './rules';
 
 // The platform's forms (the settle-in application and questionnaires): a form's fields and handing
 // in the answers. Their pictures go to "upload/image", open before sign-in for these forms.
@@ -33,5 +34,5 @@ export type FormSubmitParams = {
 export const formEndpoints = {
   /** A form by id; the application form without one. */
   detail: endpoint<{ id?: string }, { form: FormDefinition }>('moduleGet', 'form/admin/apply/detail', { id: 'text' }),
-  submit: endpoint<FormSubmitParams, { id: number }>('modulePost', 'form/admin/apply/submit', { form_id: 'text', responseList: 'list', mobile: 'text', code: 'text' }),
+  submit: endpoint<FormSubmitParams, { id: number }>('modulePost', 'form/admin/apply/submit', { form_id: ['text', '表单'], responseList: 'list', mobile: ['text', TEXT_LIMITS.mobile.label], code: ['text', TEXT_LIMITS.smsCode.label] }),
 };

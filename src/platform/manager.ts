@@ -1,4 +1,5 @@
 import { endpoint, type NoParams } from './endpoint';
+import { TEXT_LIMITS } from './rules';
 
 // Signing in by SMS code, the signed-in manager's record, his shops and switching between them.
 
@@ -29,8 +30,8 @@ export interface StoreEntry {
 }
 
 export const managerEndpoints = {
-  sendCode: endpoint<{ mobile: string }, null>('adminPost', 'manager/sendCode', { mobile: 'text' }),
-  mobileLogin: endpoint<{ mobile: string; code: string }, ManagerInfo>('adminPost', 'manager/mobileLogin', { mobile: 'text', code: 'text' }),
+  sendCode: endpoint<{ mobile: string }, null>('adminPost', 'manager/sendCode', { mobile: ['text', TEXT_LIMITS.mobile.label] }),
+  mobileLogin: endpoint<{ mobile: string; code: string }, ManagerInfo>('adminPost', 'manager/mobileLogin', { mobile: ['text', TEXT_LIMITS.mobile.label], code: ['text', TEXT_LIMITS.smsCode.label] }),
   info: endpoint<NoParams, ManagerInfo>('adminGet', 'manager/info', {}),
   deleteAccount: endpoint<NoParams, null>('adminGet', 'manager/deleteAccount', {}),
   storeList: endpoint<NoParams, StoreEntry[]>('adminGet', 'manager/storeList', {}),

@@ -22,6 +22,6 @@ export type AccountLogParams = { action?: string; type?: number | ''; page?: num
 
 export const moneyEndpoints = {
   /** Starts a payment; the answer carries the payment page's address. */
-  chargeOnline: endpoint<ChargeOnlineParams, { pay_url: string }>('adminPost', 'app/chargeOnline', { charge_type: 'text', money: 'number', years: 'integer' }),
+  chargeOnline: endpoint<ChargeOnlineParams, { pay_url: string }>('adminPost', 'app/chargeOnline', { charge_type: ['text', '充值类型'], money: 'number', years: 'integer' }),
   moneyLogList: endpoint<AccountLogParams, { list: AccountLogEntry[]; total: number }>('adminGet', 'app/moneyLogList', { ...PAGING, action: 'text', type: 'text' }),
 };

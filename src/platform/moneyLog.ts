@@ -1,4 +1,5 @@
 import { endpoint, PAGING } from './endpoint';
+import { TEXT_LIMITS } from './rules';
 
 // A customer's fund accounts (balance, points, cash …): the log of their changes and changing one.
 
@@ -36,5 +37,5 @@ export type ChargeParams = { uid: string | number; type: string; number: number;
 export const moneyLogEndpoints = {
   list: endpoint<BalanceLogParams, BalanceLogAnswer>('adminGet', 'moneyLog/list', { ...PAGING, uid: 'integer', type: 'text', log_type: 'text' }),
   /** Answers the fund's new value. */
-  charge: endpoint<ChargeParams, { type: string; left: string | number }>('adminPost', 'moneyLog/charge', { uid: 'integer', type: 'text', number: 'number', note: 'text' }),
+  charge: endpoint<ChargeParams, { type: string; left: string | number }>('adminPost', 'moneyLog/charge', { uid: 'integer', type: ['text', '类型'], number: 'number', note: ['text', TEXT_LIMITS.note.label] }),
 };

@@ -1,4 +1,5 @@
 import { endpoint, PAGING } from './endpoint';
+import { TEXT_LIMITS } from './rules';
 
 // The shop's orders with their lines, delivery address, money breakdown, remarks and shipment.
 
@@ -97,10 +98,10 @@ export type OrderListParams = {
 };
 
 export const orderEndpoints = {
-  list: endpoint<OrderListParams, OrderListData>('adminGet', 'order/list', { ...PAGING, status: 'text', type: 'integer', product_type: 'text', uid: 'integer', searchKey: 'text' }),
+  list: endpoint<OrderListParams, OrderListData>('adminGet', 'order/list', { ...PAGING, status: 'text', type: 'integer', product_type: 'text', uid: 'integer', searchKey: ['text', TEXT_LIMITS.search.label] }),
   /** One order by `id` or by `order_sn`. */
   detail: endpoint<{ id?: number | string; order_sn?: string }, OrderDetail>('adminGet', 'order/detail', { id: 'integer', order_sn: 'text' }),
   /** The shop's remark. */
-  note: endpoint<{ id: number; note: string }, null>('adminPost', 'order/note', { id: 'integer', note: 'text' }),
-  send: endpoint<{ id: number; express_name: string; express_no: string }, null>('adminPost', 'order/send', { id: 'integer', express_name: 'text', express_no: 'text' }),
+  note: endpoint<{ id: number; note: string }, null>('adminPost', 'order/note', { id: 'integer', note: ['text', TEXT_LIMITS.note.label] }),
+  send: endpoint<{ id: number; express_name: string; express_no: string }, null>('adminPost', 'order/send', { id: 'integer', express_name: ['text', TEXT_LIMITS.expressName.label], express_no: ['text', TEXT_LIMITS.expressNo.label] }),
 };

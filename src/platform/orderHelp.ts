@@ -1,4 +1,5 @@
 import { endpoint, type NoParams } from './endpoint';
+import { TEXT_LIMITS } from './rules';
 import type { PostalAddress } from './order';
 
 // Orders placed for a customer: the customer's delivery addresses, adding one, the region data of
@@ -24,9 +25,9 @@ export type CreateOrderParams = {
 };
 
 export const orderHelpEndpoints = {
-  create: endpoint<CreateOrderParams, { id: number; order_sn: string }>('adminPost', 'addons/orderHelp/create', { uid: 'integer', product_list: 'list', address_id: 'integer', pay_money: 'number', note: 'text' }),
+  create: endpoint<CreateOrderParams, { id: number; order_sn: string }>('adminPost', 'addons/orderHelp/create', { uid: 'integer', product_list: 'list', address_id: 'integer', pay_money: 'number', note: ['text', TEXT_LIMITS.note.label] }),
   addressList: endpoint<{ uid: string | number }, AddressRow[]>('adminGet', 'addons/orderHelp/addressList', { uid: 'integer' }),
-  addressAdd: endpoint<AddAddressParams, { id: number }>('adminPost', 'addons/orderHelp/addressAdd', { uid: 'integer', name: 'text', mobile: 'text', province: 'text', city: 'text', county: 'text', address: 'text', address_region: 'list' }),
+  addressAdd: endpoint<AddAddressParams, { id: number }>('adminPost', 'addons/orderHelp/addressAdd', { uid: 'integer', name: ['text', TEXT_LIMITS.addressName.label], mobile: ['text', TEXT_LIMITS.mobile.label], province: 'text', city: 'text', county: 'text', address: ['text', TEXT_LIMITS.address.label], address_region: 'list' }),
   /**
    * The provinces, cities and districts. Platforms answer them in more than one shape (nested
    * lists, or three flat lists), so the address form reads them by narrowing.

@@ -1,4 +1,5 @@
 import { endpoint, PAGING } from './endpoint';
+import { TEXT_LIMITS } from './rules';
 
 // The shop's products: the list with its counts, putting one on or off sale, the category tree
 // and one product with its specifications.
@@ -98,7 +99,7 @@ export type ProductListParams = {
 };
 
 export const productEndpoints = {
-  list: endpoint<ProductListParams, ProductListData>('adminGet', 'product/list', { ...PAGING, searchKey: 'text', status: 'integer', sortKey: 'text', sortAsc: 'integer', category_id: 'integer' }),
+  list: endpoint<ProductListParams, ProductListData>('adminGet', 'product/list', { ...PAGING, searchKey: ['text', TEXT_LIMITS.search.label], status: 'integer', sortKey: 'text', sortAsc: 'integer', category_id: 'integer' }),
   /** Puts a product on (1) or off (0) sale. */
   update: endpoint<{ id: number; key: 'status'; value: 0 | 1 }, null>('adminPost', 'product/update', { id: 'integer', key: 'text', value: 'integer' }),
   /** The whole tree comes on the first page; later pages are empty. */

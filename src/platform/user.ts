@@ -1,4 +1,5 @@
 import { endpoint, PAGING } from './endpoint';
+import { TEXT_LIMITS } from './rules';
 import type { FieldValue } from './userField';
 
 // The shop's customers (the platform calls them users): the paged list with growth figures,
@@ -103,10 +104,10 @@ export type UserListParams = { page?: number; pageSize?: number; searchKey?: str
 export type AddUserParams = { name: string; mobile: string; remark?: string };
 
 export const userEndpoints = {
-  list: endpoint<UserListParams, UserListAnswer>('adminGet', 'user/list', { ...PAGING, searchKey: 'text' }),
+  list: endpoint<UserListParams, UserListAnswer>('adminGet', 'user/list', { ...PAGING, searchKey: ['text', TEXT_LIMITS.search.label] }),
   /** `uid`: the customer's id or mobile number. */
-  search: endpoint<{ uid: string | number }, CustomerSearchResult>('adminGet', 'user/search', { uid: 'text' }),
+  search: endpoint<{ uid: string | number }, CustomerSearchResult>('adminGet', 'user/search', { uid: ['text', TEXT_LIMITS.customerLookup.label] }),
   detail: endpoint<{ id: number | string }, CustomerDetail>('adminGet', 'user/detail', { id: 'integer' }),
   visitLog: endpoint<{ uid: number | string; type: VisitTab }, VisitRecord[]>('adminGet', 'user/userVisitLog', { uid: 'integer', type: 'text' }),
-  addUser: endpoint<AddUserParams, { id: number }>('adminPost', 'user/addUser', { name: 'text', mobile: 'text', remark: 'text' }),
+  addUser: endpoint<AddUserParams, { id: number }>('adminPost', 'user/addUser', { name: ['text', TEXT_LIMITS.customerName.label], mobile: ['text', TEXT_LIMITS.mobile.label], remark: ['text', TEXT_LIMITS.note.label] }),
 };

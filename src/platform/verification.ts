@@ -1,4 +1,5 @@
 import { endpoint, PAGING, type ParamShape } from './endpoint';
+import { TEXT_LIMITS } from './rules';
 
 // Verifying codes at the counter: voucher codes ("ov_…", one or more entries, verified one by
 // one or all at once) and pick-up codes ("op_…", one order, verified whole), and their records.
@@ -72,17 +73,17 @@ export type RecordParams = {
   verified_at_end?: string;
   searchKey?: string;
 };
-const RECORDS: ParamShape<RecordParams> = { ...PAGING, status: 'integer', verified_at_start: 'text', verified_at_end: 'text', searchKey: 'text' };
+const RECORDS: ParamShape<RecordParams> = { ...PAGING, status: 'integer', verified_at_start: 'text', verified_at_end: 'text', searchKey: ['text', TEXT_LIMITS.search.label] };
 
 /** `type` "all" verifies every unused entry of the code. */
 type VerifyParams = { code: string; type?: string };
-const VERIFY: ParamShape<VerifyParams> = { code: 'text', type: 'text' };
+const VERIFY: ParamShape<VerifyParams> = { code: ['text', TEXT_LIMITS.voucherCode.label], type: 'text' };
 
 export const verificationEndpoints = {
-  voucherPreVerify: endpoint<{ code: string }, VoucherCheck>('moduleGet', 'scanPay/admin/verification/preVerify', { code: 'text' }),
+  voucherPreVerify: endpoint<{ code: string }, VoucherCheck>('moduleGet', 'scanPay/admin/verification/preVerify', { code: ['text', TEXT_LIMITS.voucherCode.label] }),
   /** Answers how many entries were verified. */
   voucherVerify: endpoint<VerifyParams, { count: number }>('modulePost', 'scanPay/admin/verification/verify', VERIFY),
-  pickupPreVerify: endpoint<{ code: string }, PickupCheck>('moduleGet', 'scanPay/admin/pickup/preVerify', { code: 'text' }),
+  pickupPreVerify: endpoint<{ code: string }, PickupCheck>('moduleGet', 'scanPay/admin/pickup/preVerify', { code: ['text', TEXT_LIMITS.voucherCode.label] }),
   pickupVerify: endpoint<VerifyParams, null>('modulePost', 'scanPay/admin/pickup/verify', VERIFY),
   voucherRecords: endpoint<RecordParams, { list: VoucherRecord[]; total: number }>('adminGet', 'order/verification/list', RECORDS),
   pickupRecords: endpoint<RecordParams, { list: PickupCheck[]; total: number }>('adminGet', 'order/verification/pickup/list', RECORDS),
