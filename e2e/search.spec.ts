@@ -144,6 +144,13 @@ test('with a keyboard: Enter searches at once, and Tab reaches the rows', async 
   await expect(row).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(new RegExp(`pages/user/detail\\?id=${CUSTOMER.id}$`));
+
+  await page.goBack();
+  await searchFor(page, ORDER_SN);
+  const line = orders(page).locator('.order-line').first();
+  await line.focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/pages\/order\/detail\?id=\d+$/);
 });
 
 test.describe('at the tablet width', () => {
