@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     ConfirmDialog: typeof import('./src/components/common/ConfirmDialog.vue')['default']
+    CustomerListRow: typeof import('./src/components/common/CustomerListRow.vue')['default']
     DiyBlank: typeof import('./src/components/diy/parts/DiyBlank.vue')['default']
     DiyCarousel: typeof import('./src/components/diy/parts/DiyCarousel.vue')['default']
     DiyCellGroup: typeof import('./src/components/diy/parts/DiyCellGroup.vue')['default']
@@ -33,6 +34,7 @@ declare module 'vue' {
     DiyVideo: typeof import('./src/components/diy/parts/DiyVideo.vue')['default']
     DiyVideoGroup: typeof import('./src/components/diy/parts/DiyVideoGroup.vue')['default']
     LoadFailed: typeof import('./src/components/common/LoadFailed.vue')['default']
+    OrderCard: typeof import('./src/components/common/OrderCard.vue')['default']
     PagedListView: typeof import('./src/components/common/PagedListView.vue')['default']
     PageFrame: typeof import('./src/components/common/PageFrame.vue')['default']
     PriceDisplay: typeof import('./src/components/diy/parts/PriceDisplay.vue')['default']

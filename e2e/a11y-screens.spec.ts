@@ -11,6 +11,7 @@ const screens: [string, string, string[]?][] = [
   ['my page', '/pages/my/index'],
   ['shop switch', '/pages/index/switchShop'],
   ['product list', '/pages/product/index'],
+  ['search', '/pages/search/index'],
   ['order list', '/pages/order/index'],
   ['order detail', '/pages/order/detail?id=1'],
   ['customer list', '/pages/user/index'],

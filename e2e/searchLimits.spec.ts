@@ -8,6 +8,7 @@ const tooLong = '林'.repeat(30) + '1'.repeat(30);
 const fields = [
   { name: 'customers', route: '/pages/user/index', placeholder: '搜索用户姓名/ID/手机号', limit: 50 },
   { name: 'orders', route: '/pages/order/index', placeholder: '订单编码、ID、收件人手机号、姓名', limit: 50 },
+  { name: 'customers and orders', route: '/pages/search/index', placeholder: '手机号、姓名或订单号', limit: 50 },
   { name: 'products', route: '/pages/product/index', placeholder: '商品名称、编码、ID', limit: 50 },
   { name: 'follow-ups', route: '/additions/crm/pages/index', placeholder: '搜索客户姓名/手机号', limit: 50 },
   { name: 'verification records', route: '/additions/cashier/pages/verification/records', placeholder: '搜索券码、用户ID、订单号', limit: 50 },

@@ -15,8 +15,8 @@ export interface PageSpec {
   /** Opened with no page below, the page offers no way home (a screen used before signing in). */
   noWayHome?: boolean;
   noScroll?: boolean;
-  /** The list route this detail is opened from: on a wide screen the two are drawn side by side. */
-  besideList?: string;
+  /** The list routes this detail is opened from: on a wide screen such a list and the detail are drawn side by side. */
+  besideList?: readonly string[];
   navButton?: { text: string; color: string; fontSize: string; width: string };
   load: () => Promise<{ default: Component }>;
 }

@@ -1,1 +1,1 @@
-export { decodeScene, pageParams, appendParams, getDecimal, getVideoPoster, twoDecimals } from './text';
+export { decodeScene, pageParams, appendParams, getDecimal, getVideoPoster, lineNumber, linePrice, orDash, twoDecimals } from './text';

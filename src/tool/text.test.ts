@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appendParams, decodeScene, getDecimal, getVideoPoster, pageParams, twoDecimals } from './text';
+import { appendParams, decodeScene, getDecimal, getVideoPoster, lineNumber, linePrice, orDash, pageParams, twoDecimals } from './text';
 
 describe('decodeScene', () => {
   it.each([
@@ -63,4 +63,21 @@ it.each([
   [1.25e21, '1250000000000000000000.00'],
 ])('twoDecimals(%j) is %j, never in exponent form', (amount, text) => {
   expect(twoDecimals(amount)).toBe(text);
+});
+
+it.each([
+  [undefined, '-'],
+  [null, '-'],
+  ['', '-'],
+  [0, '0'],
+  ['林', '林'],
+])('orDash(%j) is %j', (value, text) => expect(orDash(value)).toBe(text));
+
+it.each([
+  ['', 0, '', 1],
+  ['12.50', '12.50', 3, 3],
+  [undefined, 0, undefined, 1],
+])('line price %s → %s, number %s → %s', (price, shownPrice, number, shownNumber) => {
+  expect(linePrice(price)).toBe(shownPrice);
+  expect(lineNumber(number)).toBe(shownNumber);
 });

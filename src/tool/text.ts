@@ -49,3 +49,12 @@ export function getVideoPoster(videoUrl: string): string {
 export function twoDecimals(amount: number): string {
   return amount.toLocaleString('en-US', { useGrouping: false, minimumFractionDigits: 2, maximumFractionDigits: 2 });
 }
+
+const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
+
+/** The value, or "-" when it is empty. */
+export const orDash = (value: unknown): string => (isEmpty(value) ? '-' : String(value));
+
+/** An order line's shown price and quantity: 0 and 1 when empty. */
+export const linePrice = (price: unknown) => (isEmpty(price) ? 0 : price);
+export const lineNumber = (n: unknown) => (isEmpty(n) ? 1 : n);

@@ -15,7 +15,7 @@ import { browserUi } from './ui';
 export function createBrowserHost(pages: readonly PageSpec[]): { host: Host; stack: PageStack } {
   const stack: PageStack = createPageStack(pages, followHistory(() => stack));
   const host: Host = {
-    nav: splitNavigation(stack),
+    nav: splitNavigation(stack, pages),
     ui: browserUi,
     http: browserHttp,
     storage: browserStorage,

@@ -1,6 +1,6 @@
 import { ref } from 'vue';
 import { parseUrl, type LivePage, type PageStack } from '../pageStack';
-import type { Navigation } from '../types';
+import type { Navigation, PageSpec } from '../types';
 
 // From this width a list and the detail opened from it are drawn side by side.
 const wideQuery = matchMedia('(min-width: 768px)');
@@ -11,11 +11,18 @@ wideQuery.addEventListener('change', (event) => (wide.value = event.matches));
 export function listBeside(state: PageStack['state']): LivePage | undefined {
   const top = state.stack.at(-1);
   const below = state.stack.at(-2);
-  return wide.value && top?.spec.besideList !== undefined && below?.route === top.spec.besideList ? below : undefined;
+  return wide.value && below !== undefined && top?.spec.besideList?.includes(below.route) ? below : undefined;
 }
 
-/** The stack's navigation, where a detail beside its list gives way to the next one opened there instead of stacking. */
-export function splitNavigation(stack: PageStack): Navigation {
-  const replacesDetail = (url: string) => listBeside(stack.state) !== undefined && parseUrl(url).route === stack.state.stack.at(-1)?.route;
+/**
+ * The stack's navigation, where a detail beside its list gives way to the next detail opened
+ * beside that list (of the same kind or, from a list of several kinds, of another) instead of stacking.
+ */
+export function splitNavigation(stack: PageStack, pages: readonly PageSpec[]): Navigation {
+  const besideLists = new Map(pages.map((p) => [p.route, p.besideList ?? []]));
+  const replacesDetail = (url: string) => {
+    const list = listBeside(stack.state);
+    return list !== undefined && (besideLists.get(parseUrl(url).route) ?? []).includes(list.route);
+  };
   return { ...stack.nav, push: (url) => (replacesDetail(url) ? stack.nav.replace(url) : stack.nav.push(url)) };
 }

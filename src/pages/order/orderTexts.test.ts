@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addressCopyText, detailAddress, expressText, lineNumber, linePrice, moneyRows, receiverText, spacedAddress } from './orderTexts';
+import { addressCopyText, detailAddress, expressText, moneyRows, receiverText, spacedAddress } from './orderTexts';
 
 const full = { name: '张晓明', mobile: '13700000101', province: '浙江省', city: '杭州市', county: '西湖区', address: '文三路 478 号' };
 const partial = { name: '李婷', mobile: '13900000000', city: '上海市', address: '世纪大道 100 号' };
@@ -17,15 +17,6 @@ describe('address texts', () => {
     ['nothing at all', addressCopyText, null, '  '],
   ] as const)('%s', (_, fn, address, text) => {
     expect((fn as (a: unknown) => string)(address)).toBe(text);
-  });
-
-  it.each([
-    ['', 0, '', 1],
-    ['12.50', '12.50', 3, 3],
-    [undefined, 0, undefined, 1],
-  ])('line price %s → %s, number %s → %s', (price, shownPrice, number, shownNumber) => {
-    expect(linePrice(price)).toBe(shownPrice);
-    expect(lineNumber(number)).toBe(shownNumber);
   });
 });
 

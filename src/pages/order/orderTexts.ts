@@ -27,10 +27,6 @@ export function expressText(a: OrderAddress | null | undefined): string {
   return `${part(a?.express_name) || '-'} ${part(a?.express_no)}`;
 }
 
-/** A line's shown price and quantity: 0 and 1 when empty. */
-export const linePrice = (price: unknown) => (part(price) === '' ? 0 : price);
-export const lineNumber = (n: unknown) => (part(n) === '' ? 1 : n);
-
 export interface MoneyRow {
   label: string;
   value: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addFormError, addUserParams, figure, fundFigures, hasReferrer, moreActions, orDash, purchaseFigures } from './customerRules';
+import { addFormError, addUserParams, figure, fundFigures, hasReferrer, moreActions, purchaseFigures } from './customerRules';
 
 describe('add form checks', () => {
   it.each([
@@ -26,14 +26,6 @@ describe('add form checks', () => {
 });
 
 describe('display texts', () => {
-  it.each([
-    [undefined, '-'],
-    [null, '-'],
-    ['', '-'],
-    [0, '0'],
-    ['林', '林'],
-  ])('orDash(%j) is %j', (value, text) => expect(orDash(value)).toBe(text));
-
   it.each([
     [undefined, '0'],
     ['', '0'],

@@ -3,11 +3,6 @@
 import { MOBILE_PATTERN } from '@/platform';
 import type { CustomerFunds, PurchaseStatistics } from '@/store/user';
 
-/** The value, or "-" when it is empty. */
-export function orDash(value: unknown): string {
-  return value === undefined || value === null || value === '' ? '-' : String(value);
-}
-
 /** A figure of the list header: 0 when absent. */
 export function figure(value: unknown): string {
   return value === undefined || value === null || value === '' ? '0' : String(value);

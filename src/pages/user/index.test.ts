@@ -57,6 +57,14 @@ describe('customer list', () => {
     expect(listCalls()).toEqual([['1', ''], ['1', ' 136 '], ['1', ' 136 '], ['1', '']]);
   });
 
+  it('applies a search given on opening, a mobile number as its digits, and shows it in the box', async () => {
+    fake.reply(APP, ok({ allow_add_user: false }));
+    fake.reply(LIST, ok({ list: [row(5)] }));
+    const { wrapper } = await openPage(ListPage, { route: ROUTE, query: { searchKey: '+86 136 0000 0000' } });
+    expect(listCalls()).toEqual([['1', '13600000000']]);
+    expect((wrapper.find('.van-search input').element as HTMLInputElement).value).toBe('+86 136 0000 0000');
+  });
+
   it('keeps the header figures while a reload runs, loads on reach-bottom, and a pull-down reloads from page 1', async () => {
     const { wrapper, raise } = await open(true);
     fake.reply(LIST, ok({ list: [row(3)] }));
