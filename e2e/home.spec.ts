@@ -74,8 +74,11 @@ test("the analysis screen loads today's range, takes a preset and a calendar cho
   await expect(screen.getByText(`${ymd(today)} 至 ${ymd(addDays(today, 1))}`)).toBeVisible();
   await expect(screen.getByText('今日实时')).toBeVisible();
   await expect(screen.getByText('总数据概览')).toBeVisible();
-  await expect.poll(() => requests.map((r) => r.path)).toEqual(['/admin/analysis/goods/list', '/admin/analysis/list', '/admin/analysis/goods/top']);
-  for (const r of requests) expect([r.start, r.end]).toEqual([`${ymd(today)} 00:00:00`, `${ymd(addDays(today, 1))} 23:59:59`]);
+  // The screen's three, then the real-time and overview figures of the period before.
+  await expect
+    .poll(() => requests.map((r) => r.path))
+    .toEqual(['/admin/analysis/goods/list', '/admin/analysis/list', '/admin/analysis/goods/top', '/admin/analysis/goods/list', '/admin/analysis/list']);
+  for (const r of requests.slice(0, 3)) expect([r.start, r.end]).toEqual([`${ymd(today)} 00:00:00`, `${ymd(addDays(today, 1))} 23:59:59`]);
   await page.screenshot({ path: test.info().outputPath('home-analysis.png') });
   await expectAccessible(page, 'analysis');
 
@@ -86,14 +89,14 @@ test("the analysis screen loads today's range, takes a preset and a calendar cho
   const week = `${ymd(addDays(today, -7))} 至 ${ymd(today)}`;
   await expect(screen.getByText(week)).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('home-calendar.png') });
-  expect(requests).toHaveLength(3);
+  expect(requests).toHaveLength(5);
 
   // Confirming the calendar loads the chosen range.
   await calendar.getByRole('button', { name: '确认' }).click();
   await expect(calendar).toBeHidden();
-  await expect.poll(() => requests.length).toBe(6);
-  expect(requests.slice(3).map((r) => r.start)).toEqual(Array(3).fill(`${ymd(addDays(today, -7))} 00:00:00`));
-  expect(requests[5].end).toBe(`${ymd(today)} 23:59:59`);
+  await expect.poll(() => requests.length).toBe(10);
+  expect(requests.slice(5, 8).map((r) => r.start)).toEqual(Array(3).fill(`${ymd(addDays(today, -7))} 00:00:00`));
+  expect(requests[7].end).toBe(`${ymd(today)} 23:59:59`);
 
   // The anchor tabs jump to a section and follow the scrolling back.
   const anchors = screen.locator('.analysis-bar .van-tab');

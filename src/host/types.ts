@@ -174,6 +174,12 @@ export interface Device {
   openMap(place: { latitude: number; longitude: number; name?: string }): Promise<boolean>;
   openDocument(url: string): Promise<boolean>;
   openSettings(): Promise<boolean>;
+  /** The device's print dialog for what the screen lays out for print. */
+  print(): void;
+  /** Whether the device can hand text to another app (the share sheet). */
+  canShareText(): boolean;
+  /** Hands text to the share sheet; false when it could not or the manager cancelled. */
+  shareText(text: string): Promise<boolean>;
 }
 
 export interface Logger {

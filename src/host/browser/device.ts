@@ -50,4 +50,19 @@ export const browserDevice: Device = {
     // A web page cannot open the system's settings; the caller shows its hint.
     return false;
   },
+  print() {
+    window.print();
+  },
+  canShareText() {
+    return typeof navigator.share === 'function';
+  },
+  async shareText(text) {
+    try {
+      await navigator.share({ text });
+      return true;
+    } catch {
+      // Cancelled, or the browser refused (no user gesture, nothing to share to).
+      return false;
+    }
+  },
 };

@@ -87,6 +87,9 @@ export function createFakeHost(pages: readonly PageSpec[]) {
     openMap: async (p) => (deviceCalls.push(`map ${p.latitude},${p.longitude}`), true),
     openDocument: async (u) => (deviceCalls.push(`document ${u}`), true),
     openSettings: async () => (deviceCalls.push('settings'), false),
+    print: () => void deviceCalls.push('print'),
+    canShareText: () => true,
+    shareText: async (t) => (deviceCalls.push(`share ${t}`), true),
   };
 
   const host: Host = {

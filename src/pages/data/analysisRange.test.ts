@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calendarBounds, currentSection, formatDate, presetRange, rangeParams, rangeText, scrollTarget, type PresetName } from './analysisRange';
+import { calendarBounds, currentSection, formatDate, presetRange, previousRange, rangeParams, rangeText, scrollTarget, type PresetName } from './analysisRange';
 
 const on = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 
@@ -17,6 +17,29 @@ describe('presetRange', () => {
     ['上月', on(2026, 1, 5), '2025-12-01', '2025-12-31'],
   ])('%s on %s gives %s to %s', (name, today, start, end) => {
     expect(presetRange(name, today)).toEqual({ start, end });
+  });
+});
+
+describe('previousRange', () => {
+  const today = on(2026, 3, 15);
+  it.each([
+    ['today against yesterday', '2026-03-15', '2026-03-16', '2026-03-14', '2026-03-14'],
+    ['the last seven days against as many before', '2026-03-08', '2026-03-15', '2026-02-28', '2026-03-07'],
+    ['this month against last month', '2026-03-01', '2026-03-31', '2026-02-01', '2026-02-28'],
+    ['last month against the one before', '2026-02-01', '2026-02-28', '2026-01-01', '2026-01-31'],
+    ['a leap February against January', '2024-02-01', '2024-02-29', '2024-01-01', '2024-01-31'],
+    ['a month after a leap February', '2024-03-01', '2024-03-31', '2024-02-01', '2024-02-29'],
+    ['January against December', '2026-01-01', '2026-01-31', '2025-12-01', '2025-12-31'],
+    ['two whole months against the two before, across a year', '2026-01-01', '2026-02-28', '2025-11-01', '2025-12-31'],
+    ['a chosen range crossing a year', '2026-01-03', '2026-01-09', '2025-12-27', '2026-01-02'],
+    ['a chosen single day', '2026-03-01', '2026-03-01', '2026-02-28', '2026-02-28'],
+    ['a range from the 1st not ending on a month end', '2026-03-01', '2026-03-10', '2026-02-19', '2026-02-28'],
+    ['a range into the future, counted up to today', '2026-03-10', '2026-03-20', '2026-03-04', '2026-03-09'],
+  ])('%s', (_name, start, end, earlierStart, earlierEnd) => {
+    expect(previousRange({ start, end }, today)).toEqual({ start: earlierStart, end: earlierEnd });
+  });
+  it('compares today, whatever the time of day, with yesterday', () => {
+    expect(previousRange(presetRange('今天', new Date(2027, 0, 1, 23, 59)), new Date(2027, 0, 1, 23, 59))).toEqual({ start: '2026-12-31', end: '2026-12-31' });
   });
 });
 

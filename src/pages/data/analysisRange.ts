@@ -39,6 +39,28 @@ export function presetRange(name: PresetName, today: Date): DateRange {
   }
 }
 
+const isLastOfMonth = (date: Date) => date.getDate() === new Date(date.getFullYear(), date.getMonth() + 1, 0).getDate();
+
+/**
+ * The range a range's figures are compared with. Whole calendar months compare with as many whole
+ * months just before them; any other range with as many days just before its start, its days
+ * counted up to today only, for the days after today have no figures yet (today's range, which
+ * ends tomorrow, compares with yesterday).
+ */
+export function previousRange(range: DateRange, today: Date): DateRange {
+  const start = parseDate(range.start);
+  const end = parseDate(range.end);
+  if (start.getDate() === 1 && isLastOfMonth(end)) {
+    const months = (end.getFullYear() - start.getFullYear()) * 12 + end.getMonth() - start.getMonth() + 1;
+    return { start: formatDate(new Date(start.getFullYear(), start.getMonth() - months, 1)), end: formatDate(day(start, -1)) };
+  }
+  const lastDay = day(today, 0);
+  const counted = start <= lastDay && end > lastDay ? lastDay : end;
+  // Rounded: a day across a clock change is not 24 hours long.
+  const days = Math.round((counted.getTime() - start.getTime()) / 86_400_000) + 1;
+  return { start: formatDate(day(start, -days)), end: formatDate(day(start, -1)) };
+}
+
 /** The parameters of the three figure requests for a range. */
 export function rangeParams(range: DateRange): { created_at_start: string; created_at_end: string } {
   return { created_at_start: `${range.start} 00:00:00`, created_at_end: `${range.end} 23:59:59` };

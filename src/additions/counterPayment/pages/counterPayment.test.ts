@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { amountKeyOf, amountReport, createStatusFollower, formatPrice, isFinished, isWaiting, pressAmountKey } from './counterPayment';
+import { amountKeyOf, amountReport, createStatusFollower, formatPrice, isFinished, isWaiting, pressAmountKey, receiptLines } from './counterPayment';
 
 const typeKeys = (keys: string[]) => keys.reduce(pressAmountKey, '');
 
@@ -65,6 +65,16 @@ describe('order status texts', () => {
   ])('%j waiting %s finished %s', (detail, waiting, finished) => {
     expect([isWaiting(detail), isFinished(detail)]).toEqual([waiting, finished]);
   });
+});
+
+describe('receiptLines', () => {
+  const paid = { status: 10, money: { pay_money: '12.5' }, created_at: '2027-01-02 09:59:58', paid_at: '2027-01-02 10:00:03' };
+  it.each([
+    ['with an order number', { ...paid, order_sn: 'C2027010200001' }, '鲜果时光', ['鲜果时光', '收款成功', '金额: ¥12.50', '时间: 2027-01-02 10:00:03', '订单号: C2027010200001']],
+    ['without one', { ...paid, order_sn: '' }, '鲜果时光', ['鲜果时光', '收款成功', '金额: ¥12.50', '时间: 2027-01-02 10:00:03']],
+    ['without a payment time, with the creation time', { ...paid, paid_at: '' }, '鲜果时光', ['鲜果时光', '收款成功', '金额: ¥12.50', '时间: 2027-01-02 09:59:58']],
+    ['without a shop name', { status: 20, money: { pay_money: 3 } }, '', ['收款成功', '金额: ¥3.00']],
+  ])('%s', (_name, detail, shop, lines) => expect(receiptLines(detail, shop)).toEqual(lines));
 });
 
 describe('status follower', () => {

@@ -1,5 +1,6 @@
-// Counter payment's rules: the amount keyboard and the following of a counter order's status.
-import { COUNTER_PAYMENT_MAX } from '@/platform';
+// Counter payment's rules: the amount keyboard, the following of a counter order's status and the
+// receipt of a finished collection.
+import { COUNTER_PAYMENT_MAX, type CounterOrderDetail } from '@/platform';
 import { twoDecimals } from '@/tool';
 
 /** One report of the amount keyboard: the amount as a number and as the text shown. */
@@ -62,6 +63,21 @@ export function isWaiting(detail: { status?: unknown } | undefined): boolean {
 /** 10 and above: the payment went through. */
 export function isFinished(detail: { status?: unknown }): boolean {
   return hasStatus(detail) && Number(detail.status) >= 10;
+}
+
+/**
+ * The lines of a finished collection's receipt: the shop's name, "收款成功", the amount, when it
+ * was paid (or, failing that, created) and the order number when the platform gave one.
+ */
+export function receiptLines(detail: CounterOrderDetail, shopName: string): string[] {
+  const time = detail.paid_at || detail.created_at;
+  return [
+    ...(shopName ? [shopName] : []),
+    '收款成功',
+    `金额: ${formatPrice(detail.money?.pay_money)}`,
+    ...(time ? [`时间: ${time}`] : []),
+    ...(detail.order_sn ? [`订单号: ${detail.order_sn}`] : []),
+  ];
 }
 
 /**
