@@ -13,6 +13,7 @@ import { back, launch, load, openPage, tap, type Frames, type Manager } from './
 import { loadFigures } from './bench/load';
 import { screens, type Screen } from './bench/screens';
 import { median, p90 } from './bench/stats';
+import { longTasks } from './bench/tasks';
 
 const coldRuns = 7;
 const taps = 15;
@@ -129,31 +130,27 @@ async function heapCycles(browser: Browser, origin: string, manager: Manager) {
 }
 
 /**
- * Opens the customer list and scrolls it at 4× CPU until 50 pages are in, watching for long tasks
- * from the first page's drawing on (the app's own start is not part of it).
+ * Opens the customer list and scrolls it at 4× CPU until 50 pages are in, taking the main thread's
+ * tasks from the first page's drawing on (the app's own start is not part of it).
  */
 async function longList(browser: Browser, origin: string, manager: Manager) {
   const { context, page } = await openPage(browser, { manager, cpu: true });
   let pages = 0;
   page.on('response', (r) => r.url().includes('/admin/user/list') && r.ok() && pages++);
   await load(page, `${origin}/#/pages/user/index`, screens.customerList);
-  await page.evaluate(() => {
-    const w = window as unknown as { __tasks: number[] };
-    w.__tasks = [];
-    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__tasks.push(e.duration))).observe({ type: 'longtask' });
-  });
   const body = page.locator(`${screens.customerList.scope} .page__body`);
-  for (let idle = 0; pages < 50 && idle < 8; ) {
-    const before = pages;
-    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(400);
-    idle = pages === before ? idle + 1 : 0;
-  }
-  await page.waitForTimeout(500);
-  const tasks = await page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks);
+  const tasks = await longTasks(browser, page, async () => {
+    for (let idle = 0; pages < 50 && idle < 8; ) {
+      const before = pages;
+      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(400);
+      idle = pages === before ? idle + 1 : 0;
+    }
+    await page.waitForTimeout(500);
+  });
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
   await context.close();
-  return { pages, nodes, longest: Math.max(0, ...tasks), over50: tasks.filter((t) => t > 50).length };
+  return { pages, nodes, longest: Math.max(...tasks), over50: tasks.filter((t) => t > 50).length };
 }
 
 async function measureClient(browser: Browser, origin: string, baselineOrigins: Record<(typeof baselines)[number], string>) {
