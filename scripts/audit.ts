@@ -1,7 +1,7 @@
 // `npm run audit`: Lighthouse on the login and home routes of the built app, served by the sandbox,
 // in Debian's Chromium. Every run starts from a cold cache with no service worker; only the home
 // route has a stored sign-in. Prints the median of three runs of each category against its budget,
-// and the layout shift of every run, which must stay none.
+// and the layout shift of every run, whose median must be none.
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { spawnSync } from 'node:child_process';
