@@ -31,7 +31,9 @@ const homeParts = [
   { selector: '.home-tool__name', count: 8 },
   { selector: '.home-tool__picture', count: 8, picture: true },
 ];
-const customerParts = [{ selector: '[data-test="customer-name"]', text: '用户ID:\\d+' }, { selector: '[data-test="wallet"] .figure__value' }];
+// The row already knows the name and id; the figures come only with the detail, so a placeholder
+// drawn before them does not count.
+const customerParts = [{ selector: '[data-test="customer-name"]', text: '用户ID:\\d+' }, { selector: '[data-test="wallet"] .figure__value', text: '\\d' }];
 
 export const screens = {
   emptyBaseline: { scope: 'body', parts: [{ selector: '.ready' }] },
