@@ -185,7 +185,8 @@ async function measureClient(browser: Browser, origin: string, baselineOrigins: 
   const manager = await signIn(origin);
   const homeFloorManager = await signIn(baselineOrigins['home-floor']);
   const tapFloorManager = await signIn(baselineOrigins['tap-floor']);
-  await growCustomerList(origin, manager);
+  // The tap floor's list grows the same way, so both tap the same customer.
+  await Promise.all([growCustomerList(origin, manager), growCustomerList(baselineOrigins['tap-floor'], tapFloorManager)]);
 
   step('first-load sizes');
   const login = await firstLoad(browser, origin, '/#/pages/index/login', screens.login);
