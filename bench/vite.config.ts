@@ -1,4 +1,4 @@
-// Builds a cold-start baseline of bench/ with the app's build settings: the same base, Vue plugin,
+// Builds a baseline or floor of bench/ with the app's build settings: the same base, Vue plugin,
 // Vant resolver, handling of Vant's icon font and compile-time flags, and Vite's default
 // minification. `npm run bench` builds each into .bench/<name> (`vite build bench/<name> --config bench/vite.config.ts --outDir .bench/<name>`).
 import { defineConfig, type Plugin, type PluginOption } from 'vite';

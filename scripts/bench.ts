@@ -1,7 +1,8 @@
-// `npm run bench`: builds the app and the two baselines in bench/, serves each by a sandbox of its
-// own (the same server, compression and headers), measures them in Chromium and the sandbox's
-// list endpoints under load, and prints every figure with its budget in one table. The machine is
-// noisy, so the cold starts are compared with the baselines measured beside them in the same run.
+// `npm run bench`: builds the app, the two baselines and the two floors in bench/, serves each by a
+// sandbox of its own (the same server, compression and headers), measures them in Chromium and the
+// sandbox's list endpoints under load, and prints every figure with its budget in one table. The
+// machine is noisy, so the app is compared with the baselines and floors measured beside it, in
+// turns, in the same run.
 import type { Browser } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -12,12 +13,14 @@ import { startSandbox } from '../sandbox/server';
 import { back, launch, load, openPage, tap, type Frames, type Manager } from './bench/browser';
 import { loadFigures } from './bench/load';
 import { screens, type Screen } from './bench/screens';
-import { median, p90 } from './bench/stats';
+import { median, p90, ratio } from './bench/stats';
+import { longTasks } from './bench/tasks';
 
-const coldRuns = 7;
-const taps = 15;
+const coldRuns = 18;
+const taps = 17;
 const dist = 'dist';
-const baselines = ['empty', 'vant'] as const;
+const baselines = ['empty', 'vant', 'home-floor', 'tap-floor'] as const;
+type Baseline = (typeof baselines)[number];
 
 interface Row {
   name: string;
@@ -35,6 +38,12 @@ const step = (what: string) => console.error(`bench: ${what}`);
 /** A median and p90 row of frame times, with a budget on the median when given. */
 function timing(name: string, values: number[], budget?: { max: number }) {
   rows.push({ name, value: ms(median(values)), p90: ms(p90(values)), ...(budget && { budget: `≤ ${ms(budget.max)}`, ok: median(values) <= budget.max }) });
+}
+
+/** A row of the app's median over a floor's, with the budget on the ratio. */
+function ratioRow(name: string, values: number[], floor: number[], max: number) {
+  const value = ratio(values, floor);
+  rows.push({ name, value: value.toFixed(2), budget: `≤ ${max.toFixed(2)}`, ok: value <= max });
 }
 
 async function prepare(): Promise<void> {
@@ -94,16 +103,36 @@ async function coldStarts(browser: Browser, targets: { url: string; screen: Scre
   return frames;
 }
 
-/** `taps` taps from `from` on `target` to `to`, each followed by the back arrow. */
-async function tapTimes(browser: Browser, url: string, from: Screen, target: string, to: Screen, manager: Manager): Promise<Frames[]> {
-  const { context, page } = await openPage(browser, { manager, cpu: true, network: true });
-  await load(page, url, from);
-  const frames: Frames[] = [];
-  for (let i = 0; i < taps; i++) {
-    frames.push(await tap(page, target, to));
-    await back(page, to);
+/** A tap to measure: the page it starts on, what is tapped, the screen it opens and the way back. */
+interface TapCase {
+  url: string;
+  from: Screen;
+  target: string;
+  to: Screen;
+  manager: Manager;
+  backButton?: string;
+}
+
+/**
+ * `taps` taps of each case, each followed by the way back, at 4× CPU and with no added network
+ * delay. Every case has a page open, and the cases take their taps in turns so the machine's noise
+ * spreads evenly.
+ */
+async function tapTimes(browser: Browser, cases: TapCase[]): Promise<Frames[][]> {
+  const pages = [];
+  for (const c of cases) {
+    const opened = await openPage(browser, { manager: c.manager, cpu: true });
+    await load(opened.page, c.url, c.from);
+    pages.push(opened);
   }
-  await context.close();
+  const frames: Frames[][] = cases.map(() => []);
+  for (let i = 0; i < taps; i++) {
+    for (const [k, c] of cases.entries()) {
+      frames[k].push(await tap(pages[k].page, c.target, c.to));
+      await back(pages[k].page, c.to, c.backButton);
+    }
+  }
+  await Promise.all(pages.map((p) => p.context.close()));
   return frames;
 }
 
@@ -129,43 +158,42 @@ async function heapCycles(browser: Browser, origin: string, manager: Manager) {
 }
 
 /**
- * Opens the customer list and scrolls it at 4× CPU until 50 pages are in, watching for long tasks
- * from the first page's drawing on (the app's own start is not part of it).
+ * Opens the customer list and scrolls it at 4× CPU until 50 pages are in, taking the main thread's
+ * tasks from the first page's drawing on (the app's own start is not part of it).
  */
 async function longList(browser: Browser, origin: string, manager: Manager) {
   const { context, page } = await openPage(browser, { manager, cpu: true });
   let pages = 0;
   page.on('response', (r) => r.url().includes('/admin/user/list') && r.ok() && pages++);
   await load(page, `${origin}/#/pages/user/index`, screens.customerList);
-  await page.evaluate(() => {
-    const w = window as unknown as { __tasks: number[] };
-    w.__tasks = [];
-    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__tasks.push(e.duration))).observe({ type: 'longtask' });
-  });
   const body = page.locator(`${screens.customerList.scope} .page__body`);
-  for (let idle = 0; pages < 50 && idle < 8; ) {
-    const before = pages;
-    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(400);
-    idle = pages === before ? idle + 1 : 0;
-  }
-  await page.waitForTimeout(500);
-  const tasks = await page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks);
+  const tasks = await longTasks(browser, page, async () => {
+    for (let idle = 0; pages < 50 && idle < 8; ) {
+      const before = pages;
+      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(400);
+      idle = pages === before ? idle + 1 : 0;
+    }
+    await page.waitForTimeout(500);
+  });
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
   await context.close();
-  return { pages, nodes, longest: Math.max(0, ...tasks), over50: tasks.filter((t) => t > 50).length };
+  return { pages, nodes, longest: Math.max(...tasks), over50: tasks.filter((t) => t > 50).length };
 }
 
-async function measureClient(browser: Browser, origin: string, baselineOrigins: Record<(typeof baselines)[number], string>) {
+async function measureClient(browser: Browser, origin: string, baselineOrigins: Record<Baseline, string>) {
   const manager = await signIn(origin);
-  await growCustomerList(origin, manager);
+  const homeFloorManager = await signIn(baselineOrigins['home-floor']);
+  const tapFloorManager = await signIn(baselineOrigins['tap-floor']);
+  // The tap floor's list grows the same way, so both tap the same customer.
+  await Promise.all([growCustomerList(origin, manager), growCustomerList(baselineOrigins['tap-floor'], tapFloorManager)]);
 
   step('first-load sizes');
   const login = await firstLoad(browser, origin, '/#/pages/index/login', screens.login);
   const home = await firstLoad(browser, origin, '/#/pages/index/index', screens.home, manager);
-  rows.push({ name: 'login first-load JS (gzip)', value: kb(login.js), budget: '≤ 60 KB', ok: login.js <= 60 * 1024 });
+  rows.push({ name: 'login first-load JS (gzip)', value: kb(login.js), budget: '≤ 55 KB', ok: login.js <= 55 * 1024 });
   rows.push({ name: 'login first-load CSS (gzip)', value: kb(login.css) });
-  rows.push({ name: 'home first-load JS (gzip)', value: kb(home.js), budget: '≤ 65 KB', ok: home.js <= 65 * 1024 });
+  rows.push({ name: 'home first-load JS (gzip)', value: kb(home.js), budget: '≤ 55 KB', ok: home.js <= 55 * 1024 });
   rows.push({ name: 'home first-load CSS (gzip)', value: kb(home.css) });
   rows.push({ name: 'home first-load icon font', value: kb(home.font), budget: '< 25 KB', ok: home.font < 25 * 1024 });
   const chunks = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js')).map((f) => ({ f, size: gzipSync(readFileSync(join(dist, 'assets', f))).length }));
@@ -173,37 +201,44 @@ async function measureClient(browser: Browser, origin: string, baselineOrigins: 
   rows.push({ name: 'largest lazy chunk (gzip)', value: `${kb(largest.size)} ${largest.f}` });
 
   step(`cold starts, ${coldRuns} of each`);
-  const [empty, vant, homeStart, loginStart] = await coldStarts(browser, [
+  const [empty, vant, homeFloor, homeStart, loginStart] = await coldStarts(browser, [
     { url: `${baselineOrigins.empty}/`, screen: screens.emptyBaseline },
     { url: `${baselineOrigins.vant}/`, screen: screens.vantBaseline },
+    { url: `${baselineOrigins['home-floor']}/`, screen: screens.homeFloor, manager: homeFloorManager },
     { url: `${origin}/#/pages/index/index`, screen: screens.home, manager },
     { url: `${origin}/#/pages/index/login`, screen: screens.login },
   ]);
   const drawn = (frames: Frames[]) => frames.map((f) => f.drawn);
   const shown = (frames: Frames[]) => frames.map((f) => f.shown);
-  const floor = median(drawn(vant));
+  const frame = (frames: Frames[]) => frames.map((f) => f.frame ?? f.drawn);
   timing('cold start, Vue 3 baseline drawn', drawn(empty));
   timing('cold start, Vue 3 + Vant baseline drawn', drawn(vant));
-  timing('cold start, home figures and tools drawn', drawn(homeStart), { max: 1.4 * floor });
+  timing('cold start, home floor figures and tools drawn', drawn(homeFloor));
+  timing('cold start, home figures and tools drawn', drawn(homeStart), { max: 1.2 * median(drawn(homeFloor)) });
   timing('cold start, home faded in', shown(homeStart));
-  timing('cold start, login button and cover drawn', drawn(loginStart), { max: 1.3 * floor });
+  timing('cold start, login button and cover drawn', drawn(loginStart), { max: 1.3 * median(drawn(vant)) });
   timing('cold start, login faded in', shown(loginStart));
-  const ratio = (frames: Frames[]) => (median(drawn(frames)) / floor).toFixed(2);
-  rows.push({ name: 'home ÷ Vue 3 + Vant baseline', value: ratio(homeStart), budget: '≤ 1.40', ok: Number(ratio(homeStart)) <= 1.4 });
-  rows.push({ name: 'login ÷ Vue 3 + Vant baseline', value: ratio(loginStart), budget: '≤ 1.30', ok: Number(ratio(loginStart)) <= 1.3 });
+  ratioRow('home ÷ home floor', drawn(homeStart), drawn(homeFloor), 1.2);
+  ratioRow('login ÷ Vue 3 + Vant baseline', drawn(loginStart), drawn(vant), 1.3);
 
+  step(`taps, ${taps} of each`);
   const customerRow = `${screens.customerList.scope} [data-test="customer-row"]`;
   const orderRow = `${screens.orderList.scope} .order-line`;
   const homeTool = `${screens.home.scope} .home-tool:has-text("客户管理")`;
-  for (const [name, url, from, target, to] of [
-    ['customer list → detail', '/#/pages/user/index', screens.customerList, customerRow, screens.customerDetail],
-    ['order list → detail', '/#/pages/order/index', screens.orderList, orderRow, screens.orderDetail],
-    ['home → customers', '/#/pages/index/index', screens.home, homeTool, screens.customerList],
-  ] as const) {
-    step(`taps: ${name}`);
-    const frames = await tapTimes(browser, `${origin}${url}`, from, target, to, manager);
-    timing(`tap ${name}, drawn`, drawn(frames), { max: 150 });
-    timing(`tap ${name}, faded in`, shown(frames));
+  const app = (url: string, from: Screen, target: string, to: Screen): TapCase => ({ url: `${origin}${url}`, from, target, to, manager });
+  const [floorTaps, ...appTaps] = await tapTimes(browser, [
+    { url: `${baselineOrigins['tap-floor']}/`, from: screens.tapFloorList, target: '[data-test="customer-row"]', to: screens.tapFloorDetail, manager: tapFloorManager, backButton: '.floor-detail__back' },
+    app('/#/pages/user/index', screens.customerList, customerRow, screens.customerDetail),
+    app('/#/pages/order/index', screens.orderList, orderRow, screens.orderDetail),
+    app('/#/pages/index/index', screens.home, homeTool, screens.customerList),
+  ]);
+  const floorDrawn = median(drawn(floorTaps));
+  timing('tap floor list → detail, frame', frame(floorTaps));
+  timing('tap floor list → detail, drawn', drawn(floorTaps));
+  for (const [i, name] of ['customer list → detail', 'order list → detail', 'home → customers'].entries()) {
+    timing(`tap ${name}, frame`, frame(appTaps[i]), { max: 100 });
+    timing(`tap ${name}, drawn`, drawn(appTaps[i]), { max: 1.5 * floorDrawn });
+    timing(`tap ${name}, faded in`, shown(appTaps[i]));
   }
 
   // Compiled code grows while the engine optimises the paths the cycles make hot, and that is
@@ -245,14 +280,13 @@ async function main(): Promise<void> {
   await prepare();
   const options = { port: 0, testControls: true, onSms: () => {} };
   const app = await startSandbox({ ...options, staticDir: dist });
-  const empty = await startSandbox({ ...options, staticDir: '.bench/empty' });
-  const vant = await startSandbox({ ...options, staticDir: '.bench/vant' });
+  const floors = await Promise.all(baselines.map((name) => startSandbox({ ...options, staticDir: `.bench/${name}` })));
   const browser = await launch();
   try {
-    await measureClient(browser, app.url, { empty: empty.url, vant: vant.url });
+    await measureClient(browser, app.url, Object.fromEntries(baselines.map((name, i) => [name, floors[i].url])) as Record<Baseline, string>);
   } finally {
     await browser.close();
-    await Promise.all([app.close(), empty.close(), vant.close()]);
+    await Promise.all([app, ...floors].map((s) => s.close()));
   }
   await measureSandbox();
   print();

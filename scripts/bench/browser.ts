@@ -37,8 +37,9 @@ export async function openPage(browser: Browser, options: { manager?: Manager; c
   return { context, page, cdp };
 }
 
-/** Frame times (ms) at which `screen` was first drawn and first fully faded in. */
+/** Frame times (ms) at which `screen`'s frame (when it names one) and data were first drawn, and it was first fully faded in. */
 export interface Frames {
+  frame?: number;
   drawn: number;
   shown: number;
 }
@@ -62,8 +63,11 @@ export async function tap(page: Page, target: string, screen: Screen): Promise<F
   return frames;
 }
 
-/** Taps the open page's back arrow and waits until `closed`, the screen it leaves, is gone. */
-export async function back(page: Page, closed: Screen): Promise<void> {
-  await page.locator('section.page:visible .navigation-bar__back').last().click();
+/** The app's back arrow: the one of the page on top. */
+const backArrow = 'section.page:visible .navigation-bar__back';
+
+/** Taps the back button `button` and waits until `closed`, the screen it leaves, is gone. */
+export async function back(page: Page, closed: Screen, button = backArrow): Promise<void> {
+  await page.locator(button).last().click();
   await page.locator(closed.scope).waitFor({ state: 'detached' });
 }
