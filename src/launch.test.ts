@@ -4,7 +4,7 @@ import type { FakeHost } from '@/host/fake';
 import { configEndpoints, endpointPath } from '@/platform';
 import { signOut } from '@/session/signOut';
 import { takeEarly } from '@/tool/earlyLoads';
-import { homeLoads } from '@/pages/index/homeLoads';
+import { homeBlocks, homeLoads } from '@/pages/index/homeLoads';
 import { followLaunchPath, launchPath, startApp, startFirstScreen } from './launch';
 
 let fake: FakeHost;
@@ -74,7 +74,7 @@ describe('the first screen at start', () => {
     startFirstScreen('/pages/index/index?from=link');
     const sent = fake.requests.length;
     signOut();
-    void takeEarly(homeLoads[1]).catch(() => {});
+    void takeEarly(homeBlocks[0]).catch(() => {});
     await flush();
     expect(fake.requests).toHaveLength(sent + 1);
   });

@@ -7,13 +7,17 @@ import type { EarlyLoad } from '@/tool/earlyLoads';
 /** The platform-defined layout that places home's figures, tools and banner. */
 export const homeLayoutId = 'merchantIndex';
 
-/** What the dashboard shows besides its layout, each taken on its own. */
-export const homeData: EarlyLoad<void>[] = [
+/** The figures and the tools, which the page shows together. */
+export const homeBlocks: EarlyLoad<void>[] = [
   { key: 'home:figures', load: () => useAnalysisStore().getAnalysisGoodsList() },
   { key: 'home:tools', load: () => useAppStore().getAppModuleList() },
+];
+
+/** The shop's record and the notices, each shown as it comes. */
+export const homeExtras: EarlyLoad<void>[] = [
   { key: 'home:manager', load: () => useManagerStore().getManagerInfo() },
   { key: 'home:notices', load: () => useAppStore().getAppNoticeList() },
 ];
 
 /** Home's first-screen loads in the order they are sent: first what places and fills the first frame. */
-export const homeLoads: EarlyLoad<unknown>[] = [layoutLoad(homeLayoutId), ...homeData];
+export const homeLoads: EarlyLoad<unknown>[] = [layoutLoad(homeLayoutId), ...homeBlocks, ...homeExtras];

@@ -135,6 +135,20 @@ describe('home page', () => {
       expect(wrapper.findAll('.home-tool')).toHaveLength(8);
     });
 
+    it('keeps the page hidden until both the figures and the tools are in', async () => {
+      const tools = deferred<{ status: number; body: string }>();
+      fake.reply(route(appEndpoints.moduleList), tools.promise);
+      answerAll();
+      homeLoads.forEach(loadEarly);
+      const { wrapper } = mountPage(HomePage, { route: 'pages/index/index' });
+      await settle();
+      expect(wrapper.find('.home').classes()).toContain('home--waiting');
+      tools.resolve({ status: 200, body: JSON.stringify(ok(['cashierNew'])) });
+      await settle();
+      expect(wrapper.find('.home').classes()).not.toContain('home--waiting');
+      expect(wrapper.findAll('.home-tool')).toHaveLength(8);
+    });
+
     it('shows a failed one as its own failed load, and the pull-down asks again', async () => {
       fake.reply(route(analysisEndpoints.goodsList), { status: 502, body: '' });
       answerAll();
