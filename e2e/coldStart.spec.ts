@@ -1,0 +1,98 @@
+import type { Page } from '@playwright/test';
+import { analysisEndpoints, appEndpoints, configEndpoints, endpointPath, managerEndpoints } from '../src/platform';
+import { expect, test } from './fixtures';
+import { currentPage, injectFault, signIn } from './helpers';
+
+// Home's first screen: its layout, figures, tools, the shop's record and the notices.
+const firstScreen = [configEndpoints.diyDetail, analysisEndpoints.goodsList, appEndpoints.moduleList, managerEndpoints.info, appEndpoints.noticeList].map(endpointPath);
+
+/** The first-screen paths the page asks for from now on, in the order they leave. */
+function askedFor(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (firstScreen.includes(path)) asked.push(path);
+  });
+  return asked;
+}
+
+/** From the next start on, the page sums its layout shifts and notes when the shell appears. */
+async function watchStart(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { shifted: number; shellAt?: number };
+    w.shifted = 0;
+    new PerformanceObserver((list) => list.getEntries().forEach((e) => (w.shifted += (e as unknown as { value: number }).value))).observe({ type: 'layout-shift', buffered: true });
+    new MutationObserver(() => (w.shellAt ??= document.querySelector('.app-shell') ? performance.now() : undefined)).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const home = (page: Page) => currentPage(page);
+
+/** A finger drawing the page down from near its top. */
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
+  await touch('touchStart', 150);
+  for (let y = 170; y <= 400; y += 20) await touch('touchMove', y);
+  await touch('touchEnd', 400);
+}
+
+test('a cold start of home with a stored sign-in asks for each first-screen answer once, before the shell, and draws it in place', async ({ page }) => {
+  await signIn(page);
+  await expect(home(page).locator('.home-tool__name')).toHaveCount(8);
+  await watchStart(page);
+  const asked = askedFor(page);
+  await page.reload();
+
+  await expect(home(page).locator('.home-figures__value')).toHaveCount(4);
+  await expect(home(page).locator('.home-tool__name')).toHaveCount(8);
+  const banner = home(page).locator('.diy-image__picture');
+  await expect.poll(() => banner.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await expect(home(page).locator('.home-notice__ticker')).toBeVisible();
+  // The answers that arrive later (the notices, the shop's record) must not move anything either.
+  await page.waitForTimeout(500);
+  expect(asked, 'the layout first, each once').toEqual(firstScreen);
+  const { shifted, shellAt, layoutSent } = await page.evaluate((layout) => ({
+    ...(window as unknown as { shifted: number; shellAt: number }),
+    layoutSent: performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === layout)!.startTime,
+  }), firstScreen[0]);
+  expect(layoutSent).toBeLessThan(shellAt);
+  expect(shifted).toBe(0);
+});
+
+test('a start signed out asks for none of home’s first screen', async ({ page }) => {
+  const asked = askedFor(page);
+  await page.goto('/#/pages/index/index');
+  await expect(currentPage(page).locator('.login__action .van-button')).toBeVisible();
+  await expect(currentPage(page).locator('.login__cover')).toBeVisible();
+  expect(asked).toEqual([]);
+});
+
+test('a refused figures answer at start leaves the figures out and the pull-down brings them', async ({ page }) => {
+  await signIn(page);
+  await expect(home(page).locator('.home-tool__name')).toHaveCount(8);
+  await injectFault(page, { path: endpointPath(analysisEndpoints.goodsList), status: 500, count: 1 });
+  await page.reload();
+  await expect(home(page).locator('.home-tool__name')).toHaveCount(8);
+  await expect(home(page).locator('.home-figures__value')).toHaveCount(0);
+
+  await pullDown(page);
+  await expect(home(page).locator('.home-figures__value')).toHaveCount(4);
+});
+
+test('a reload of home offline comes up under the offline banner', async ({ page }) => {
+  await signIn(page);
+  await expect(home(page).locator('.home-tool__name')).toHaveCount(8);
+  // The service worker has taken the shell once it controls the page.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }));
+  });
+  await page.context().setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('status')).toHaveText('网络已断开，请检查网络连接');
+  // Without answers the page still comes up: shown, not held hidden for the figures and the tools.
+  await expect(home(page).locator('.page-frame__content.is-shown')).toBeVisible();
+  await expect(home(page).locator('.home')).not.toHaveClass(/home--waiting/);
+  await page.context().setOffline(false);
+});
