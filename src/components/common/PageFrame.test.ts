@@ -59,6 +59,19 @@ describe('PageFrame', () => {
     expect(fake.navigations).toEqual(['relaunch /pages/index/login']);
   });
 
+  it('a guarded page with a stored sign-in draws its content with its first render, then fades it in 50 ms after load', async () => {
+    fake.host.storage.set('managerInfo', { userId: 1 });
+    const { wrapper } = mountFrame('pages/my/index');
+    expect(wrapper.find('.content').exists()).toBe(true);
+    expect(wrapper.text()).not.toContain('正在检查登录状态...');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events).toEqual(['theme:light', 'ready']);
+    await vi.advanceTimersByTimeAsync(49);
+    expect(contentShown(wrapper)).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(contentShown(wrapper)).toBe(true);
+  });
+
   it('shows the skeleton while loading, then fades the content in 50 ms after loading ends', async () => {
     fake.host.storage.set('managerInfo', { userId: 1 });
     const { wrapper } = mountFrame('pages/my/index');
