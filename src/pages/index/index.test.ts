@@ -135,17 +135,17 @@ describe('home page', () => {
       expect(wrapper.findAll('.home-tool')).toHaveLength(8);
     });
 
-    it('keeps the page hidden until both the figures and the tools are in', async () => {
+    it('draws the page once both the figures and the tools are in', async () => {
       const tools = deferred<{ status: number; body: string }>();
       fake.reply(route(appEndpoints.moduleList), tools.promise);
       answerAll();
       homeLoads.forEach(loadEarly);
       const { wrapper } = mountPage(HomePage, { route: 'pages/index/index' });
       await settle();
-      expect(wrapper.find('.home').classes()).toContain('home--waiting');
+      expect(wrapper.find('.diy-page').exists()).toBe(false);
       tools.resolve({ status: 200, body: JSON.stringify(ok(['cashierNew'])) });
       await settle();
-      expect(wrapper.find('.home').classes()).not.toContain('home--waiting');
+      expect(wrapper.find('.home-figures').exists()).toBe(true);
       expect(wrapper.findAll('.home-tool')).toHaveLength(8);
     });
 
