@@ -42,6 +42,11 @@ test('a cold start of home with a stored sign-in asks for each first-screen answ
   await expect(home(page).locator('.home-tool__name')).toHaveCount(8);
   await watchStart(page);
   const asked = askedFor(page);
+  // The banner's picture arrives well after the figures and the tools, as on a slow network.
+  await page.route(/banner-merchant\.svg$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await route.continue();
+  });
   await page.reload();
 
   await expect(home(page).locator('.home-figures__value')).toHaveCount(4);
@@ -60,12 +65,15 @@ test('a cold start of home with a stored sign-in asks for each first-screen answ
   expect(shifted).toBe(0);
 });
 
-test('a start signed out asks for none of home’s first screen', async ({ page }) => {
+test('a start signed out asks for none of home’s first screen, and the login cover keeps its box', async ({ page }) => {
+  await watchStart(page);
   const asked = askedFor(page);
   await page.goto('/#/pages/index/index');
   await expect(currentPage(page).locator('.login__action .van-button')).toBeVisible();
-  await expect(currentPage(page).locator('.login__cover')).toBeVisible();
+  const cover = currentPage(page).locator('.login__cover');
+  await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   expect(asked).toEqual([]);
+  expect(await page.evaluate(() => (window as unknown as { shifted: number }).shifted)).toBe(0);
 });
 
 test('a refused figures answer at start leaves the figures out and the pull-down brings them', async ({ page }) => {
