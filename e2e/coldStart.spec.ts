@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { analysisEndpoints, appEndpoints, configEndpoints, endpointPath, managerEndpoints } from '../src/platform';
 import { expect, test } from './fixtures';
-import { currentPage, injectFault, signIn } from './helpers';
+import { currentPage, injectFault, serviceWorkerInControl, signIn } from './helpers';
 
 // Home's first screen: its layout, figures, tools, the shop's record and the notices.
 const firstScreen = [configEndpoints.diyDetail, analysisEndpoints.goodsList, appEndpoints.moduleList, managerEndpoints.info, appEndpoints.noticeList].map(endpointPath);
@@ -91,11 +91,7 @@ test('a refused figures answer at start leaves the figures out and the pull-down
 test('a reload of home offline comes up under the offline banner', async ({ page }) => {
   await signIn(page);
   await expect(home(page).locator('.home-tool__name')).toHaveCount(8);
-  // The service worker has taken the shell once it controls the page.
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }));
-  });
+  await serviceWorkerInControl(page);
   await page.context().setOffline(true);
   await page.reload();
   await expect(page.getByRole('status')).toHaveText('网络已断开，请检查网络连接');
