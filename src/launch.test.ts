@@ -69,13 +69,23 @@ describe('the first screen at start', () => {
     expect(fake.requests).toHaveLength(count);
   });
 
-  it('leaves nothing for the next session to take after a sign-out', async () => {
+  it.each([
+    ['a sign-out', async () => signOut()],
+    [
+      'a launch link that opens another page',
+      async () => {
+        vi.useFakeTimers();
+        fake.state.launchArgs = '?path=pages/my/index';
+        followLaunchPath();
+        await vi.advanceTimersByTimeAsync(100);
+      },
+    ],
+  ])('leaves nothing sent at start to be taken later after %s', async (_, leave) => {
     fake.host.storage.set('managerInfo', { userId: 7 });
     startFirstScreen('/pages/index/index?from=link');
     const sent = fake.requests.length;
-    signOut();
+    await leave();
     void takeEarly(homeBlocks[0]).catch(() => {});
-    await flush();
     expect(fake.requests).toHaveLength(sent + 1);
   });
 });

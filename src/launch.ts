@@ -4,7 +4,7 @@ import { decodeOrKeep } from '@/host/urlDecode';
 import { linkedRoute } from '@/navigation/linkedRoute';
 import { environment } from '@/env';
 import { AuthChecker } from '@/session/authChecker';
-import { loadEarly, type EarlyLoad } from '@/tool/earlyLoads';
+import { dropEarlyLoads, loadEarly, type EarlyLoad } from '@/tool/earlyLoads';
 import { homeLoads } from '@/pages/index/homeLoads';
 
 /** The first-screen loads of the routes a start may open on, by route. */
@@ -49,7 +49,11 @@ export function followLaunchPath(): void {
     // A path the app does not follow leaves it where it is (at start, home or the login page).
     const route = path && linkedRoute(path, environment.siteroot);
     if (!route) return;
-    setTimeout(() => void host().nav.relaunch(route).catch(() => {}), 100);
+    setTimeout(() => {
+      // The linked page replaces the first screen; what start-up sent for that screen is not taken.
+      dropEarlyLoads();
+      void host().nav.relaunch(route).catch(() => {});
+    }, 100);
   } catch {
     // Unreadable launch arguments: stay where we are.
   }
