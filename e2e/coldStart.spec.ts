@@ -99,3 +99,18 @@ test('a reload of home offline comes up under the offline banner', async ({ page
   await expect(home(page).locator('.page-frame__content.is-shown')).toBeVisible();
   await page.context().setOffline(false);
 });
+
+test('the fade-in keeps the content transparent until it starts, even when it starts after the frame being drawn was stamped', async ({ page }) => {
+  await signIn(page);
+  await expect(home(page).locator('.home-tool__name')).toHaveCount(8);
+  // On a busy start the fade is started later than the time stamp of the frame that draws it next:
+  // here every start lies 300 ms after the page's clock.
+  await page.addInitScript(() => {
+    const now = performance.now.bind(performance);
+    performance.now = () => now() + 300;
+  });
+  await page.reload();
+  const content = home(page).locator('.page-frame__content.is-shown');
+  await expect(content).toHaveCount(1);
+  expect(await content.evaluate((el) => Number(getComputedStyle(el).opacity))).toBeLessThan(0.5);
+});
