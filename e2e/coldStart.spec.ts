@@ -88,6 +88,16 @@ test('a refused figures answer at start leaves the figures out and the pull-down
   await expect(home(page).locator('.home-figures__value')).toHaveCount(4);
 });
 
+test('a slow figures answer at start holds the tools back no longer than a second', async ({ page }) => {
+  await signIn(page);
+  await expect(home(page).locator('.home-tool__name')).toHaveCount(8);
+  await injectFault(page, { path: endpointPath(analysisEndpoints.goodsList), delayMs: 4000, count: 1 });
+  await page.reload();
+  await expect(home(page).locator('.home-tool__name')).toHaveCount(8, { timeout: 2500 });
+  await expect(home(page).locator('.home-figures__value')).toHaveCount(0);
+  await expect(home(page).locator('.home-figures__value')).toHaveCount(4, { timeout: 6000 });
+});
+
 test('a reload of home offline comes up under the offline banner', async ({ page }) => {
   await signIn(page);
   await expect(home(page).locator('.home-tool__name')).toHaveCount(8);

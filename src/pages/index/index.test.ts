@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils';
 import { getActivePinia } from 'pinia';
 import { defineComponent, h } from 'vue';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, flush, ok, refused, route, useFakeHost } from '@test/fakeHost';
 import { mountPage } from '@test/mountPage';
 import type { FakeHost } from '@/host/fake';
@@ -121,6 +121,7 @@ describe('home page', () => {
   });
 
   describe('with its loads sent ahead by start-up', () => {
+    afterEach(() => vi.useRealTimers());
     const sent = () => fake.requests.map((r) => `${r.method} ${r.path}`);
 
     it('takes their answers instead of asking again', async () => {
@@ -133,6 +134,19 @@ describe('home page', () => {
       expect(sent()).toContain(route(managerEndpoints.setPushClientId));
       expect(wrapper.findAll('.home-figures__title').map((t) => t.text())).toEqual(['指标1', '指标2', '指标3', '指标4']);
       expect(wrapper.findAll('.home-tool')).toHaveLength(8);
+    });
+
+    it('waits no longer than a second for a slow answer, then draws what it has', async () => {
+      vi.useFakeTimers();
+      fake.reply(route(analysisEndpoints.goodsList), new Promise(() => {}));
+      answerAll();
+      homeLoads.forEach(loadEarly);
+      const { wrapper } = mountPage(HomePage, { route: 'pages/index/index' });
+      await vi.advanceTimersByTimeAsync(999);
+      expect(wrapper.find('.diy-page').exists()).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(wrapper.findAll('.home-tool')).toHaveLength(7);
+      expect(wrapper.findAll('.home-figures__cell')).toHaveLength(0);
     });
 
     it('draws the page once both the figures and the tools are in', async () => {
