@@ -81,6 +81,14 @@ export async function injectFault(page: Page, fault: { path: string; status?: nu
   expect(res.ok()).toBe(true);
 }
 
+/** Waits until the service worker controls the page: from then on it has the shell for an offline start. */
+export async function serviceWorkerInControl(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }));
+  });
+}
+
 /** The page the app currently shows (the top of its page stack). */
 export function currentPage(page: Page) {
   return page.locator('section.page:visible');

@@ -1,14 +1,10 @@
 import { expect, test } from './fixtures';
-import { currentPage, signIn } from './helpers';
+import { currentPage, serviceWorkerInControl, signIn } from './helpers';
 
 test('the installed app starts without a network and says it is offline', async ({ page }) => {
   await signIn(page, '/pages/my/index');
   await expect(currentPage(page).getByText('鲜果时光(总店)')).toBeVisible();
-  // The service worker has taken the shell once it controls the page.
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }));
-  });
+  await serviceWorkerInControl(page);
 
   await page.context().setOffline(true);
   await page.reload();

@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, ok, route, useFakeHost } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
 import { configEndpoints, endpointPath } from '@/platform';
-import { followLaunchPath, launchPath, startApp } from './launch';
+import { signOut } from '@/session/signOut';
+import { takeEarly } from '@/tool/earlyLoads';
+import { homeBlocks, homeLoads } from '@/pages/index/homeLoads';
+import { followLaunchPath, launchPath, startApp, startFirstScreen } from './launch';
 
 let fake: FakeHost;
 beforeEach(() => {
@@ -54,3 +57,36 @@ it('start-up loads the configuration, and again when the connection comes back',
   await vi.advanceTimersByTimeAsync(1);
   expect(fake.requests.map((r) => r.path)).toEqual([endpointPath(configEndpoints.get), endpointPath(configEndpoints.get)]);
 });
+
+describe('the first screen at start', () => {
+  it.each([
+    ['home with a stored sign-in', { userId: 7 }, '/pages/index/index', homeLoads.length],
+    ['home signed out', undefined, '/pages/index/index', 0],
+    ['a screen without first-screen loads', { userId: 7 }, '/pages/my/index', 0],
+  ])('%s sends its loads at once', (_, stored, first, count) => {
+    if (stored) fake.host.storage.set('managerInfo', stored);
+    startFirstScreen(first);
+    expect(fake.requests).toHaveLength(count);
+  });
+
+  it.each([
+    ['a sign-out', async () => signOut()],
+    [
+      'a launch link that opens another page',
+      async () => {
+        vi.useFakeTimers();
+        fake.state.launchArgs = '?path=pages/my/index';
+        followLaunchPath();
+        await vi.advanceTimersByTimeAsync(100);
+      },
+    ],
+  ])('leaves nothing sent at start to be taken later after %s', async (_, leave) => {
+    fake.host.storage.set('managerInfo', { userId: 7 });
+    startFirstScreen('/pages/index/index?from=link');
+    const sent = fake.requests.length;
+    await leave();
+    void takeEarly(homeBlocks[0]).catch(() => {});
+    expect(fake.requests).toHaveLength(sent + 1);
+  });
+});
+

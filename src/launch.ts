@@ -3,6 +3,23 @@ import { useConfigStore } from '@/store/config';
 import { decodeOrKeep } from '@/host/urlDecode';
 import { linkedRoute } from '@/navigation/linkedRoute';
 import { environment } from '@/env';
+import { AuthChecker } from '@/session/authChecker';
+import { dropEarlyLoads, loadEarly, type EarlyLoad } from '@/tool/earlyLoads';
+import { homeLoads } from '@/pages/index/homeLoads';
+
+/** The first-screen loads of the routes a start may open on, by route. */
+const firstScreenLoads: Record<string, EarlyLoad<unknown>[]> = {
+  '/pages/index/index': homeLoads,
+};
+
+/**
+ * On a stored sign-in, sends the first screen's loads of the route about to open, all at once and
+ * before anything is drawn; the screen takes their answers when it is up.
+ */
+export function startFirstScreen(route: string): void {
+  const loads = firstScreenLoads[route.split('?')[0]];
+  if (loads && AuthChecker.signedIn()) loads.forEach(loadEarly);
+}
 
 /** Start-up: the configuration now and again whenever the connection comes back. */
 export function startApp(): void {
@@ -32,7 +49,11 @@ export function followLaunchPath(): void {
     // A path the app does not follow leaves it where it is (at start, home or the login page).
     const route = path && linkedRoute(path, environment.siteroot);
     if (!route) return;
-    setTimeout(() => void host().nav.relaunch(route).catch(() => {}), 100);
+    setTimeout(() => {
+      // The linked page replaces the first screen; what start-up sent for that screen is not taken.
+      dropEarlyLoads();
+      void host().nav.relaunch(route).catch(() => {});
+    }, 100);
   } catch {
     // Unreadable launch arguments: stay where we are.
   }

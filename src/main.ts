@@ -5,6 +5,7 @@ import { installHost } from './host';
 import { createBrowserHost } from './host/browser';
 import { fillAccessibleNames, pressWithKeyboard } from './host/browser/accessibility';
 import { manageOverlayFocus } from './host/browser/overlayFocus';
+import { startFirstScreen } from './launch';
 import { pageTable } from './pageTable';
 import { connectSession } from './session/connect';
 import { trackStores } from './session/reset';
@@ -22,7 +23,10 @@ const linked = location.hash.replace(/^#/, '');
 const first = linked && stack.nav.canOpen(linked) ? linked : '/pages/index/index';
 void stack.nav.relaunch(first);
 
-createApp(App, { stack }).use(pinia).mount('#app');
+const app = createApp(App, { stack }).use(pinia);
+// The first screen's requests leave before the shell is drawn (the stores need Pinia installed).
+startFirstScreen(first);
+app.mount('#app');
 fillAccessibleNames();
 pressWithKeyboard();
 manageOverlayFocus();

@@ -50,7 +50,7 @@ export function seedConfig(db: Database): void {
         key: 'image',
         id: 'banner1',
         data: { picture: demoAsset('banner-merchant.svg'), open_type: '', url: '' },
-        params: { pagePadding: 24, backgroundColor: '', marginTop: 20 },
+        params: { pagePadding: 24, backgroundColor: '', marginTop: 20, width: 750, height: 300 },
       },
       { key: 'slot2', id: 's2', data: {}, params: {} },
     ],

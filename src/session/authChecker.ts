@@ -17,11 +17,16 @@ function currentRoute(): string | undefined {
 
 /** The one access guard: whether a page needs a signed-in manager, and the way to the login page. */
 export const AuthChecker = {
+  /** Whether a manager's sign-in is stored. */
+  signedIn(): boolean {
+    return Boolean(useManagerStore().managerInfo?.userId);
+  },
+
   checkLogin(): Promise<boolean> {
     if (isChecking && checkPromise) return checkPromise;
     isChecking = true;
     checkPromise = Promise.resolve()
-      .then(() => Boolean(useManagerStore().managerInfo?.userId))
+      .then(() => AuthChecker.signedIn())
       .finally(() => {
         isChecking = false;
         checkPromise = undefined;

@@ -33,8 +33,13 @@ function mountFrame(route: string, requireAuth = true) {
 const contentShown = (wrapper: ReturnType<typeof mountFrame>['wrapper']) => wrapper.find('.page-frame__content').classes().includes('is-shown');
 
 describe('PageFrame', () => {
-  it('a public page fades its content in 50 ms after load, signed in or not', async () => {
-    const { wrapper } = mountFrame('additions/form/pages/apply', false);
+  it.each([
+    ['a public page, signed in or not', 'additions/form/pages/apply', false],
+    ['a guarded page with a stored sign-in', 'pages/my/index', true],
+  ])('%s draws its content with its first render and fades it in 50 ms after load', async (_, route, requireAuth) => {
+    if (requireAuth) fake.host.storage.set('managerInfo', { userId: 1 });
+    const { wrapper } = mountFrame(route, requireAuth);
+    expect(wrapper.find('.content').exists()).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(events).toEqual(['theme:light', 'ready']);
     await vi.advanceTimersByTimeAsync(49);

@@ -13,6 +13,13 @@ export function asText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
+/** The picture size the page designer gives in an entry's `width` and `height`, when both are positive. */
+export function designedSize(params: unknown): { width: number; height: number } | undefined {
+  const { width, height } = asRecord(params);
+  const size = { width: Number(width), height: Number(height) };
+  return size.width > 0 && size.height > 0 ? size : undefined;
+}
+
 /** The route the search bars open: the product screen with its search box focused. */
 export const productSearchRoute = '/pages/product/index?focus=1';
 

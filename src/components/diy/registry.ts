@@ -1,11 +1,13 @@
 import { defineAsyncComponent, type Component } from 'vue';
+import DiyImage from './parts/DiyImage.vue';
 
-// Each component loads on first use, so a page pulls in only the kinds it holds.
+// Each component loads on first use, so a page pulls in only the kinds it holds. The picture comes
+// with the renderer: drawn a round trip after the rest, its box would push what is below it down.
 const lazy = (load: () => Promise<{ default: Component }>) => defineAsyncComponent({ loader: load, suspensible: false });
 
 /** The component of each entry `key`; keys not listed draw nothing. */
 export const diyComponents: Readonly<Record<string, Component>> = {
-  image: lazy(() => import('./parts/DiyImage.vue')),
+  image: DiyImage,
   customSwiper: lazy(() => import('./parts/DiyCustomSwiper.vue')),
   'image-swiper': lazy(() => import('./parts/DiyImageSwiper.vue')),
   carousel: lazy(() => import('./parts/DiyCarousel.vue')),

@@ -1,12 +1,14 @@
 import { mount } from '@vue/test-utils';
 import { getActivePinia } from 'pinia';
 import { defineComponent, h } from 'vue';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, flush, ok, refused, route, useFakeHost } from '@test/fakeHost';
 import { mountPage } from '@test/mountPage';
 import type { FakeHost } from '@/host/fake';
 import { analysisEndpoints, appEndpoints, configEndpoints, endpointPath, managerEndpoints } from '@/platform';
 import { createPageContext, pageContextKey } from '@/host/lifecycle';
+import { loadEarly } from '@/tool/earlyLoads';
+import { homeLoads } from './homeLoads';
 import HomePage from './index.vue';
 
 const layout = {
@@ -117,4 +119,62 @@ describe('home page', () => {
     await settle();
     expect(stop).toHaveBeenCalledOnce();
   });
+
+  describe('with its loads sent ahead by start-up', () => {
+    afterEach(() => vi.useRealTimers());
+    const sent = () => fake.requests.map((r) => `${r.method} ${r.path}`);
+
+    it('takes their answers instead of asking again', async () => {
+      answerAll(['cashierNew']);
+      homeLoads.forEach(loadEarly);
+      expect(sent()).toEqual([route(configEndpoints.diyDetail), route(analysisEndpoints.goodsList), route(appEndpoints.moduleList), route(managerEndpoints.info), route(appEndpoints.noticeList)]);
+      const { wrapper } = mountPage(HomePage, { route: 'pages/index/index' });
+      await settle();
+      expect(sent().sort()).toEqual([...new Set(sent())].sort());
+      expect(sent()).toContain(route(managerEndpoints.setPushClientId));
+      expect(wrapper.findAll('.home-figures__title').map((t) => t.text())).toEqual(['指标1', '指标2', '指标3', '指标4']);
+      expect(wrapper.findAll('.home-tool')).toHaveLength(8);
+    });
+
+    it('waits no longer than a second for a slow answer, then draws what it has', async () => {
+      vi.useFakeTimers();
+      fake.reply(route(analysisEndpoints.goodsList), new Promise(() => {}));
+      answerAll();
+      homeLoads.forEach(loadEarly);
+      const { wrapper } = mountPage(HomePage, { route: 'pages/index/index' });
+      await vi.advanceTimersByTimeAsync(999);
+      expect(wrapper.find('.diy-page').exists()).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(wrapper.findAll('.home-tool')).toHaveLength(7);
+      expect(wrapper.findAll('.home-figures__cell')).toHaveLength(0);
+    });
+
+    it('draws the page once both the figures and the tools are in', async () => {
+      const tools = deferred<{ status: number; body: string }>();
+      fake.reply(route(appEndpoints.moduleList), tools.promise);
+      answerAll();
+      homeLoads.forEach(loadEarly);
+      const { wrapper } = mountPage(HomePage, { route: 'pages/index/index' });
+      await settle();
+      expect(wrapper.find('.diy-page').exists()).toBe(false);
+      tools.resolve({ status: 200, body: JSON.stringify(ok(['cashierNew'])) });
+      await settle();
+      expect(wrapper.find('.home-figures').exists()).toBe(true);
+      expect(wrapper.findAll('.home-tool')).toHaveLength(8);
+    });
+
+    it('shows a failed one as its own failed load, and the pull-down asks again', async () => {
+      fake.reply(route(analysisEndpoints.goodsList), { status: 502, body: '' });
+      answerAll();
+      homeLoads.forEach(loadEarly);
+      const { wrapper, raise } = mountPage(HomePage, { route: 'pages/index/index' });
+      await settle();
+      expect(wrapper.findAll('.home-figures__cell')).toHaveLength(0);
+      expect(wrapper.findAll('.home-tool')).toHaveLength(7);
+      raise('pullDownRefresh');
+      await settle();
+      expect(wrapper.findAll('.home-figures__cell')).toHaveLength(4);
+    });
+  });
 });
+
