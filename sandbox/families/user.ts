@@ -9,6 +9,7 @@ import { writeAvatars } from '../seed/avatars';
 import { CUSTOMER_ID_BASE } from '../seed/ids';
 import { DAY, dateTime } from '../seed/random';
 import { seedCustomers } from '../seed/user';
+import { indexedKey, searchPhrase } from '../search';
 import { allRows, statement } from '../statements';
 import { getStore } from './manager';
 import type { Family } from './types';
@@ -187,13 +188,12 @@ function customerPage(db: Database.Database, store: number, key: string, limit: 
   if (!key) return allRows<UserRecord>(db, 'SELECT * FROM users WHERE store_id = ? ORDER BY id DESC LIMIT ? OFFSET ?', store, limit, offset);
   const matches = "(u.realname LIKE @pattern ESCAPE '\\' OR u.nickname LIKE @pattern ESCAPE '\\' OR u.mobile LIKE @pattern ESCAPE '\\' OR CAST(u.id AS TEXT) = @key)";
   const sql =
-    [...key].length >= 3
+    indexedKey(key)
       ? `SELECT u.* FROM users_search CROSS JOIN users u ON u.id = users_search.rowid
          WHERE users_search MATCH @phrase AND u.store_id = @store AND ${matches} ORDER BY users_search.rowid DESC LIMIT @limit OFFSET @offset`
       : `SELECT u.* FROM users u WHERE u.store_id = @store AND ${matches} ORDER BY u.id DESC LIMIT @limit OFFSET @offset`;
   const pattern = likeAnywhere(key);
-  const phrase = `"${key.replaceAll('"', '""')}"`;
-  return allRows<UserRecord>(db, sql, { store, key, pattern, phrase, limit, offset });
+  return allRows<UserRecord>(db, sql, { store, key, pattern, phrase: searchPhrase(key), limit, offset });
 }
 
 /** Display name: the real name when known, else the nickname. */

@@ -127,6 +127,54 @@ describe('order tab figures on a large shop', () => {
   });
 });
 
+describe('order search on a large shop', () => {
+  type Found = { ids: number[]; tabs: Record<string, number>; total: number };
+
+  /** The page, tabs and total a plain scan with LIKE gives for the key among the shop's goods orders. */
+  function scannedOrders(s: Sandbox, key: string, page: number): Found {
+    const pattern = `%${key.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
+    const where = `store_id = ? AND type = 1 AND (order_sn LIKE ? ESCAPE '\\' OR CAST(id AS TEXT) = ? OR addr_mobile LIKE ? ESCAPE '\\' OR addr_name LIKE ? ESCAPE '\\')`;
+    const args = [SHOP.head, pattern, key, pattern, pattern];
+    const ids = s.db.prepare(`SELECT id FROM orders WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT 20 OFFSET ?`).all(...args, (page - 1) * 20) as { id: number }[];
+    const counts = s.db.prepare(`SELECT status, COUNT(*) AS n FROM orders WHERE ${where} GROUP BY status`).all(...args) as { status: number; n: number }[];
+    const n = (status: number) => counts.find((r) => r.status === status)?.n ?? 0;
+    const all = counts.reduce((sum, r) => sum + r.n, 0);
+    return { ids: ids.map((r) => r.id), tabs: { all, 10: n(10), 20: n(20), 40: n(40), 5: n(5) }, total: all };
+  }
+
+  async function searchedOrders(s: Sandbox, key: string, page = 1): Promise<Found> {
+    const answer = await s.get<OrderList & { list: { id: number }[] }>(endpointPath(orderEndpoints.list), { status: 'all', product_type: 'normal', searchKey: key, page });
+    return { ids: answer.list.map((o) => o.id), tabs: answer.tabs, total: answer.statistics.total };
+  }
+
+  it.each([
+    ['a buyer name', '王子涵', 1, true],
+    ['a whole mobile number', '16000007919', 1, true],
+    ['part of a mobile number', '0007919', 1, true],
+    ['a later page of an order number in other letter case', 'sn2026', 3, true],
+    ['an id', '4', 1, true],
+    ['two characters, below the index', '子涵', 1, true],
+    ['LIKE wildcards', '%_', 1, false],
+    ['a double quote', 'a"b', 1, false],
+    ['nothing that matches', '无此买家', 1, false],
+  ])('finds what a scan finds for %s', async (_, key, page, finds) => {
+    const s = await grownSandbox();
+    const found = await searchedOrders(s, key, page);
+    expect(found).toEqual(scannedOrders(s, key, page));
+    expect(found.ids.length > 0).toBe(finds);
+  });
+
+  it('keeps the index in step with changed and removed orders', async () => {
+    const s = await grownSandbox();
+    s.db.prepare("UPDATE orders SET addr_name = '改名以后' WHERE id = (SELECT MIN(id) FROM orders WHERE type = 1 AND addr_name = '王子涵')").run();
+    expect((await searchedOrders(s, '改名以后')).ids).toHaveLength(1);
+    expect(await searchedOrders(s, '王子涵')).toEqual(scannedOrders(s, '王子涵', 1));
+    s.db.prepare("DELETE FROM order_items WHERE order_id IN (SELECT id FROM orders WHERE addr_name = '改名以后')").run();
+    s.db.prepare("DELETE FROM orders WHERE addr_name = '改名以后'").run();
+    expect((await searchedOrders(s, '改名以后')).ids).toEqual([]);
+  });
+});
+
 describe('growing the demo shop', () => {
   it('adds customers below the shop’s ids and orders before the demo’s, once', async () => {
     const s = await grownSandbox();
