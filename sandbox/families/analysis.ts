@@ -2,9 +2,10 @@ import type Database from 'better-sqlite3';
 import type { Context } from 'hono';
 import { analysisEndpoints, type RankingEntry } from '../../src/platform/analysis';
 import { int, ok, readParams, Refusal, route, str, withAbsoluteUrls, type Params } from '../http';
-import { analysisMigrations } from '../schema/analysis';
+import { analysisMigrations, ORDER_FIGURES } from '../schema/analysis';
 import { DEMO_VIDEO_PATH, seedDemoPage } from '../seed/analysis';
 import { dateTime } from '../seed/random';
+import { statement } from '../statements';
 import type { Family } from './types';
 
 // The shop's figures over a period (from its orders, customers and visit logs), the product cards
@@ -31,29 +32,28 @@ export function readRange(p: Params, now: number): { start: string; end: string 
 const seconds = (text: string) => Math.floor(Date.parse(`${text.replace(' ', 'T')}Z`) / 1000);
 const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2);
 
+/** The sums of order figures (schema/analysis.ts) over a shop's rows of them. */
+const FIGURE_SUMS = `COALESCE(SUM(orders), 0) AS orders, COALESCE(SUM(paid), 0) AS paid, COALESCE(SUM(paid_cents), 0) AS paid_cents,
+  COALESCE(SUM(to_ship), 0) AS to_ship, COALESCE(SUM(completed), 0) AS completed, COALESCE(SUM(refunded), 0) AS refunded, COALESCE(SUM(counter), 0) AS counter`;
+
+/**
+ * The order figures of the period: of whole days from the kept day totals, of any other period
+ * from its orders. Stored times are "YYYY-MM-DD HH:MM:SS", so a period from a day's 00:00:00 to
+ * another's 23:59:59 holds exactly the orders of those days.
+ */
 function orderFigures(db: Database.Database, store: number, start: string, end: string) {
-  return db
-    .prepare(
-      `SELECT COUNT(*) AS orders,
-              COALESCE(SUM(status IN ${PAID}), 0) AS paid,
-              COALESCE(SUM(CASE WHEN status IN ${PAID} THEN pay_money ELSE 0 END), 0) AS paid_money,
-              COALESCE(SUM(status = 10), 0) AS to_ship,
-              COALESCE(SUM(status = 40), 0) AS completed,
-              COALESCE(SUM(status = 5), 0) AS refunded,
-              COALESCE(SUM(type = 7 AND status IN ${PAID}), 0) AS counter,
-              COUNT(DISTINCT CASE WHEN status IN ${PAID} THEN user_id END) AS buyers
-       FROM orders WHERE store_id = ? AND created_at BETWEEN ? AND ?`,
-    )
-    .get(store, start, end) as {
-    orders: number;
-    paid: number;
-    paid_money: number;
-    to_ship: number;
-    completed: number;
-    refunded: number;
-    counter: number;
-    buyers: number;
-  };
+  const wholeDays = start.endsWith(' 00:00:00') && end.endsWith(' 23:59:59');
+  const figures = wholeDays
+    ? statement(db, `SELECT ${FIGURE_SUMS} FROM order_day_totals WHERE store_id = ? AND day BETWEEN ? AND ?`).get(store, start.slice(0, 10), end.slice(0, 10))
+    : statement(db, `SELECT ${FIGURE_SUMS} FROM (SELECT ${ORDER_FIGURES('new')} FROM orders AS new WHERE new.store_id = ? AND new.created_at BETWEEN ? AND ?)`).get(store, start, end);
+  const { paid_cents, ...counts } = figures as Record<'orders' | 'paid' | 'paid_cents' | 'to_ship' | 'completed' | 'refunded' | 'counter', number>;
+  return { ...counts, paid_money: paid_cents / 100 };
+}
+
+/** The customers with a paid order in the period (orders without a customer count as one). */
+function paidBuyers(db: Database.Database, store: number, start: string, end: string): number {
+  const sql = `SELECT COUNT(DISTINCT user_id) AS n FROM orders WHERE store_id = ? AND status IN ${PAID} AND created_at BETWEEN ? AND ?`;
+  return (statement(db, sql).get(store, start, end) as { n: number }).n;
 }
 
 function visitFigures(db: Database.Database, store: number, start: string, end: string) {
@@ -128,6 +128,7 @@ export const analysisFamily: Family = {
       const store = c.get('session').storeId;
       const { start, end } = readRange(await readParams(c), ctx.now());
       const o = orderFigures(ctx.db, store, start, end);
+      const buyers = paidBuyers(ctx.db, store, start, end);
       const v = visitFigures(ctx.db, store, start, end);
       return ok(c, {
         cardList: [
@@ -136,7 +137,7 @@ export const analysisFamily: Family = {
           card(3, '访客数', v.visitors),
           card(4, '浏览量', v.views),
           card(5, '新增客户', newCustomers(ctx.db, store, start, end)),
-          card(6, '客单价', money(o.buyers ? o.paid_money / o.buyers : 0), '￥'),
+          card(6, '客单价', money(buyers ? o.paid_money / buyers : 0), '￥'),
         ],
       });
     });
@@ -145,7 +146,10 @@ export const analysisFamily: Family = {
       const store = c.get('session').storeId;
       const { start, end } = readRange(await readParams(c), ctx.now());
       const o = orderFigures(ctx.db, store, start, end);
-      const customers = (ctx.db.prepare('SELECT COUNT(*) AS n FROM users WHERE store_id = ? AND created_at <= ?').get(store, end) as { n: number }).n;
+      // The shop's kept number of customers, less those added after the period.
+      const total = statement(ctx.db, 'SELECT customers FROM customer_totals WHERE store_id = ?').get(store) as { customers: number } | undefined;
+      const later = statement(ctx.db, 'SELECT COUNT(*) AS n FROM users WHERE store_id = ? AND created_at > ?').get(store, end) as { n: number };
+      const customers = (total?.customers ?? 0) - later.n;
       return ok(c, {
         cardList: [
           card(1, '订单总数', o.orders),

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { endpointPath, orderEndpoints, counterPaymentEndpoints, userEndpoints } from '../../src/platform';
+import { analysisEndpoints, endpointPath, orderEndpoints, counterPaymentEndpoints, userEndpoints } from '../../src/platform';
 import { CUSTOMER_ID_BASE, SHOP } from '../seed/ids';
 import { growCustomers, growOrders } from '../seed/grow';
 import { createSandbox } from '../server';
@@ -172,6 +172,70 @@ describe('order search on a large shop', () => {
     s.db.prepare("DELETE FROM order_items WHERE order_id IN (SELECT id FROM orders WHERE addr_name = '改名以后')").run();
     s.db.prepare("DELETE FROM orders WHERE addr_name = '改名以后'").run();
     expect((await searchedOrders(s, '改名以后')).ids).toEqual([]);
+  });
+});
+
+describe('figures over a period on a large shop', () => {
+  type Cards = { cardList: { title: string; value: string | number }[] };
+  const PAID = '(10, 20, 40)';
+  const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2);
+
+  /** The overview and real-time figures counted from the rows of the period. */
+  function counted(s: Sandbox, start: string, end: string) {
+    const o = s.db
+      .prepare(
+        `SELECT COUNT(*) AS orders, COALESCE(SUM(status IN ${PAID}), 0) AS paid,
+                COALESCE(SUM(CASE WHEN status IN ${PAID} THEN pay_money ELSE 0 END), 0) AS paid_money,
+                COALESCE(SUM(status = 10), 0) AS to_ship, COALESCE(SUM(status = 40), 0) AS completed, COALESCE(SUM(status = 5), 0) AS refunded,
+                COALESCE(SUM(type = 7 AND status IN ${PAID}), 0) AS counter, COUNT(DISTINCT CASE WHEN status IN ${PAID} THEN user_id END) AS buyers
+         FROM orders WHERE store_id = ? AND created_at BETWEEN ? AND ?`,
+      )
+      .get(SHOP.head, start, end) as Record<string, number>;
+    const customers = (s.db.prepare('SELECT COUNT(*) AS n FROM users WHERE store_id = ? AND created_at <= ?').get(SHOP.head, end) as { n: number }).n;
+    return {
+      overview: [o.orders, money(o.paid_money), o.paid, o.to_ship, o.completed, o.refunded, o.counter, customers],
+      realTime: { 支付金额: money(o.paid_money), 支付订单数: o.paid, 客单价: money(o.buyers ? o.paid_money / o.buyers : 0) },
+    };
+  }
+
+  async function expectCounted(s: Sandbox) {
+    const today = new Date().toISOString().slice(0, 10);
+    for (const [start, end] of [
+      [`${today} 00:00:00`, `${today} 23:59:59`],
+      ['2026-12-20 00:00:00', '2026-12-20 23:59:59'],
+      ['2026-11-25 00:00:00', '2026-12-21 23:59:59'],
+      ['2026-01-01 00:00:00', '2026-12-31 23:59:59'],
+      ['2026-12-19 08:30:00', '2026-12-20 12:00:00'],
+      ['2020-01-01 00:00:00', '2020-01-31 23:59:59'],
+    ]) {
+      const range = { created_at_start: start, created_at_end: end };
+      const want = counted(s, start, end);
+      const overview = await s.get<Cards>(endpointPath(analysisEndpoints.list), range);
+      expect(overview.cardList.map((c) => c.value), `${start} – ${end}`).toEqual(want.overview);
+      const realTime = Object.fromEntries((await s.get<Cards>(endpointPath(analysisEndpoints.goodsList), range)).cardList.map((c) => [c.title, c.value]));
+      expect(realTime, `${start} – ${end}`).toMatchObject(want.realTime);
+    }
+    const unranged = await s.get<Cards>(endpointPath(analysisEndpoints.list));
+    expect(unranged.cardList.map((c) => c.value)).toEqual(counted(s, `${today} 00:00:00`, `${today} 23:59:59`).overview);
+  }
+
+  it('are those counted from the rows, also after orders are paid, shipped, refunded, cancelled, moved and removed', async () => {
+    const s = await grownSandbox();
+    await expectCounted(s);
+    const pre = (await (await s.post(endpointPath(counterPaymentEndpoints.preCreateQuick), { price: 12.34 })).json()) as { data: string };
+    expect(((await (await s.post(endpointPath(counterPaymentEndpoints.create), { pre_sn: pre.data })).json()) as { code: number }).code).toBe(0);
+    const inYear = "created_at BETWEEN '2026-01-01' AND '2026-12-31'";
+    s.db.prepare(`UPDATE orders SET status = 5, refund_status = 2 WHERE id IN (SELECT id FROM orders WHERE status = 40 AND ${inYear} LIMIT 30)`).run();
+    s.db.prepare(`UPDATE orders SET status = 1 WHERE id IN (SELECT id FROM orders WHERE status = 0 AND ${inYear} LIMIT 30)`).run();
+    s.db.prepare(`UPDATE orders SET status = 10 WHERE id IN (SELECT id FROM orders WHERE status = 0 AND ${inYear} LIMIT 30)`).run();
+    s.db.prepare(`UPDATE orders SET pay_money = pay_money + 0.01, type = 7 WHERE id IN (SELECT id FROM orders WHERE status = 20 AND ${inYear} LIMIT 30)`).run();
+    s.db.prepare(`UPDATE orders SET created_at = '2026-12-20 10:00:00' WHERE id IN (SELECT id FROM orders WHERE status = 10 AND ${inYear} LIMIT 30)`).run();
+    s.db.prepare(`DELETE FROM order_items WHERE order_id IN (SELECT id FROM orders WHERE status = 5 AND ${inYear} LIMIT 40)`).run();
+    s.db.prepare(`DELETE FROM orders WHERE id IN (SELECT id FROM orders WHERE status = 5 AND ${inYear} AND id NOT IN (SELECT order_id FROM order_items) LIMIT 40)`).run();
+    await expectCounted(s);
+    await s.app.request('/__test/reset', { method: 'POST' });
+    await s.signIn();
+    await expectCounted(s);
   });
 });
 
