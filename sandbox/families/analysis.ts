@@ -37,13 +37,15 @@ const FIGURE_SUMS = `COALESCE(SUM(orders), 0) AS orders, COALESCE(SUM(paid), 0) 
   COALESCE(SUM(to_ship), 0) AS to_ship, COALESCE(SUM(completed), 0) AS completed, COALESCE(SUM(refunded), 0) AS refunded, COALESCE(SUM(counter), 0) AS counter`;
 
 /**
- * The order figures of the period: of whole days from the kept day totals, of any other period
- * from its orders. Stored times are "YYYY-MM-DD HH:MM:SS", so a period from a day's 00:00:00 to
- * another's 23:59:59 holds exactly the orders of those days.
+ * Whether the period is whole days, whose figures are read from the kept day totals; those of any
+ * other period are counted from its orders. Stored times are "YYYY-MM-DD HH:MM:SS", so a period
+ * from a day's 00:00:00 to another's 23:59:59 holds exactly the orders of those days.
  */
+const wholeDays = (start: string, end: string) => start.endsWith(' 00:00:00') && end.endsWith(' 23:59:59');
+
+/** The order figures of the period. */
 function orderFigures(db: Database.Database, store: number, start: string, end: string) {
-  const wholeDays = start.endsWith(' 00:00:00') && end.endsWith(' 23:59:59');
-  const figures = wholeDays
+  const figures = wholeDays(start, end)
     ? statement(db, `SELECT ${FIGURE_SUMS} FROM order_day_totals WHERE store_id = ? AND day BETWEEN ? AND ?`).get(store, start.slice(0, 10), end.slice(0, 10))
     : statement(db, `SELECT ${FIGURE_SUMS} FROM (SELECT ${ORDER_FIGURES('new')} FROM orders AS new WHERE new.store_id = ? AND new.created_at BETWEEN ? AND ?)`).get(store, start, end);
   const { paid_cents, ...counts } = figures as Record<'orders' | 'paid' | 'paid_cents' | 'to_ship' | 'completed' | 'refunded' | 'counter', number>;
@@ -54,6 +56,21 @@ function orderFigures(db: Database.Database, store: number, start: string, end: 
 function paidBuyers(db: Database.Database, store: number, start: string, end: string): number {
   const sql = `SELECT COUNT(DISTINCT user_id) AS n FROM orders WHERE store_id = ? AND status IN ${PAID} AND created_at BETWEEN ? AND ?`;
   return (statement(db, sql).get(store, start, end) as { n: number }).n;
+}
+
+/** The ten products sold most in the period: by paid orders, then amount, then id. */
+function salesRanking(db: Database.Database, store: number, start: string, end: string): RankingEntry[] {
+  const ranked = (amount: string) => `ORDER BY count DESC, ${amount} DESC, id LIMIT 10`;
+  if (wholeDays(start, end)) {
+    const sql = `SELECT product_id AS id, name AS target_name, SUM(orders) AS count, printf('%.2f', SUM(cents) / 100.0) AS money
+                 FROM product_day_totals WHERE store_id = ? AND day BETWEEN ? AND ? GROUP BY product_id, name HAVING count > 0 ${ranked('SUM(cents)')}`;
+    return statement(db, sql).all(store, start.slice(0, 10), end.slice(0, 10)) as RankingEntry[];
+  }
+  const sql = `SELECT i.product_id AS id, i.name AS target_name, COUNT(DISTINCT o.id) AS count, printf('%.2f', SUM(i.price * i.number)) AS money
+               FROM order_items i JOIN orders o ON o.id = i.order_id
+               WHERE o.store_id = ? AND o.status IN ${PAID} AND o.created_at BETWEEN ? AND ? AND i.product_id > 0
+               GROUP BY i.product_id, i.name ${ranked('SUM(i.price * i.number)')}`;
+  return statement(db, sql).all(store, start, end) as RankingEntry[];
 }
 
 function visitFigures(db: Database.Database, store: number, start: string, end: string) {
@@ -167,14 +184,7 @@ export const analysisFamily: Family = {
     route(routers, analysisEndpoints.goodsTop, async (c) => {
       const store = c.get('session').storeId;
       const { start, end } = readRange(await readParams(c), ctx.now());
-      const paymentTop = ctx.db
-        .prepare(
-          `SELECT i.product_id AS id, i.name AS target_name, COUNT(DISTINCT o.id) AS count, printf('%.2f', SUM(i.price * i.number)) AS money
-           FROM order_items i JOIN orders o ON o.id = i.order_id
-           WHERE o.store_id = ? AND o.status IN ${PAID} AND o.created_at BETWEEN ? AND ? AND i.product_id > 0
-           GROUP BY i.product_id, i.name ORDER BY count DESC, SUM(i.price * i.number) DESC, i.product_id LIMIT 10`,
-        )
-        .all(store, start, end);
+      const paymentTop = salesRanking(ctx.db, store, start, end);
       const visitorTop = ctx.db
         .prepare(
           `SELECT product_id AS id, COALESCE(MAX(json_extract(extra_data, '$.name')), '商品' || product_id) AS target_name, COUNT(*) AS count
@@ -183,7 +193,7 @@ export const analysisFamily: Family = {
            GROUP BY product_id ORDER BY count DESC, product_id LIMIT 10`,
         )
         .all(store, seconds(start), seconds(end));
-      return ok(c, { paymentTop: paymentTop as RankingEntry[], visitorTop: visitorTop as RankingEntry[] });
+      return ok(c, { paymentTop, visitorTop: visitorTop as RankingEntry[] });
     });
 
     route(routers, analysisEndpoints.diyProductList, async (c) => ok(c, productCards(c, ctx.db, c.get('session').storeId, await readParams(c))));

@@ -19,6 +19,33 @@ const REMOVE_ORDER = `UPDATE order_day_totals SET orders = order_day_totals.orde
     counter = order_day_totals.counter - g.counter
   FROM (SELECT ${ORDER_FIGURES('old')}) AS g WHERE order_day_totals.store_id = g.store_id AND order_day_totals.day = g.day;`;
 
+/** A line's amount in cents. */
+const LINE_CENTS = (i: string) => `CAST(round(${i}.price * ${i}.number * 100) AS INTEGER)`;
+
+/** Whether order `order` has no line of `line`'s product and name besides `line` itself. */
+const ONLY_LINE = (order: string, line: 'new' | 'old') =>
+  `NOT EXISTS (SELECT 1 FROM order_items x WHERE x.order_id = ${order} AND x.product_id = ${line}.product_id AND x.name = ${line}.name AND x.id <> ${line}.id)`;
+
+const UPSERT_PRODUCT_DAY = 'ON CONFLICT DO UPDATE SET orders = orders + excluded.orders, cents = cents + excluded.cents;';
+
+const ADD_ORDER_LINES = `INSERT INTO product_day_totals
+  SELECT new.store_id, substr(new.created_at, 1, 10), i.product_id, i.name, 1, SUM(${LINE_CENTS('i')}) FROM order_items i
+  WHERE i.order_id = new.id AND i.product_id > 0 AND new.status IN (10, 20, 40) GROUP BY i.product_id, i.name ${UPSERT_PRODUCT_DAY}`;
+
+const REMOVE_ORDER_LINES = `UPDATE product_day_totals SET orders = product_day_totals.orders - 1, cents = product_day_totals.cents - g.cents
+  FROM (SELECT i.product_id, i.name, SUM(${LINE_CENTS('i')}) AS cents FROM order_items i WHERE i.order_id = old.id AND i.product_id > 0 GROUP BY i.product_id, i.name) AS g
+  WHERE old.status IN (10, 20, 40) AND product_day_totals.store_id = old.store_id AND product_day_totals.day = substr(old.created_at, 1, 10)
+    AND product_day_totals.product_id = g.product_id AND product_day_totals.name = g.name;`;
+
+const ADD_LINE = `INSERT INTO product_day_totals
+  SELECT o.store_id, substr(o.created_at, 1, 10), new.product_id, new.name, ${ONLY_LINE('new.order_id', 'new')}, ${LINE_CENTS('new')} FROM orders o
+  WHERE o.id = new.order_id AND o.status IN (10, 20, 40) AND new.product_id > 0 ${UPSERT_PRODUCT_DAY}`;
+
+const REMOVE_LINE = `UPDATE product_day_totals SET orders = product_day_totals.orders - ${ONLY_LINE('old.order_id', 'old')}, cents = product_day_totals.cents - ${LINE_CENTS('old')}
+  FROM orders o WHERE o.id = old.order_id AND o.status IN (10, 20, 40) AND old.product_id > 0
+    AND product_day_totals.store_id = o.store_id AND product_day_totals.day = substr(o.created_at, 1, 10)
+    AND product_day_totals.product_id = old.product_id AND product_day_totals.name = old.name;`;
+
 export const analysisMigrations: Migration[] = [
   {
     name: 'analysis:001-visit-time-index',
@@ -49,6 +76,32 @@ export const analysisMigrations: Migration[] = [
       CREATE TRIGGER order_day_totals_update AFTER UPDATE OF store_id, type, status, pay_money, created_at ON orders BEGIN ${REMOVE_ORDER} ${ADD_ORDER} END;
       -- The paying customers of a period are counted from the paid orders' customers in time order.
       CREATE INDEX orders_paid_buyers ON orders (store_id, created_at, user_id) WHERE status IN (10, 20, 40);
+    `,
+  },
+  {
+    name: 'analysis:003-product-day-totals',
+    // The paid orders (paid, shipped or completed) and their amount in cents of each product line
+    // (product and name) per shop and day, for the sales ranking. An order counts once for a
+    // product however many of its lines name it. The triggers on the orders and on their lines
+    // keep the totals in step.
+    sql: `
+      CREATE TABLE product_day_totals (
+        store_id INTEGER NOT NULL,
+        day TEXT NOT NULL,
+        product_id INTEGER NOT NULL,
+        name TEXT NOT NULL,
+        orders INTEGER NOT NULL,
+        cents INTEGER NOT NULL,
+        PRIMARY KEY (store_id, day, product_id, name)
+      ) WITHOUT ROWID;
+      INSERT INTO product_day_totals
+        SELECT o.store_id, substr(o.created_at, 1, 10), i.product_id, i.name, COUNT(DISTINCT o.id), SUM(${LINE_CENTS('i')})
+        FROM order_items i JOIN orders o ON o.id = i.order_id WHERE o.status IN (10, 20, 40) AND i.product_id > 0 GROUP BY 1, 2, 3, 4;
+      CREATE TRIGGER product_day_totals_order_delete AFTER DELETE ON orders BEGIN ${REMOVE_ORDER_LINES} END;
+      CREATE TRIGGER product_day_totals_order_update AFTER UPDATE OF store_id, status, created_at ON orders BEGIN ${REMOVE_ORDER_LINES} ${ADD_ORDER_LINES} END;
+      CREATE TRIGGER product_day_totals_line_insert AFTER INSERT ON order_items BEGIN ${ADD_LINE} END;
+      CREATE TRIGGER product_day_totals_line_delete AFTER DELETE ON order_items BEGIN ${REMOVE_LINE} END;
+      CREATE TRIGGER product_day_totals_line_update AFTER UPDATE OF order_id, product_id, name, price, number ON order_items BEGIN ${REMOVE_LINE} ${ADD_LINE} END;
     `,
   },
 ];

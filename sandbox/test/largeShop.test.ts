@@ -192,7 +192,16 @@ describe('figures over a period on a large shop', () => {
       )
       .get(SHOP.head, start, end) as Record<string, number>;
     const customers = (s.db.prepare('SELECT COUNT(*) AS n FROM users WHERE store_id = ? AND created_at <= ?').get(SHOP.head, end) as { n: number }).n;
+    const ranking = s.db
+      .prepare(
+        `SELECT i.product_id AS id, i.name AS target_name, COUNT(DISTINCT o.id) AS count, printf('%.2f', SUM(i.price * i.number)) AS money
+         FROM order_items i JOIN orders o ON o.id = i.order_id
+         WHERE o.store_id = ? AND o.status IN ${PAID} AND o.created_at BETWEEN ? AND ? AND i.product_id > 0
+         GROUP BY i.product_id, i.name ORDER BY count DESC, SUM(i.price * i.number) DESC, i.product_id LIMIT 10`,
+      )
+      .all(SHOP.head, start, end);
     return {
+      ranking,
       overview: [o.orders, money(o.paid_money), o.paid, o.to_ship, o.completed, o.refunded, o.counter, customers],
       realTime: { 支付金额: money(o.paid_money), 支付订单数: o.paid, 客单价: money(o.buyers ? o.paid_money / o.buyers : 0) },
     };
@@ -214,12 +223,13 @@ describe('figures over a period on a large shop', () => {
       expect(overview.cardList.map((c) => c.value), `${start} – ${end}`).toEqual(want.overview);
       const realTime = Object.fromEntries((await s.get<Cards>(endpointPath(analysisEndpoints.goodsList), range)).cardList.map((c) => [c.title, c.value]));
       expect(realTime, `${start} – ${end}`).toMatchObject(want.realTime);
+      expect((await s.get<{ paymentTop: unknown[] }>(endpointPath(analysisEndpoints.goodsTop), range)).paymentTop, `${start} – ${end}`).toEqual(want.ranking);
     }
     const unranged = await s.get<Cards>(endpointPath(analysisEndpoints.list));
     expect(unranged.cardList.map((c) => c.value)).toEqual(counted(s, `${today} 00:00:00`, `${today} 23:59:59`).overview);
   }
 
-  it('are those counted from the rows, also after orders are paid, shipped, refunded, cancelled, moved and removed', async () => {
+  it('are those counted from the rows, also after orders are paid, refunded, cancelled, moved and removed and their lines change', async () => {
     const s = await grownSandbox();
     await expectCounted(s);
     const pre = (await (await s.post(endpointPath(counterPaymentEndpoints.preCreateQuick), { price: 12.34 })).json()) as { data: string };
@@ -230,6 +240,11 @@ describe('figures over a period on a large shop', () => {
     s.db.prepare(`UPDATE orders SET status = 10 WHERE id IN (SELECT id FROM orders WHERE status = 0 AND ${inYear} LIMIT 30)`).run();
     s.db.prepare(`UPDATE orders SET pay_money = pay_money + 0.01, type = 7 WHERE id IN (SELECT id FROM orders WHERE status = 20 AND ${inYear} LIMIT 30)`).run();
     s.db.prepare(`UPDATE orders SET created_at = '2026-12-20 10:00:00' WHERE id IN (SELECT id FROM orders WHERE status = 10 AND ${inYear} LIMIT 30)`).run();
+    const paidLines = `SELECT i.id FROM order_items i JOIN orders o ON o.id = i.order_id WHERE o.status = 40 AND o.${inYear}`;
+    s.db.prepare(`INSERT INTO order_items (order_id, product_id, name, price, number) SELECT order_id, product_id, name, 9.99, 2 FROM order_items WHERE id IN (${paidLines} LIMIT 20)`).run();
+    s.db.prepare(`UPDATE order_items SET price = price + 0.5, number = number + 1 WHERE id IN (${paidLines} LIMIT 20 OFFSET 20)`).run();
+    s.db.prepare(`UPDATE order_items SET product_id = 1, name = '换成别的商品' WHERE id IN (${paidLines} LIMIT 20 OFFSET 40)`).run();
+    s.db.prepare(`DELETE FROM order_items WHERE id IN (${paidLines} LIMIT 20 OFFSET 60)`).run();
     s.db.prepare(`DELETE FROM order_items WHERE order_id IN (SELECT id FROM orders WHERE status = 5 AND ${inYear} LIMIT 40)`).run();
     s.db.prepare(`DELETE FROM orders WHERE id IN (SELECT id FROM orders WHERE status = 5 AND ${inYear} AND id NOT IN (SELECT order_id FROM order_items) LIMIT 40)`).run();
     await expectCounted(s);
