@@ -53,7 +53,12 @@ const searched = async (s: Sandbox, key: string, page = 1) => (await s.get<Custo
 describe('customer search on a large shop', () => {
   it.each([
     ['a full name', '林晓雯', 1],
-    ['two characters, below the index', '晓雯', 1],
+    ['two characters', '晓雯', 1],
+    ['a later page of two characters', '王明', 2],
+    ['two letters in other letter case', 'LU', 1],
+    ['two digits', '79', 3],
+    ['two characters that match nothing', '无此', 1],
+    ['one character', '明', 2],
     ['a nickname in other letter case', 'LUCKY', 1],
     ['a later page', 'lucky', 3],
     ['an id', '100001', 1],
@@ -80,10 +85,13 @@ describe('customer search on a large shop', () => {
     const s = await grownSandbox();
     await s.post(endpointPath(userEndpoints.addUser), { name: '新来的客户', mobile: '13522223333' });
     expect(await searched(s, '新来的客户')).toHaveLength(1);
+    expect(await searched(s, '新来')).toHaveLength(1);
     expect((await s.get<CustomerList>(endpointPath(userEndpoints.list))).statistics.total).toBe(3001);
     s.db.prepare("UPDATE users SET realname = '改名以后', nickname = '' WHERE realname = '新来的客户'").run();
     expect(await searched(s, '新来的客户')).toEqual([]);
+    expect(await searched(s, '新来')).toEqual([]);
     expect(await searched(s, '改名以后')).toHaveLength(1);
+    expect(await searched(s, '改名')).toHaveLength(1);
 
     await s.app.request('/__test/reset', { method: 'POST' });
     await s.signIn();
