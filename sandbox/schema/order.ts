@@ -1,4 +1,5 @@
 import type { Migration } from '../families/types';
+import { trigramIndexSql } from '../search';
 
 // The shops' orders and their lines, with each shop's figures per kind and status kept beside them.
 //
@@ -107,19 +108,6 @@ export const orderMigrations: Migration[] = [
     name: 'order:003-search-index',
     // The list's search matches the order number, the delivery mobile and name, and the id. The
     // index holds every three-character piece of them; the triggers keep it in step with the table.
-    sql: `
-      CREATE VIRTUAL TABLE orders_search USING fts5(order_sn, addr_mobile, addr_name, id, content = 'orders', content_rowid = 'id', tokenize = 'trigram');
-      CREATE TRIGGER orders_search_insert AFTER INSERT ON orders BEGIN
-        INSERT INTO orders_search (rowid, order_sn, addr_mobile, addr_name, id) VALUES (new.id, new.order_sn, new.addr_mobile, new.addr_name, new.id);
-      END;
-      CREATE TRIGGER orders_search_delete AFTER DELETE ON orders BEGIN
-        INSERT INTO orders_search (orders_search, rowid, order_sn, addr_mobile, addr_name, id) VALUES ('delete', old.id, old.order_sn, old.addr_mobile, old.addr_name, old.id);
-      END;
-      CREATE TRIGGER orders_search_update AFTER UPDATE OF id, order_sn, addr_mobile, addr_name ON orders BEGIN
-        INSERT INTO orders_search (orders_search, rowid, order_sn, addr_mobile, addr_name, id) VALUES ('delete', old.id, old.order_sn, old.addr_mobile, old.addr_name, old.id);
-        INSERT INTO orders_search (rowid, order_sn, addr_mobile, addr_name, id) VALUES (new.id, new.order_sn, new.addr_mobile, new.addr_name, new.id);
-      END;
-      INSERT INTO orders_search (orders_search) VALUES ('rebuild');
-    `,
+    sql: trigramIndexSql('orders', 'orders_search', ['order_sn', 'addr_mobile', 'addr_name', 'id']),
   },
 ];
