@@ -185,14 +185,14 @@ function listFilter(db: Database.Database, store: number, p: Params) {
   } else if (searchKey) {
     const like = likeAnywhere(searchKey);
     if (indexedKey(searchKey)) {
-      from = 'orders_search s CROSS JOIN orders o ON o.id = s.rowid';
-      where.unshift('s.orders_search MATCH ?');
-      args.unshift(searchPhrase(searchKey));
+      // Looked up once here, for both the page and the tab counts.
+      const found = allRows<{ id: number }>(db, 'SELECT rowid AS id FROM orders_search WHERE orders_search MATCH ?', searchPhrase(searchKey));
+      from = 'json_each(?) AS found CROSS JOIN orders o ON o.id = found.value';
+      args.unshift(JSON.stringify(found.map((r) => r.id)));
     }
     where.push("(o.order_sn LIKE ? ESCAPE '\\' OR CAST(o.id AS TEXT) = ? OR o.addr_mobile LIKE ? ESCAPE '\\' OR o.addr_name LIKE ? ESCAPE '\\')");
     args.push(like, searchKey, like, like);
   }
-  void db;
   return { from, where: where.join(' AND '), args, narrowed: !!(uid || searchKey) };
 }
 
