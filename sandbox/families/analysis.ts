@@ -58,13 +58,40 @@ function paidBuyers(db: Database.Database, store: number, start: string, end: st
   return (statement(db, sql).get(store, start, end) as { n: number }).n;
 }
 
+/** The month `n` months after `month` ("YYYY-MM"). */
+function addMonths(month: string, n: number): string {
+  const [y, m] = month.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1 + n, 1)).toISOString().slice(0, 7);
+}
+
+/** The day before `day` ("YYYY-MM-DD"). */
+const dayBefore = (day: string) => new Date(Date.parse(`${day}T00:00:00Z`) - 86_400_000).toISOString().slice(0, 10);
+
+/**
+ * The kept periods (schema/analysis.ts) that make up the days `first` to `last`, as three ranges
+ * of period keys: the days before the first whole month, the whole months, the days after them.
+ * Without a whole month, the days alone (the other ranges are empty).
+ */
+function periodRanges(first: string, last: string): [string, string][] {
+  const fromMonth = first.endsWith('-01') ? first.slice(0, 7) : addMonths(first.slice(0, 7), 1);
+  const toMonth = dayBefore(`${addMonths(last.slice(0, 7), 1)}-01`) === last ? last.slice(0, 7) : addMonths(last.slice(0, 7), -1);
+  if (fromMonth > toMonth) return [[first, last], ['', ''], ['', '']];
+  return [
+    [first, dayBefore(`${fromMonth}-01`)],
+    [`month ${fromMonth}`, `month ${toMonth}`],
+    [`${addMonths(toMonth, 1)}-01`, last],
+  ];
+}
+
 /** The ten products sold most in the period: by paid orders, then amount, then id. */
 function salesRanking(db: Database.Database, store: number, start: string, end: string): RankingEntry[] {
   const ranked = (amount: string) => `ORDER BY count DESC, ${amount} DESC, id LIMIT 10`;
   if (wholeDays(start, end)) {
+    const ranges = periodRanges(start.slice(0, 10), end.slice(0, 10));
+    const kept = ranges.map(() => 'SELECT product_id, name, orders, cents FROM product_period_totals WHERE store_id = ? AND period BETWEEN ? AND ?').join(' UNION ALL ');
     const sql = `SELECT product_id AS id, name AS target_name, SUM(orders) AS count, printf('%.2f', SUM(cents) / 100.0) AS money
-                 FROM product_day_totals WHERE store_id = ? AND day BETWEEN ? AND ? GROUP BY product_id, name HAVING count > 0 ${ranked('SUM(cents)')}`;
-    return statement(db, sql).all(store, start.slice(0, 10), end.slice(0, 10)) as RankingEntry[];
+                 FROM (${kept}) GROUP BY product_id, name HAVING count > 0 ${ranked('SUM(cents)')}`;
+    return statement(db, sql).all(ranges.flatMap(([from, to]) => [store, from, to])) as RankingEntry[];
   }
   const sql = `SELECT i.product_id AS id, i.name AS target_name, COUNT(DISTINCT o.id) AS count, printf('%.2f', SUM(i.price * i.number)) AS money
                FROM order_items i JOIN orders o ON o.id = i.order_id

@@ -26,25 +26,41 @@ const LINE_CENTS = (i: string) => `CAST(round(${i}.price * ${i}.number * 100) AS
 const ONLY_LINE = (order: string, line: 'new' | 'old') =>
   `NOT EXISTS (SELECT 1 FROM order_items x WHERE x.order_id = ${order} AND x.product_id = ${line}.product_id AND x.name = ${line}.name AND x.id <> ${line}.id)`;
 
-const UPSERT_PRODUCT_DAY = 'ON CONFLICT DO UPDATE SET orders = orders + excluded.orders, cents = cents + excluded.cents;';
+/**
+ * The periods the product totals are kept for, from an order's time: its day ("YYYY-MM-DD") and
+ * its month ("month YYYY-MM", which sorts after every day).
+ */
+const PERIODS = [(o: string) => `substr(${o}.created_at, 1, 10)`, (o: string) => `'month ' || substr(${o}.created_at, 1, 7)`];
+const eachPeriod = (sql: (period: (o: string) => string) => string) => PERIODS.map(sql).join('\n');
 
-const ADD_ORDER_LINES = `INSERT INTO product_day_totals
-  SELECT new.store_id, substr(new.created_at, 1, 10), i.product_id, i.name, 1, SUM(${LINE_CENTS('i')}) FROM order_items i
-  WHERE i.order_id = new.id AND i.product_id > 0 AND new.status IN (10, 20, 40) GROUP BY i.product_id, i.name ${UPSERT_PRODUCT_DAY}`;
+const UPSERT_PRODUCT = 'ON CONFLICT DO UPDATE SET orders = orders + excluded.orders, cents = cents + excluded.cents;';
 
-const REMOVE_ORDER_LINES = `UPDATE product_day_totals SET orders = product_day_totals.orders - 1, cents = product_day_totals.cents - g.cents
+const ADD_ORDER_LINES = eachPeriod(
+  (period) => `INSERT INTO product_period_totals
+  SELECT new.store_id, ${period('new')}, i.product_id, i.name, 1, SUM(${LINE_CENTS('i')}) FROM order_items i
+  WHERE i.order_id = new.id AND i.product_id > 0 AND new.status IN (10, 20, 40) GROUP BY i.product_id, i.name ${UPSERT_PRODUCT}`,
+);
+
+const REMOVE_ORDER_LINES = eachPeriod(
+  (period) => `UPDATE product_period_totals SET orders = product_period_totals.orders - 1, cents = product_period_totals.cents - g.cents
   FROM (SELECT i.product_id, i.name, SUM(${LINE_CENTS('i')}) AS cents FROM order_items i WHERE i.order_id = old.id AND i.product_id > 0 GROUP BY i.product_id, i.name) AS g
-  WHERE old.status IN (10, 20, 40) AND product_day_totals.store_id = old.store_id AND product_day_totals.day = substr(old.created_at, 1, 10)
-    AND product_day_totals.product_id = g.product_id AND product_day_totals.name = g.name;`;
+  WHERE old.status IN (10, 20, 40) AND product_period_totals.store_id = old.store_id AND product_period_totals.period = ${period('old')}
+    AND product_period_totals.product_id = g.product_id AND product_period_totals.name = g.name;`,
+);
 
-const ADD_LINE = `INSERT INTO product_day_totals
-  SELECT o.store_id, substr(o.created_at, 1, 10), new.product_id, new.name, ${ONLY_LINE('new.order_id', 'new')}, ${LINE_CENTS('new')} FROM orders o
-  WHERE o.id = new.order_id AND o.status IN (10, 20, 40) AND new.product_id > 0 ${UPSERT_PRODUCT_DAY}`;
+const ADD_LINE = eachPeriod(
+  (period) => `INSERT INTO product_period_totals
+  SELECT o.store_id, ${period('o')}, new.product_id, new.name, ${ONLY_LINE('new.order_id', 'new')}, ${LINE_CENTS('new')} FROM orders o
+  WHERE o.id = new.order_id AND o.status IN (10, 20, 40) AND new.product_id > 0 ${UPSERT_PRODUCT}`,
+);
 
-const REMOVE_LINE = `UPDATE product_day_totals SET orders = product_day_totals.orders - ${ONLY_LINE('old.order_id', 'old')}, cents = product_day_totals.cents - ${LINE_CENTS('old')}
+const REMOVE_LINE = eachPeriod(
+  (period) => `UPDATE product_period_totals
+  SET orders = product_period_totals.orders - ${ONLY_LINE('old.order_id', 'old')}, cents = product_period_totals.cents - ${LINE_CENTS('old')}
   FROM orders o WHERE o.id = old.order_id AND o.status IN (10, 20, 40) AND old.product_id > 0
-    AND product_day_totals.store_id = o.store_id AND product_day_totals.day = substr(o.created_at, 1, 10)
-    AND product_day_totals.product_id = old.product_id AND product_day_totals.name = old.name;`;
+    AND product_period_totals.store_id = o.store_id AND product_period_totals.period = ${period('o')}
+    AND product_period_totals.product_id = old.product_id AND product_period_totals.name = old.name;`,
+);
 
 export const analysisMigrations: Migration[] = [
   {
@@ -79,29 +95,31 @@ export const analysisMigrations: Migration[] = [
     `,
   },
   {
-    name: 'analysis:003-product-day-totals',
+    name: 'analysis:003-product-period-totals',
     // The paid orders (paid, shipped or completed) and their amount in cents of each product line
-    // (product and name) per shop and day, for the sales ranking. An order counts once for a
-    // product however many of its lines name it. The triggers on the orders and on their lines
+    // (product and name) per shop, day and month, for the sales ranking. An order counts once for
+    // a product however many of its lines name it. The triggers on the orders and on their lines
     // keep the totals in step.
     sql: `
-      CREATE TABLE product_day_totals (
+      CREATE TABLE product_period_totals (
         store_id INTEGER NOT NULL,
-        day TEXT NOT NULL,
+        period TEXT NOT NULL,
         product_id INTEGER NOT NULL,
         name TEXT NOT NULL,
         orders INTEGER NOT NULL,
         cents INTEGER NOT NULL,
-        PRIMARY KEY (store_id, day, product_id, name)
+        PRIMARY KEY (store_id, period, product_id, name)
       ) WITHOUT ROWID;
-      INSERT INTO product_day_totals
-        SELECT o.store_id, substr(o.created_at, 1, 10), i.product_id, i.name, COUNT(DISTINCT o.id), SUM(${LINE_CENTS('i')})
-        FROM order_items i JOIN orders o ON o.id = i.order_id WHERE o.status IN (10, 20, 40) AND i.product_id > 0 GROUP BY 1, 2, 3, 4;
-      CREATE TRIGGER product_day_totals_order_delete AFTER DELETE ON orders BEGIN ${REMOVE_ORDER_LINES} END;
-      CREATE TRIGGER product_day_totals_order_update AFTER UPDATE OF store_id, status, created_at ON orders BEGIN ${REMOVE_ORDER_LINES} ${ADD_ORDER_LINES} END;
-      CREATE TRIGGER product_day_totals_line_insert AFTER INSERT ON order_items BEGIN ${ADD_LINE} END;
-      CREATE TRIGGER product_day_totals_line_delete AFTER DELETE ON order_items BEGIN ${REMOVE_LINE} END;
-      CREATE TRIGGER product_day_totals_line_update AFTER UPDATE OF order_id, product_id, name, price, number ON order_items BEGIN ${REMOVE_LINE} ${ADD_LINE} END;
+      ${eachPeriod(
+        (period) => `INSERT INTO product_period_totals
+          SELECT o.store_id, ${period('o')}, i.product_id, i.name, COUNT(DISTINCT o.id), SUM(${LINE_CENTS('i')})
+          FROM order_items i JOIN orders o ON o.id = i.order_id WHERE o.status IN (10, 20, 40) AND i.product_id > 0 GROUP BY 1, 2, 3, 4;`,
+      )}
+      CREATE TRIGGER product_period_totals_order_delete AFTER DELETE ON orders BEGIN ${REMOVE_ORDER_LINES} END;
+      CREATE TRIGGER product_period_totals_order_update AFTER UPDATE OF store_id, status, created_at ON orders BEGIN ${REMOVE_ORDER_LINES} ${ADD_ORDER_LINES} END;
+      CREATE TRIGGER product_period_totals_line_insert AFTER INSERT ON order_items BEGIN ${ADD_LINE} END;
+      CREATE TRIGGER product_period_totals_line_delete AFTER DELETE ON order_items BEGIN ${REMOVE_LINE} END;
+      CREATE TRIGGER product_period_totals_line_update AFTER UPDATE OF order_id, product_id, name, price, number ON order_items BEGIN ${REMOVE_LINE} ${ADD_LINE} END;
     `,
   },
 ];
