@@ -47,7 +47,7 @@ const wholeDays = (start: string, end: string) => start.endsWith(' 00:00:00') &&
 function orderFigures(db: Database.Database, store: number, start: string, end: string) {
   const figures = wholeDays(start, end)
     ? statement(db, `SELECT ${FIGURE_SUMS} FROM order_day_totals WHERE store_id = ? AND day BETWEEN ? AND ?`).get(store, start.slice(0, 10), end.slice(0, 10))
-    : statement(db, `SELECT ${FIGURE_SUMS} FROM (SELECT ${ORDER_FIGURES('new')} FROM orders AS new WHERE new.store_id = ? AND new.created_at BETWEEN ? AND ?)`).get(store, start, end);
+    : statement(db, `SELECT ${FIGURE_SUMS} FROM (SELECT ${ORDER_FIGURES('o')} FROM orders o WHERE o.store_id = ? AND o.created_at BETWEEN ? AND ?)`).get(store, start, end);
   const { paid_cents, ...counts } = figures as Record<'orders' | 'paid' | 'paid_cents' | 'to_ship' | 'completed' | 'refunded' | 'counter', number>;
   return { ...counts, paid_money: paid_cents / 100 };
 }

@@ -1,10 +1,11 @@
 import type { Migration } from '../families/types';
 
-// The index the figures over a period read the visit logs by, and the orders' figures of each shop
-// and day, which the figures of whole days read instead of the orders.
+// The index the figures over a period read the visit logs by, and each shop's order figures per
+// day and product sales per day and month, which the figures of whole days read instead of the
+// orders.
 
-/** An order's figures, one row per order: what each shop and day's totals sum. */
-export const ORDER_FIGURES = (o: 'new' | 'old') => `${o}.store_id AS store_id, substr(${o}.created_at, 1, 10) AS day, 1 AS orders,
+/** An order's figures (the order as `o`, or the trigger's `new` or `old`): what each shop and day's totals sum. */
+export const ORDER_FIGURES = (o: string) => `${o}.store_id AS store_id, substr(${o}.created_at, 1, 10) AS day, 1 AS orders,
   ${o}.status IN (10, 20, 40) AS paid,
   CASE WHEN ${o}.status IN (10, 20, 40) THEN CAST(round(${o}.pay_money * 100) AS INTEGER) ELSE 0 END AS paid_cents,
   ${o}.status = 10 AS to_ship, ${o}.status = 40 AS completed, ${o}.status = 5 AS refunded,
