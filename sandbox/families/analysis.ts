@@ -2,9 +2,10 @@ import type Database from 'better-sqlite3';
 import type { Context } from 'hono';
 import { analysisEndpoints, type ProductCardParams, type RangeParams, type RankingEntry } from '../../src/platform/analysis';
 import { int, ok, Refusal, route, str, withAbsoluteUrls, type CheckedParams } from '../http';
-import { analysisMigrations } from '../schema/analysis';
+import { analysisMigrations, ORDER_FIGURES } from '../schema/analysis';
 import { DEMO_VIDEO_PATH, seedDemoPage } from '../seed/analysis';
 import { dateTime } from '../seed/random';
+import { statement } from '../statements';
 import type { Family } from './types';
 
 // The shop's figures over a period (from its orders, customers and visit logs), the product cards
@@ -31,29 +32,72 @@ export function readRange(p: CheckedParams<RangeParams>, now: number): { start: 
 const seconds = (text: string) => Math.floor(Date.parse(`${text.replace(' ', 'T')}Z`) / 1000);
 const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2);
 
+/** The sums of order figures (schema/analysis.ts) over a shop's rows of them. */
+const FIGURE_SUMS = `COALESCE(SUM(orders), 0) AS orders, COALESCE(SUM(paid), 0) AS paid, COALESCE(SUM(paid_cents), 0) AS paid_cents,
+  COALESCE(SUM(to_ship), 0) AS to_ship, COALESCE(SUM(completed), 0) AS completed, COALESCE(SUM(refunded), 0) AS refunded, COALESCE(SUM(counter), 0) AS counter`;
+
+/**
+ * Whether the period is whole days, whose figures are read from the kept day totals; those of any
+ * other period are counted from its orders. Stored times are "YYYY-MM-DD HH:MM:SS", so a period
+ * from a day's 00:00:00 to another's 23:59:59 holds exactly the orders of those days.
+ */
+const wholeDays = (start: string, end: string) => start.endsWith(' 00:00:00') && end.endsWith(' 23:59:59');
+
+/** The order figures of the period. */
 function orderFigures(db: Database.Database, store: number, start: string, end: string) {
-  return db
-    .prepare(
-      `SELECT COUNT(*) AS orders,
-              COALESCE(SUM(status IN ${PAID}), 0) AS paid,
-              COALESCE(SUM(CASE WHEN status IN ${PAID} THEN pay_money ELSE 0 END), 0) AS paid_money,
-              COALESCE(SUM(status = 10), 0) AS to_ship,
-              COALESCE(SUM(status = 40), 0) AS completed,
-              COALESCE(SUM(status = 5), 0) AS refunded,
-              COALESCE(SUM(type = 7 AND status IN ${PAID}), 0) AS counter,
-              COUNT(DISTINCT CASE WHEN status IN ${PAID} THEN user_id END) AS buyers
-       FROM orders WHERE store_id = ? AND created_at BETWEEN ? AND ?`,
-    )
-    .get(store, start, end) as {
-    orders: number;
-    paid: number;
-    paid_money: number;
-    to_ship: number;
-    completed: number;
-    refunded: number;
-    counter: number;
-    buyers: number;
-  };
+  const figures = wholeDays(start, end)
+    ? statement(db, `SELECT ${FIGURE_SUMS} FROM order_day_totals WHERE store_id = ? AND day BETWEEN ? AND ?`).get(store, start.slice(0, 10), end.slice(0, 10))
+    : statement(db, `SELECT ${FIGURE_SUMS} FROM (SELECT ${ORDER_FIGURES('o')} FROM orders o WHERE o.store_id = ? AND o.created_at BETWEEN ? AND ?)`).get(store, start, end);
+  const { paid_cents, ...counts } = figures as Record<'orders' | 'paid' | 'paid_cents' | 'to_ship' | 'completed' | 'refunded' | 'counter', number>;
+  return { ...counts, paid_money: paid_cents / 100 };
+}
+
+/** The customers with a paid order in the period (orders without a customer count as one). */
+function paidBuyers(db: Database.Database, store: number, start: string, end: string): number {
+  const sql = `SELECT COUNT(DISTINCT user_id) AS n FROM orders WHERE store_id = ? AND status IN ${PAID} AND created_at BETWEEN ? AND ?`;
+  return (statement(db, sql).get(store, start, end) as { n: number }).n;
+}
+
+/** The month `n` months after `month` ("YYYY-MM"). */
+function addMonths(month: string, n: number): string {
+  const [y, m] = month.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1 + n, 1)).toISOString().slice(0, 7);
+}
+
+/** The day before `day` ("YYYY-MM-DD"). */
+const dayBefore = (day: string) => new Date(Date.parse(`${day}T00:00:00Z`) - 86_400_000).toISOString().slice(0, 10);
+
+/**
+ * The kept periods (schema/analysis.ts) that make up the days `first` to `last`, as three ranges
+ * of period keys: the days before the first whole month, the whole months, the days after them.
+ * Without a whole month, the days alone (the other ranges are empty).
+ */
+function periodRanges(first: string, last: string): [string, string][] {
+  const fromMonth = first.endsWith('-01') ? first.slice(0, 7) : addMonths(first.slice(0, 7), 1);
+  const toMonth = dayBefore(`${addMonths(last.slice(0, 7), 1)}-01`) === last ? last.slice(0, 7) : addMonths(last.slice(0, 7), -1);
+  if (fromMonth > toMonth) return [[first, last], ['', ''], ['', '']];
+  return [
+    [first, dayBefore(`${fromMonth}-01`)],
+    [`month ${fromMonth}`, `month ${toMonth}`],
+    [`${addMonths(toMonth, 1)}-01`, last],
+  ];
+}
+
+/** The ten products sold most in the period: by paid orders, then amount, then id. */
+function salesRanking(db: Database.Database, store: number, start: string, end: string): RankingEntry[] {
+  const ranked = (amount: string) => `ORDER BY count DESC, ${amount} DESC, id LIMIT 10`;
+  if (wholeDays(start, end)) {
+    const ranges = periodRanges(start.slice(0, 10), end.slice(0, 10));
+    const kept = ranges.map(() => 'SELECT product_id, name, orders, cents FROM product_period_totals WHERE store_id = ? AND period BETWEEN ? AND ?').join(' UNION ALL ');
+    const sql = `SELECT product_id AS id, name AS target_name, SUM(orders) AS count, printf('%.2f', SUM(cents) / 100.0) AS money
+                 FROM (${kept}) GROUP BY product_id, name HAVING count > 0 ${ranked('SUM(cents)')}`;
+    return statement(db, sql).all(ranges.flatMap(([from, to]) => [store, from, to])) as RankingEntry[];
+  }
+  const sql = `SELECT i.product_id AS id, i.name AS target_name, COUNT(DISTINCT o.id) AS count, printf('%.2f', SUM(i.price * i.number)) AS money
+               FROM order_items i JOIN orders o ON o.id = i.order_id
+               WHERE o.store_id = ? AND o.status IN ${PAID} AND o.created_at BETWEEN ? AND ? AND i.product_id > 0
+               GROUP BY i.product_id, i.name ${ranked('SUM(i.price * i.number)')}`;
+  return statement(db, sql).all(store, start, end) as RankingEntry[];
 }
 
 function visitFigures(db: Database.Database, store: number, start: string, end: string) {
@@ -128,6 +172,7 @@ export const analysisFamily: Family = {
       const store = c.get('session').storeId;
       const { start, end } = readRange(p, ctx.now());
       const o = orderFigures(ctx.db, store, start, end);
+      const buyers = paidBuyers(ctx.db, store, start, end);
       const v = visitFigures(ctx.db, store, start, end);
       return ok(c, {
         cardList: [
@@ -136,7 +181,7 @@ export const analysisFamily: Family = {
           card(3, '访客数', v.visitors),
           card(4, '浏览量', v.views),
           card(5, '新增客户', newCustomers(ctx.db, store, start, end)),
-          card(6, '客单价', money(o.buyers ? o.paid_money / o.buyers : 0), '￥'),
+          card(6, '客单价', money(buyers ? o.paid_money / buyers : 0), '￥'),
         ],
       });
     });
@@ -145,7 +190,10 @@ export const analysisFamily: Family = {
       const store = c.get('session').storeId;
       const { start, end } = readRange(p, ctx.now());
       const o = orderFigures(ctx.db, store, start, end);
-      const customers = (ctx.db.prepare('SELECT COUNT(*) AS n FROM users WHERE store_id = ? AND created_at <= ?').get(store, end) as { n: number }).n;
+      // The shop's kept number of customers, less those added after the period.
+      const total = statement(ctx.db, 'SELECT customers FROM customer_totals WHERE store_id = ?').get(store) as { customers: number } | undefined;
+      const later = statement(ctx.db, 'SELECT COUNT(*) AS n FROM users WHERE store_id = ? AND created_at > ?').get(store, end) as { n: number };
+      const customers = (total?.customers ?? 0) - later.n;
       return ok(c, {
         cardList: [
           card(1, '订单总数', o.orders),
@@ -163,14 +211,7 @@ export const analysisFamily: Family = {
     route(routers, analysisEndpoints.goodsTop, (c, p) => {
       const store = c.get('session').storeId;
       const { start, end } = readRange(p, ctx.now());
-      const paymentTop = ctx.db
-        .prepare(
-          `SELECT i.product_id AS id, i.name AS target_name, COUNT(DISTINCT o.id) AS count, printf('%.2f', SUM(i.price * i.number)) AS money
-           FROM order_items i JOIN orders o ON o.id = i.order_id
-           WHERE o.store_id = ? AND o.status IN ${PAID} AND o.created_at BETWEEN ? AND ? AND i.product_id > 0
-           GROUP BY i.product_id, i.name ORDER BY count DESC, SUM(i.price * i.number) DESC, i.product_id LIMIT 10`,
-        )
-        .all(store, start, end);
+      const paymentTop = salesRanking(ctx.db, store, start, end);
       const visitorTop = ctx.db
         .prepare(
           `SELECT product_id AS id, COALESCE(MAX(json_extract(extra_data, '$.name')), '商品' || product_id) AS target_name, COUNT(*) AS count
@@ -179,7 +220,7 @@ export const analysisFamily: Family = {
            GROUP BY product_id ORDER BY count DESC, product_id LIMIT 10`,
         )
         .all(store, seconds(start), seconds(end));
-      return ok(c, { paymentTop: paymentTop as RankingEntry[], visitorTop: visitorTop as RankingEntry[] });
+      return ok(c, { paymentTop, visitorTop: visitorTop as RankingEntry[] });
     });
 
     route(routers, analysisEndpoints.diyProductList, (c, p) => ok(c, productCards(c, ctx.db, c.get('session').storeId, p)));

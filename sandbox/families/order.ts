@@ -4,6 +4,7 @@ import { TEXT_LIMITS } from '../../src/platform/rules';
 import { freeText, int, likeAnywhere, ok, paging, Refusal, route, searchText, str, withAbsoluteUrls, type HandlerParams } from '../http';
 import { ORDER_STATUS, ORDER_TYPE, orderMigrations } from '../schema/order';
 import { seedOrders } from '../seed/order';
+import { indexedKey, searchPhrase } from '../search';
 import { allRows, statement } from '../statements';
 import type { Family } from './types';
 import type { UserRecord } from './user';
@@ -155,8 +156,14 @@ function answer(o: OrderRecord, lines: LineRecord[], buyer: BuyerRecord | undefi
   };
 }
 
-/** The filters of "order/list" other than status, shared by the page and the tab counts. */
+/**
+ * The filters of "order/list" other than status, shared by the page and the tab counts: the rows
+ * to read (`from`, the orders as `o`) and the test they pass. A search walks the rows the search
+ * index has for the key (the index folds case more widely than LIKE, so it has them all) and keeps
+ * exactly those the LIKE test matches; a key too short for the index tests the shop's rows.
+ */
 function listFilter(db: Database.Database, store: number, p: HandlerParams<typeof orderEndpoints.list>) {
+  let from = 'orders o';
   const where: string[] = ['o.store_id = ?'];
   const args: unknown[] = [store];
   const type = str(p.type, 'type', { max: 4 });
@@ -177,11 +184,16 @@ function listFilter(db: Database.Database, store: number, p: HandlerParams<typeo
     args.push(int(p.uid, 'uid', { min: 1 }));
   } else if (searchKey) {
     const like = likeAnywhere(searchKey);
+    if (indexedKey(searchKey)) {
+      // Looked up once here, for both the page and the tab counts.
+      const found = allRows<{ id: number }>(db, 'SELECT rowid AS id FROM orders_search WHERE orders_search MATCH ?', searchPhrase(searchKey));
+      from = 'json_each(?) AS found CROSS JOIN orders o ON o.id = found.value';
+      args.unshift(JSON.stringify(found.map((r) => r.id)));
+    }
     where.push("(o.order_sn LIKE ? ESCAPE '\\' OR CAST(o.id AS TEXT) = ? OR o.addr_mobile LIKE ? ESCAPE '\\' OR o.addr_name LIKE ? ESCAPE '\\')");
     args.push(like, searchKey, like, like);
   }
-  void db;
-  return { where: where.join(' AND '), args, narrowed: !!(uid || searchKey) };
+  return { from, where: where.join(' AND '), args, narrowed: !!(uid || searchKey) };
 }
 
 const STATUS_KEYS = ['10', '20', '40', '5'] as const;
@@ -208,16 +220,16 @@ export const orderFamily: Family = {
       const { pageSize, offset } = paging(p);
       const status = str(p.status, 'status', { max: 4 }) || 'all';
       if (status !== 'all' && !/^\d+$/.test(status)) throw new Refusal('订单状态不正确');
-      const { where, args, narrowed } = listFilter(ctx.db, store, p);
+      const { from, where, args, narrowed } = listFilter(ctx.db, store, p);
       const listWhere = status === 'all' ? where : `${where} AND o.status = ?`;
       const listArgs = status === 'all' ? args : [...args, Number(status)];
-      const rows = allRows<OrderRecord>(ctx.db, `SELECT o.* FROM orders o WHERE ${listWhere} ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`, ...listArgs, pageSize, offset);
+      const rows = allRows<OrderRecord>(ctx.db, `SELECT o.* FROM ${from} WHERE ${listWhere} ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`, ...listArgs, pageSize, offset);
       // A whole shop's or kind's figures are kept up to date in order_totals; a customer's or a
       // search's are counted from its rows.
       const counts = statement(
         ctx.db,
         narrowed
-          ? `SELECT o.status AS status, COUNT(*) AS n, COALESCE(SUM(o.pay_money), 0) AS amount FROM orders o WHERE ${where} GROUP BY o.status`
+          ? `SELECT o.status AS status, COUNT(*) AS n, COALESCE(SUM(o.pay_money), 0) AS amount FROM ${from} WHERE ${where} GROUP BY o.status`
           : `SELECT o.status AS status, SUM(o.orders) AS n, SUM(o.amount) AS amount FROM order_totals o WHERE ${where} GROUP BY o.status`,
       ).all(...args) as {
         status: number;

@@ -9,6 +9,7 @@ import { writeAvatars } from '../seed/avatars';
 import { CUSTOMER_ID_BASE } from '../seed/ids';
 import { DAY, dateTime } from '../seed/random';
 import { seedCustomers } from '../seed/user';
+import { indexedKey, searchPhrase } from '../search';
 import { allRows, statement } from '../statements';
 import { getStore } from './manager';
 import type { Family } from './types';
@@ -176,19 +177,21 @@ export function findUser(db: Database.Database, store: number, id: number): User
  * One page of the shop's customers, newest first; with a key, those whose real name, nickname or
  * mobile number contains it, or whose id it is. A key of three characters or more walks the rows
  * the search index has for it, newest first (the index folds case more widely than LIKE, so it
- * has them all); shorter keys walk the shop's rows. The same test then keeps exactly the matches.
+ * has them all); a key of two walks those the pair index has for it; a single character walks the
+ * shop's rows. The same test then keeps exactly the matches.
  */
 function customerPage(db: Database.Database, store: number, key: string, limit: number, offset: number): UserRecord[] {
   if (!key) return allRows<UserRecord>(db, 'SELECT * FROM users WHERE store_id = ? ORDER BY id DESC LIMIT ? OFFSET ?', store, limit, offset);
   const matches = "(u.realname LIKE @pattern ESCAPE '\\' OR u.nickname LIKE @pattern ESCAPE '\\' OR u.mobile LIKE @pattern ESCAPE '\\' OR CAST(u.id AS TEXT) = @key)";
-  const sql =
-    [...key].length >= 3
-      ? `SELECT u.* FROM users_search CROSS JOIN users u ON u.id = users_search.rowid
-         WHERE users_search MATCH @phrase AND u.store_id = @store AND ${matches} ORDER BY users_search.rowid DESC LIMIT @limit OFFSET @offset`
+  const sql = indexedKey(key)
+    ? `SELECT u.* FROM users_search CROSS JOIN users u ON u.id = users_search.rowid
+       WHERE users_search MATCH @phrase AND u.store_id = @store AND ${matches} ORDER BY users_search.rowid DESC LIMIT @limit OFFSET @offset`
+    : [...key].length === 2
+      ? `SELECT u.* FROM users_pairs p CROSS JOIN users u ON u.id = p.user_id
+         WHERE p.store_id = @store AND p.pair = lower(@key) AND u.store_id = @store AND ${matches} ORDER BY p.user_id DESC LIMIT @limit OFFSET @offset`
       : `SELECT u.* FROM users u WHERE u.store_id = @store AND ${matches} ORDER BY u.id DESC LIMIT @limit OFFSET @offset`;
   const pattern = likeAnywhere(key);
-  const phrase = `"${key.replaceAll('"', '""')}"`;
-  return allRows<UserRecord>(db, sql, { store, key, pattern, phrase, limit, offset });
+  return allRows<UserRecord>(db, sql, { store, key, pattern, phrase: searchPhrase(key), limit, offset });
 }
 
 /** Display name: the real name when known, else the nickname. */

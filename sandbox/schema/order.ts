@@ -1,4 +1,5 @@
 import type { Migration } from '../families/types';
+import { trigramIndexSql } from '../search';
 
 // The shops' orders and their lines, with each shop's figures per kind and status kept beside them.
 //
@@ -102,5 +103,11 @@ export const orderMigrations: Migration[] = [
           ON CONFLICT DO UPDATE SET orders = orders + 1, amount = amount + excluded.amount;
       END;
     `,
+  },
+  {
+    name: 'order:003-search-index',
+    // The list's search matches the order number, the delivery mobile and name, and the id. The
+    // index holds every three-character piece of them; the triggers keep it in step with the table.
+    sql: trigramIndexSql('orders', 'orders_search', ['order_sn', 'addr_mobile', 'addr_name', 'id']),
   },
 ];

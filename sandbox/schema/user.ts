@@ -2,6 +2,25 @@ import type { Migration } from '../families/types';
 
 // The shop's customers and their visit logs, with the figures and the search index kept beside them.
 
+/** The searched texts of a customer row (`new`, `old` or a table alias). */
+const SEARCHED = (row: string) => [`${row}.realname`, `${row}.nickname`, `${row}.mobile`, `CAST(${row}.id AS TEXT)`];
+
+/**
+ * The two-character pieces of `text`, one row each, as `pair` of a FROM clause: json_each walks an
+ * array of as many zeros as the text has characters (triggers cannot use a recursive WITH).
+ * lower() folds ASCII letters only, as LIKE does.
+ */
+const PAIRS = (text: string) =>
+  `json_each('[' || substr(replace(hex(zeroblob(length(${text}))), '00', ',0'), 2) || ']') AS j WHERE j.key < length(${text}) - 1`;
+const PAIR = (text: string) => `lower(substr(${text}, j.key + 1, 2))`;
+
+const ADD_PAIRS = SEARCHED('new')
+  .map((text) => `INSERT OR IGNORE INTO users_pairs SELECT new.store_id, ${PAIR(text)}, new.id FROM ${PAIRS(text)};`)
+  .join('\n');
+const REMOVE_PAIRS = `DELETE FROM users_pairs WHERE store_id = old.store_id AND user_id = old.id AND pair IN (${SEARCHED('old')
+  .map((text) => `SELECT ${PAIR(text)} FROM ${PAIRS(text)}`)
+  .join(' UNION ')});`;
+
 export const userMigrations: Migration[] = [
   {
     name: 'user:001-customers',
@@ -81,6 +100,26 @@ export const userMigrations: Migration[] = [
         INSERT INTO users_search (rowid, realname, nickname, mobile, id) VALUES (new.id, new.realname, new.nickname, new.mobile, new.id);
       END;
       INSERT INTO users_search (users_search) VALUES ('rebuild');
+    `,
+  },
+  {
+    name: 'user:003-pair-index',
+    // The search index finds keys of three characters or more; users_pairs holds every
+    // two-character piece of the same columns (ASCII letters folded), so a two-character key finds
+    // its customers without reading the shop's rows. The triggers keep it in step with the table.
+    sql: `
+      CREATE TABLE users_pairs (
+        store_id INTEGER NOT NULL,
+        pair TEXT NOT NULL,
+        user_id INTEGER NOT NULL,
+        PRIMARY KEY (store_id, pair, user_id)
+      ) WITHOUT ROWID;
+      ${SEARCHED('u')
+        .map((text) => `INSERT OR IGNORE INTO users_pairs SELECT u.store_id, ${PAIR(text)}, u.id FROM users u, ${PAIRS(text)};`)
+        .join('\n')}
+      CREATE TRIGGER users_pairs_insert AFTER INSERT ON users BEGIN ${ADD_PAIRS} END;
+      CREATE TRIGGER users_pairs_delete AFTER DELETE ON users BEGIN ${REMOVE_PAIRS} END;
+      CREATE TRIGGER users_pairs_update AFTER UPDATE OF id, store_id, realname, nickname, mobile ON users BEGIN ${REMOVE_PAIRS} ${ADD_PAIRS} END;
     `,
   },
 ];

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { endpointPath, orderEndpoints, counterPaymentEndpoints, userEndpoints } from '../../src/platform';
+import { analysisEndpoints, endpointPath, orderEndpoints, counterPaymentEndpoints, userEndpoints } from '../../src/platform';
 import { CUSTOMER_ID_BASE, SHOP } from '../seed/ids';
 import { growCustomers, growOrders } from '../seed/grow';
 import { createSandbox } from '../server';
@@ -53,7 +53,12 @@ const searched = async (s: Sandbox, key: string, page = 1) => (await s.get<Custo
 describe('customer search on a large shop', () => {
   it.each([
     ['a full name', '林晓雯', 1],
-    ['two characters, below the index', '晓雯', 1],
+    ['two characters', '晓雯', 1],
+    ['a later page of two characters', '王明', 2],
+    ['two letters in other letter case', 'LU', 1],
+    ['two digits', '79', 3],
+    ['two characters that match nothing', '无此', 1],
+    ['one character', '明', 2],
     ['a nickname in other letter case', 'LUCKY', 1],
     ['a later page', 'lucky', 3],
     ['an id', '100001', 1],
@@ -80,10 +85,13 @@ describe('customer search on a large shop', () => {
     const s = await grownSandbox();
     await s.post(endpointPath(userEndpoints.addUser), { name: '新来的客户', mobile: '13522223333' });
     expect(await searched(s, '新来的客户')).toHaveLength(1);
+    expect(await searched(s, '新来')).toHaveLength(1);
     expect((await s.get<CustomerList>(endpointPath(userEndpoints.list))).statistics.total).toBe(3001);
     s.db.prepare("UPDATE users SET realname = '改名以后', nickname = '' WHERE realname = '新来的客户'").run();
     expect(await searched(s, '新来的客户')).toEqual([]);
+    expect(await searched(s, '新来')).toEqual([]);
     expect(await searched(s, '改名以后')).toHaveLength(1);
+    expect(await searched(s, '改名')).toHaveLength(1);
 
     await s.app.request('/__test/reset', { method: 'POST' });
     await s.signIn();
@@ -123,6 +131,136 @@ describe('order tab figures on a large shop', () => {
     s.db.prepare('UPDATE orders SET pay_money = pay_money + 1.5, type = 7 WHERE id IN (SELECT id FROM orders WHERE type = 1 LIMIT 30)').run();
     s.db.prepare('DELETE FROM order_items WHERE order_id IN (SELECT id FROM orders WHERE status = 5 LIMIT 40)').run();
     s.db.prepare('DELETE FROM orders WHERE id IN (SELECT id FROM orders WHERE status = 5 AND id NOT IN (SELECT order_id FROM order_items) LIMIT 40)').run();
+    await expectCounted(s);
+  });
+});
+
+describe('order search on a large shop', () => {
+  type Found = { ids: number[]; tabs: Record<string, number>; total: number };
+
+  /** The page, tabs and total a plain scan with LIKE gives for the key among the shop's goods orders. */
+  function scannedOrders(s: Sandbox, key: string, page: number): Found {
+    const pattern = `%${key.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
+    const where = `store_id = ? AND type = 1 AND (order_sn LIKE ? ESCAPE '\\' OR CAST(id AS TEXT) = ? OR addr_mobile LIKE ? ESCAPE '\\' OR addr_name LIKE ? ESCAPE '\\')`;
+    const args = [SHOP.head, pattern, key, pattern, pattern];
+    const ids = s.db.prepare(`SELECT id FROM orders WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT 20 OFFSET ?`).all(...args, (page - 1) * 20) as { id: number }[];
+    const counts = s.db.prepare(`SELECT status, COUNT(*) AS n FROM orders WHERE ${where} GROUP BY status`).all(...args) as { status: number; n: number }[];
+    const n = (status: number) => counts.find((r) => r.status === status)?.n ?? 0;
+    const all = counts.reduce((sum, r) => sum + r.n, 0);
+    return { ids: ids.map((r) => r.id), tabs: { all, 10: n(10), 20: n(20), 40: n(40), 5: n(5) }, total: all };
+  }
+
+  async function searchedOrders(s: Sandbox, key: string, page = 1): Promise<Found> {
+    const answer = await s.get<OrderList & { list: { id: number }[] }>(endpointPath(orderEndpoints.list), { status: 'all', product_type: 'normal', searchKey: key, page });
+    return { ids: answer.list.map((o) => o.id), tabs: answer.tabs, total: answer.statistics.total };
+  }
+
+  it.each([
+    ['a buyer name', '王子涵', 1, true],
+    ['a whole mobile number', '16000007919', 1, true],
+    ['part of a mobile number', '0007919', 1, true],
+    ['a later page of an order number in other letter case', 'sn2026', 3, true],
+    ['an id', '4', 1, true],
+    ['two characters, below the index', '子涵', 1, true],
+    ['LIKE wildcards', '%_', 1, false],
+    ['a double quote', 'a"b', 1, false],
+    ['nothing that matches', '无此买家', 1, false],
+  ])('finds what a scan finds for %s', async (_, key, page, finds) => {
+    const s = await grownSandbox();
+    const found = await searchedOrders(s, key, page);
+    expect(found).toEqual(scannedOrders(s, key, page));
+    expect(found.ids.length > 0).toBe(finds);
+  });
+
+  it('keeps the index in step with changed and removed orders', async () => {
+    const s = await grownSandbox();
+    s.db.prepare("UPDATE orders SET addr_name = '改名以后' WHERE id = (SELECT MIN(id) FROM orders WHERE type = 1 AND addr_name = '王子涵')").run();
+    expect((await searchedOrders(s, '改名以后')).ids).toHaveLength(1);
+    expect(await searchedOrders(s, '王子涵')).toEqual(scannedOrders(s, '王子涵', 1));
+    s.db.prepare("DELETE FROM order_items WHERE order_id IN (SELECT id FROM orders WHERE addr_name = '改名以后')").run();
+    s.db.prepare("DELETE FROM orders WHERE addr_name = '改名以后'").run();
+    expect((await searchedOrders(s, '改名以后')).ids).toEqual([]);
+  });
+});
+
+describe('figures over a period on a large shop', () => {
+  type Cards = { cardList: { title: string; value: string | number }[] };
+  const PAID = '(10, 20, 40)';
+  const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2);
+
+  /** The overview and real-time figures counted from the rows of the period. */
+  function counted(s: Sandbox, start: string, end: string) {
+    const o = s.db
+      .prepare(
+        `SELECT COUNT(*) AS orders, COALESCE(SUM(status IN ${PAID}), 0) AS paid,
+                COALESCE(SUM(CASE WHEN status IN ${PAID} THEN pay_money ELSE 0 END), 0) AS paid_money,
+                COALESCE(SUM(status = 10), 0) AS to_ship, COALESCE(SUM(status = 40), 0) AS completed, COALESCE(SUM(status = 5), 0) AS refunded,
+                COALESCE(SUM(type = 7 AND status IN ${PAID}), 0) AS counter, COUNT(DISTINCT CASE WHEN status IN ${PAID} THEN user_id END) AS buyers
+         FROM orders WHERE store_id = ? AND created_at BETWEEN ? AND ?`,
+      )
+      .get(SHOP.head, start, end) as Record<string, number>;
+    const customers = (s.db.prepare('SELECT COUNT(*) AS n FROM users WHERE store_id = ? AND created_at <= ?').get(SHOP.head, end) as { n: number }).n;
+    const ranking = s.db
+      .prepare(
+        `SELECT i.product_id AS id, i.name AS target_name, COUNT(DISTINCT o.id) AS count, printf('%.2f', SUM(i.price * i.number)) AS money
+         FROM order_items i JOIN orders o ON o.id = i.order_id
+         WHERE o.store_id = ? AND o.status IN ${PAID} AND o.created_at BETWEEN ? AND ? AND i.product_id > 0
+         GROUP BY i.product_id, i.name ORDER BY count DESC, SUM(i.price * i.number) DESC, i.product_id LIMIT 10`,
+      )
+      .all(SHOP.head, start, end);
+    return {
+      ranking,
+      overview: [o.orders, money(o.paid_money), o.paid, o.to_ship, o.completed, o.refunded, o.counter, customers],
+      realTime: { 支付金额: money(o.paid_money), 支付订单数: o.paid, 客单价: money(o.buyers ? o.paid_money / o.buyers : 0) },
+    };
+  }
+
+  async function expectCounted(s: Sandbox) {
+    const today = new Date().toISOString().slice(0, 10);
+    for (const [start, end] of [
+      [`${today} 00:00:00`, `${today} 23:59:59`],
+      ['2026-12-20 00:00:00', '2026-12-20 23:59:59'],
+      ['2026-11-25 00:00:00', '2026-12-21 23:59:59'],
+      ['2026-10-15 00:00:00', '2026-12-20 23:59:59'],
+      ['2026-11-01 00:00:00', '2026-11-30 23:59:59'],
+      ['2025-12-31 00:00:00', '2026-03-01 23:59:59'],
+      ['2026-01-01 00:00:00', '2026-12-31 23:59:59'],
+      ['2026-12-19 08:30:00', '2026-12-20 12:00:00'],
+      ['2020-01-01 00:00:00', '2020-01-31 23:59:59'],
+    ]) {
+      const range = { created_at_start: start, created_at_end: end };
+      const want = counted(s, start, end);
+      const overview = await s.get<Cards>(endpointPath(analysisEndpoints.list), range);
+      expect(overview.cardList.map((c) => c.value), `${start} – ${end}`).toEqual(want.overview);
+      const realTime = Object.fromEntries((await s.get<Cards>(endpointPath(analysisEndpoints.goodsList), range)).cardList.map((c) => [c.title, c.value]));
+      expect(realTime, `${start} – ${end}`).toMatchObject(want.realTime);
+      expect((await s.get<{ paymentTop: unknown[] }>(endpointPath(analysisEndpoints.goodsTop), range)).paymentTop, `${start} – ${end}`).toEqual(want.ranking);
+    }
+    const unranged = await s.get<Cards>(endpointPath(analysisEndpoints.list));
+    expect(unranged.cardList.map((c) => c.value)).toEqual(counted(s, `${today} 00:00:00`, `${today} 23:59:59`).overview);
+  }
+
+  it('are those counted from the rows, also after orders are paid, refunded, cancelled, moved and removed and their lines change', async () => {
+    const s = await grownSandbox();
+    await expectCounted(s);
+    const pre = (await (await s.post(endpointPath(counterPaymentEndpoints.preCreateQuick), { price: 12.34 })).json()) as { data: string };
+    expect(((await (await s.post(endpointPath(counterPaymentEndpoints.create), { pre_sn: pre.data })).json()) as { code: number }).code).toBe(0);
+    const inYear = "created_at BETWEEN '2026-01-01' AND '2026-12-31'";
+    s.db.prepare(`UPDATE orders SET status = 5, refund_status = 2 WHERE id IN (SELECT id FROM orders WHERE status = 40 AND ${inYear} LIMIT 30)`).run();
+    s.db.prepare(`UPDATE orders SET status = 1 WHERE id IN (SELECT id FROM orders WHERE status = 0 AND ${inYear} LIMIT 30)`).run();
+    s.db.prepare(`UPDATE orders SET status = 10 WHERE id IN (SELECT id FROM orders WHERE status = 0 AND ${inYear} LIMIT 30)`).run();
+    s.db.prepare(`UPDATE orders SET pay_money = pay_money + 0.01, type = 7 WHERE id IN (SELECT id FROM orders WHERE status = 20 AND ${inYear} LIMIT 30)`).run();
+    s.db.prepare(`UPDATE orders SET created_at = '2026-12-20 10:00:00' WHERE id IN (SELECT id FROM orders WHERE status = 10 AND ${inYear} LIMIT 30)`).run();
+    const paidLines = `SELECT i.id FROM order_items i JOIN orders o ON o.id = i.order_id WHERE o.status = 40 AND o.${inYear}`;
+    s.db.prepare(`INSERT INTO order_items (order_id, product_id, name, price, number) SELECT order_id, product_id, name, 9.99, 2 FROM order_items WHERE id IN (${paidLines} LIMIT 20)`).run();
+    s.db.prepare(`UPDATE order_items SET price = price + 0.5, number = number + 1 WHERE id IN (${paidLines} LIMIT 20 OFFSET 20)`).run();
+    s.db.prepare(`UPDATE order_items SET product_id = 1, name = '换成别的商品' WHERE id IN (${paidLines} LIMIT 20 OFFSET 40)`).run();
+    s.db.prepare(`DELETE FROM order_items WHERE id IN (${paidLines} LIMIT 20 OFFSET 60)`).run();
+    s.db.prepare(`DELETE FROM order_items WHERE order_id IN (SELECT id FROM orders WHERE status = 5 AND ${inYear} LIMIT 40)`).run();
+    s.db.prepare(`DELETE FROM orders WHERE id IN (SELECT id FROM orders WHERE status = 5 AND ${inYear} AND id NOT IN (SELECT order_id FROM order_items) LIMIT 40)`).run();
+    await expectCounted(s);
+    await s.app.request('/__test/reset', { method: 'POST' });
+    await s.signIn();
     await expectCounted(s);
   });
 });

@@ -11,12 +11,27 @@ import { families } from '../../sandbox/families';
 import { growDemoShop } from '../../sandbox/seed/grow';
 import { percentile } from './stats';
 
-/** The requests the app makes on opening each list; a search cycles through a name, digits of a mobile number and a nickname. */
+const ORDER_LIST = '/admin/order/list?status=all&product_type=normal';
+/** A year of the grown shop's orders, as the analysis screen asks for a period. */
+const YEAR = new URLSearchParams({ created_at_start: '2026-01-01 00:00:00', created_at_end: '2026-12-31 23:59:59' }).toString();
+const listPath = (path: string, key: string) => `${path}${path.includes('?') ? '&' : '?'}page=1&searchKey=${encodeURIComponent(key)}`;
+
+/**
+ * The requests the app makes on opening each list and figure screen; a customer search cycles
+ * through a name, digits of a mobile number and a nickname. Grown customers are named from common
+ * surnames and given names, and their mobile numbers start with 16.
+ */
 export const endpoints: { name: string; paths: string[] }[] = [
   { name: 'user/list', paths: ['/admin/user/list?page=1'] },
-  { name: 'user/list with searchKey', paths: ['王子涵', '1361234', 'Lucky'].map((key) => `/admin/user/list?page=1&searchKey=${encodeURIComponent(key)}`) },
+  { name: 'user/list with searchKey', paths: ['王子涵', '1361234', 'Lucky'].map((key) => listPath('/admin/user/list', key)) },
+  { name: 'user/list with a two-character name', paths: [listPath('/admin/user/list', '王明')] },
   { name: 'order/list', paths: ['/admin/order/list?status=all&product_type=normal&page=1'] },
+  { name: 'order/list with a buyer name', paths: [listPath(ORDER_LIST, '王子涵')] },
+  { name: 'order/list with a phone', paths: [listPath(ORDER_LIST, '16000007919')] },
+  { name: 'order/list with a miss', paths: [listPath(ORDER_LIST, '无此买家')] },
   { name: 'product/list', paths: ['/admin/product/list?page=1&searchKey=&status=1&sortKey=&sortAsc=1&category_id='] },
+  { name: 'analysis/list for today', paths: ['/admin/analysis/list'] },
+  ...['analysis/list', 'analysis/goods/list', 'analysis/goods/top'].map((path) => ({ name: `${path} over a year`, paths: [`/admin/${path}?${YEAR}`] })),
 ];
 
 export interface LoadFigures {

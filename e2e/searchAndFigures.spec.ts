@@ -1,0 +1,94 @@
+import type { Page } from '@playwright/test';
+import { counterPaymentEndpoints, endpointPath } from '../src/platform';
+import { ACCESS } from '../sandbox/seed/ids';
+import { expect, test } from './fixtures';
+import { currentPage, signIn, signInOn } from './helpers';
+
+// The order and customer searches and the figures of a period, as a manager meets them: the
+// sandbox answers them from indexes and kept totals, which must give what the rows give.
+
+/** 林晓雯 of the head shop and the goods orders delivered to her in the demo data. */
+const BUYER = { name: '林晓雯', mobile: '13612345678', orders: 4 };
+
+const cards = (page: Page) => currentPage(page).locator('.order-card');
+const rows = (page: Page) => currentPage(page).locator('[data-test="customer-row"]');
+
+async function searchOrders(page: Page, key: string) {
+  const box = currentPage(page).getByPlaceholder('订单编码、ID、收件人手机号、姓名');
+  await box.fill(key);
+  await box.press('Enter');
+}
+
+test('orders are found by the buyer’s name, whole or in part, and by the mobile number; a miss shows 暂无数据', async ({ page }) => {
+  await signIn(page, '/pages/order/index');
+  await expect(cards(page).first()).toBeVisible();
+  for (const key of [BUYER.name, BUYER.mobile, BUYER.mobile.slice(2, 9), '晓雯']) {
+    await searchOrders(page, key);
+    await expect(cards(page)).toHaveCount(BUYER.orders);
+    for (const card of await cards(page).all()) await expect(card).toContainText(BUYER.name);
+  }
+  await searchOrders(page, '无此买家');
+  await expect(currentPage(page).getByText('暂无数据')).toBeVisible();
+  await expect(cards(page)).toHaveCount(0);
+
+  // The search is part of the address: a reload finds the same orders.
+  await page.goto(`/#/pages/order/index?searchKey=${encodeURIComponent(BUYER.name)}`);
+  await page.reload();
+  await expect(cards(page)).toHaveCount(BUYER.orders);
+});
+
+test('a customer is found by two characters of the name, and a new customer by two of theirs', async ({ page }) => {
+  await signIn(page, '/pages/user/index');
+  const search = currentPage(page).getByPlaceholder('搜索用户姓名/ID/手机号');
+  await search.fill('晓雯');
+  await search.press('Enter');
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first()).toContainText(BUYER.name);
+
+  await signInOn(page, ACCESS.demoWestLake, '/pages/user/index');
+  await currentPage(page).locator('[data-test="add-fab"]').click();
+  const form = currentPage(page);
+  const mobile = `139${String(Date.now()).slice(-8)}`;
+  await form.getByPlaceholder('请输入姓名').fill('Qz新客');
+  await form.getByPlaceholder('请输入手机号').fill(mobile);
+  await form.getByRole('button', { name: '保存' }).click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.locator('.van-toast')).toContainText('新增成功');
+  await expect(page).toHaveURL(/pages\/user\/index/);
+  const list = currentPage(page).getByPlaceholder('搜索用户姓名/ID/手机号');
+  // Letters match in either case, as in a longer search.
+  await list.fill('qZ');
+  await list.press('Enter');
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first()).toContainText(`手机号：${mobile}`);
+});
+
+test('today’s figures count a collection made at the counter once it is paid, also after a reload', async ({ page }) => {
+  // A shop no other test takes payments on, so the figures move by this test's collection only.
+  await signInOn(page, ACCESS.demoWestLake, '/pages/data/analysis');
+  const screen = currentPage(page);
+  const figure = (title: string) => screen.locator('[data-section="order"] .van-cell', { hasText: title }).locator('.van-cell__value');
+  await expect(figure('订单总数')).toBeVisible();
+  const orders = Number(await figure('订单总数').textContent());
+  const counter = Number(await figure('收银台订单').textContent());
+  const paid = Number((await figure('成交金额').textContent())!.replace('￥', ''));
+
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token')!) as string);
+  const call = async (path: string, data: Record<string, unknown>, method: 'get' | 'post' = 'post') =>
+    (await page.request[method](path, { headers: { Authorization: token }, ...(method === 'post' ? { data } : { params: data as Record<string, string> }) })).json();
+  const pre = await call(endpointPath(counterPaymentEndpoints.preCreateQuick), { price: 12.34 });
+  const id = (await call(endpointPath(counterPaymentEndpoints.create), { pre_sn: pre.data })).data.order_id;
+  expect((await call(endpointPath(counterPaymentEndpoints.pay), { id, auth_code: '134567890123456789' })).code).toBe(0);
+  // A charge waiting for the customer is an order, not yet a paid one.
+  await page.reload();
+  await expect(figure('订单总数')).toHaveText(String(orders + 1));
+  await expect(figure('收银台订单')).toHaveText(String(counter));
+  await expect(figure('成交金额')).toHaveText(`￥${paid.toFixed(2)}`);
+
+  // The sandbox's channel confirms this code's charge on the third read of the order.
+  for (let read = 0; read < 3; read++) await call(endpointPath(counterPaymentEndpoints.detail), { id }, 'get');
+  await page.reload();
+  await expect(figure('订单总数')).toHaveText(String(orders + 1));
+  await expect(figure('收银台订单')).toHaveText(String(counter + 1));
+  await expect(figure('成交金额')).toHaveText(`￥${(paid + 12.34).toFixed(2)}`);
+});
