@@ -1,36 +1,32 @@
-import { reactive } from 'vue';
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
 import type { ModalOptions, ToastIcon, Ui } from '../types';
+import { actionSheetState, settleActionSheet } from './actionSheet';
+import { feedback } from './feedbackModule';
 import { guardOpening } from './openingGuard';
 
-/** The action sheet is a component, so the shell draws it from this state. */
-export const actionSheetState = reactive({
-  show: false,
-  actions: [] as { name: string }[],
-  resolve: undefined as ((index: number) => void) | undefined,
-});
-
-export function settleActionSheet(index: number): void {
-  const resolve = actionSheetState.resolve;
-  actionSheetState.show = false;
-  actionSheetState.resolve = undefined;
-  resolve?.(index);
+/**
+ * Draws with the feedback UI once its code is in. Calls made before wait for it and run in the order
+ * they were made; when the code cannot be fetched the call is left undone, and the next one fetches
+ * it again.
+ */
+function whenDrawn(draw: (ui: Awaited<ReturnType<typeof feedback>>) => void): void {
+  void feedback().then(draw, () => {});
 }
 
 export const browserUi: Ui = {
   toast(text, icon: ToastIcon = 'none') {
-    showToast({ message: text, icon: icon === 'none' ? undefined : icon, type: icon === 'none' ? 'text' : icon });
+    whenDrawn((ui) => ui.showToast({ message: text, icon: icon === 'none' ? undefined : icon, type: icon === 'none' ? 'text' : icon }));
   },
   showLoading(text) {
-    showLoadingToast({ message: text, forbidClick: true, duration: 0 });
+    whenDrawn((ui) => ui.showLoadingToast({ message: text, forbidClick: true, duration: 0 }));
   },
   hideLoading() {
-    closeToast();
+    whenDrawn((ui) => ui.closeToast());
   },
   async modal(options: ModalOptions) {
-    const open = options.showCancel === false ? showDialog : showConfirmDialog;
+    // A question that cannot be put is not answered yes.
+    const ui = await feedback().catch(() => undefined);
+    if (!ui) return false;
+    const open = options.showCancel === false ? ui.showDialog : ui.showConfirmDialog;
     guardOpening();
     try {
       await open({
