@@ -11,10 +11,24 @@ export function lazyModule<T>(load: () => Promise<T>): () => Promise<T> {
     }));
 }
 
-/** Runs `work` once the browser is idle after the next frame, so it never holds up what is being drawn. */
-export function afterNextFrame(work: () => void): void {
-  requestAnimationFrame(() => {
-    if ('requestIdleCallback' in window) requestIdleCallback(work, { timeout: 1000 });
-    else setTimeout(work, 50);
+/** How long nothing may arrive from the network for the screen to count as drawn. */
+const QUIET_MS = 500;
+
+/**
+ * Runs `work` once what is on screen has all come in (nothing has arrived from the network for a
+ * moment) and the browser is idle, so fetching ahead never holds up the screen being drawn.
+ */
+export function whenSettled(work: () => void): void {
+  const idle = () => ('requestIdleCallback' in window ? requestIdleCallback(work, { timeout: 1000 }) : setTimeout(work));
+  if (typeof PerformanceObserver === 'undefined') return void setTimeout(idle, QUIET_MS);
+  let quiet = setTimeout(settled, QUIET_MS);
+  const arrivals = new PerformanceObserver(() => {
+    clearTimeout(quiet);
+    quiet = setTimeout(settled, QUIET_MS);
   });
+  arrivals.observe({ type: 'resource' });
+  function settled(): void {
+    arrivals.disconnect();
+    idle();
+  }
 }
