@@ -49,3 +49,10 @@ test("when fetching the toasts' code fails, a later toast fetches it again and s
   await expect(page.locator('.van-toast')).toContainText('请输入正确的手机号');
   expect(tries).toBe(3);
 });
+
+test("a toast whose code cannot be fetched at all is still shown, plainly", async ({ page }) => {
+  await page.route(feedbackFile, (route) => route.abort('internetdisconnected'));
+  await page.goto('/#/pages/index/login');
+  await askForAToast(page);
+  await expect(page.getByRole('status').filter({ hasText: '请输入正确的手机号' })).toBeVisible();
+});
