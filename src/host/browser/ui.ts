@@ -1,7 +1,21 @@
+import { reactive } from 'vue';
 import type { ModalOptions, ToastIcon, Ui } from '../types';
-import { actionSheetState, settleActionSheet } from './actionSheet';
 import { feedback } from './feedbackModule';
 import { guardOpening } from './openingGuard';
+
+/** The action sheet is a component, so the shell draws it from this state. */
+export const actionSheetState = reactive({
+  show: false,
+  actions: [] as { name: string }[],
+  resolve: undefined as ((index: number) => void) | undefined,
+});
+
+export function settleActionSheet(index: number): void {
+  const resolve = actionSheetState.resolve;
+  actionSheetState.show = false;
+  actionSheetState.resolve = undefined;
+  resolve?.(index);
+}
 
 /**
  * Draws with the feedback UI once its code is in. Calls made before wait for it and run in the order
