@@ -74,16 +74,13 @@ function localIconFont(): Plugin {
  */
 function firstScreenPreload(): Plugin {
   const page = /\/src\/((?:pages|additions\/[^/]+\/pages)\/.+)\.vue$/;
-  // The list of the screens' code, which every first screen is loaded through.
-  const screenList = /\/src\/pageScreens\.ts$/;
   // Each route lists its files by their place in one shared list.
-  const script = (files: Record<string, string[]>, alwaysFiles: string[]) => {
-    const names = [...new Set([...alwaysFiles, ...Object.values(files).flat()])];
+  const script = (files: Record<string, string[]>) => {
+    const names = [...new Set(Object.values(files).flat())];
     const routes = Object.fromEntries(Object.entries(files).map(([route, list]) => [route, list.map((f) => names.indexOf(f))]));
-    const always = alwaysFiles.map((f) => names.indexOf(f));
-    return `(function (names, always, routes) {
+    return `(function (names, routes) {
   var route = location.hash.replace(/^#\\/?/, '').split('?')[0];
-  var wanted = always.concat(routes[route] || routes['pages/index/index'] || []);
+  var wanted = routes[route] || routes['pages/index/index'] || [];
   try {
     if (!localStorage.getItem('token')) wanted = wanted.concat(routes['pages/index/login'] || []);
   } catch (e) {}
@@ -95,7 +92,7 @@ function firstScreenPreload(): Plugin {
     link.href = './assets/' + file;
     document.head.appendChild(link);
   });
-})(${JSON.stringify(names.map((n) => n.replace(/^assets\//, '')))}, ${JSON.stringify(always)}, ${JSON.stringify(routes)});
+})(${JSON.stringify(names.map((n) => n.replace(/^assets\//, '')))}, ${JSON.stringify(routes)});
 `;
   };
   let scriptFile = '';
@@ -121,8 +118,7 @@ function firstScreenPreload(): Plugin {
         const js = [...withImports([chunk.fileName])].filter((name) => !loadedAtStart.has(name));
         files[route] = [...js, ...js.flatMap((name) => [...(chunks.get(name)?.viteMetadata?.importedCss ?? [])])];
       }
-      const lists = [...chunks.values()].filter((c) => c.facadeModuleId && screenList.test(c.facadeModuleId)).map((c) => c.fileName);
-      const ref = this.emitFile({ type: 'asset', name: 'first-screen.js', source: script(files, lists) });
+      const ref = this.emitFile({ type: 'asset', name: 'first-screen.js', source: script(files) });
       scriptFile = this.getFileName(ref);
     },
     transformIndexHtml: {
