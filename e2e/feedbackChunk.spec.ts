@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { currentPage, signIn } from './helpers';
 
 // Toasts and dialogs come in a file of their own, fetched once the first screen is drawn; a toast
 // asked for before it is in, or after fetching it failed once, must still be shown.
@@ -55,4 +56,21 @@ test("a toast whose code cannot be fetched at all is still shown, plainly", asyn
   await page.goto('/#/pages/index/login');
   await askForAToast(page);
   await expect(page.getByRole('status').filter({ hasText: '请输入正确的手机号' })).toBeVisible();
+});
+
+test('a scan asked for before the scanner\'s code has arrived opens once it arrives', async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(feedbackFile, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await signIn(page, '/additions/scanPayNew/pages/index');
+  const keyboard = currentPage(page).locator('.van-number-keyboard');
+  await keyboard.locator('.van-key', { hasText: /^6$/ }).first().tap();
+  await keyboard.locator('.van-key', { hasText: '收款' }).tap();
+  await page.waitForTimeout(300);
+  await expect(page.locator('.scanner')).toHaveCount(0);
+  release();
+  await expect(page.getByPlaceholder('输入或扫描条码')).toBeVisible();
 });
