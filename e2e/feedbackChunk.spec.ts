@@ -9,6 +9,17 @@ const feedbackFile = /\/assets\/feedback-[^/]+\.js$/;
 // A first visit: the service worker would otherwise fetch the file itself, out of the test's reach.
 test.use({ serviceWorkers: 'block' });
 
+/** Holds the feedback UI's file back until the returned function is called. */
+async function holdFeedback(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(feedbackFile, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 async function askForAToast(page: Page): Promise<void> {
   await page.getByRole('button', { name: '去登录' }).click();
   // A code asked for without a full number is refused with a toast.
@@ -16,12 +27,7 @@ async function askForAToast(page: Page): Promise<void> {
 }
 
 test('a toast asked for before its code has arrived is shown once it arrives', async ({ page }) => {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(feedbackFile, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdFeedback(page);
   await page.goto('/#/pages/index/login');
   await askForAToast(page);
   await page.waitForTimeout(300);
@@ -59,12 +65,7 @@ test("a toast whose code cannot be fetched at all is still shown, plainly", asyn
 });
 
 test('a scan asked for before the scanner\'s code has arrived opens once it arrives', async ({ page }) => {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(feedbackFile, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdFeedback(page);
   await signIn(page, '/additions/scanPayNew/pages/index');
   const keyboard = currentPage(page).locator('.van-number-keyboard');
   await keyboard.locator('.van-key', { hasText: /^6$/ }).first().tap();
