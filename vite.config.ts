@@ -164,7 +164,11 @@ export default defineConfig({
   },
   // No component here uses the options API; leaving it out of Vue's runtime makes the first chunk smaller.
   define: { __VUE_OPTIONS_API__: 'false' },
-  build: { chunkSizeWarningLimit: 600 },
+  build: {
+    chunkSizeWarningLimit: 600,
+    // Every browser the app runs on knows modulepreload.
+    modulePreload: { polyfill: false },
+  },
   test: {
     projects: [
       {

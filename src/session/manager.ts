@@ -1,7 +1,9 @@
 import { defineStore } from 'pinia';
 import { call } from '@/api/client';
 import { host } from '@/host';
-import { managerEndpoints, type ManagerInfo, type ParamsOf } from '@/platform';
+// The family's own file, not the index of all families, which the app's first file would then hold.
+import type { ParamsOf } from '@/platform/endpoint';
+import { managerEndpoints, type ManagerInfo } from '@/platform/manager';
 import { signOut } from './signOut';
 
 const api = {
@@ -12,7 +14,7 @@ const api = {
   setPushClientId: managerEndpoints.setPushClientId,
 };
 
-export type { ManagerInfo, StoreEntry } from '@/platform';
+export type { ManagerInfo, StoreEntry } from '@/platform/manager';
 
 /** The signed-in manager's record as it is kept; a record with a `userId` means signed in. */
 type KeptManagerInfo = Partial<ManagerInfo>;

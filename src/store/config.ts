@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia';
 import { call } from '@/api/client';
-import { configEndpoints, type DiyDetail } from '@/platform';
+// The family's own file, not the index of all families, which the app's first file would then hold.
+import { configEndpoints, type DiyDetail } from '@/platform/config';
 import { getCache, setCache } from '@/host/cache';
 
 const api = {
@@ -8,7 +9,7 @@ const api = {
   diyDetail: configEndpoints.diyDetail,
 };
 
-export type { DiyDetail, DiyEntry } from '@/platform';
+export type { DiyDetail, DiyEntry } from '@/platform/config';
 
 export interface Theme {
   local: boolean;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { dismissPopup, isAnswering } from './dismissPopup';
+import { feedback } from './feedbackModule';
 import { browserUi } from './ui';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
@@ -60,6 +61,7 @@ describe('what the system back presses in a popup', () => {
     ['a confirmation', true, false],
     ['an alert', false, true],
   ])("answers the host's %s as its cancel would, and a history move alone leaves it open", async (_, showCancel, answer) => {
+    await feedback();
     let settled: boolean | undefined;
     void browserUi.modal({ content: '确定吗？', showCancel }).then((result) => (settled = result));
     await settle();

@@ -4,7 +4,7 @@ import type { Host, PageSpec } from '../types';
 import { browserDevice } from './device';
 import { followHistory } from './history';
 import { browserHttp } from './http';
-import { browserPhotos } from './photos';
+import { lazyPhotos } from './photoPicker';
 import { browserScanner } from './scanner';
 import { splitNavigation } from './splitView';
 import { createBrowserPush } from './push';
@@ -21,7 +21,7 @@ export function createBrowserHost(pages: readonly PageSpec[]): { host: Host; sta
     storage: browserStorage,
     system: createBrowserSystem(appVersion.code, appVersion.name, import.meta.env.VITE_CHANNEL ?? ''),
     scanner: browserScanner,
-    photos: browserPhotos,
+    photos: lazyPhotos,
     push: createBrowserPush(environment.siteroot, browserStorage),
     device: browserDevice,
     log: { info: (...a) => console.info(...a), warn: (...a) => console.warn(...a) },

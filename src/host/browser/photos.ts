@@ -15,35 +15,30 @@ async function picturesOf(files: File[]): Promise<File[]> {
  * Opens the system picker through a hidden file input; resolves [] when nothing is chosen.
  * Only pictures come back, large ones made smaller: nothing else is ever handed on to an upload.
  */
-export const browserPhotos: Photos = {
-  pick({ count, camera }) {
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      input.multiple = count > 1;
-      if (camera) input.setAttribute('capture', 'environment');
-      input.style.display = 'none';
-      let settled = false;
-      const finish = (files: LocalFile[]) => {
-        if (settled) return;
-        settled = true;
-        input.remove();
-        resolve(files);
-      };
-      input.addEventListener('change', async () => {
-        const pictures = await picturesOf(Array.from(input.files ?? []).slice(0, count));
-        // One at a time: a decoded phone photo takes some 50 MB.
-        const files: File[] = [];
-        for (const picture of pictures) files.push(await downscaled(picture));
-        finish(files.map((blob) => ({ path: URL.createObjectURL(blob), name: blob.name, size: blob.size, type: blob.type, blob })));
-      });
-      input.addEventListener('cancel', () => finish([]));
-      document.body.appendChild(input);
-      input.click();
+export function pickPhotos({ count, camera }: Parameters<Photos['pick']>[0]): Promise<LocalFile[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = count > 1;
+    if (camera) input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    let settled = false;
+    const finish = (files: LocalFile[]) => {
+      if (settled) return;
+      settled = true;
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener('change', async () => {
+      const pictures = await picturesOf(Array.from(input.files ?? []).slice(0, count));
+      // One at a time: a decoded phone photo takes some 50 MB.
+      const files: File[] = [];
+      for (const picture of pictures) files.push(await downscaled(picture));
+      finish(files.map((blob) => ({ path: URL.createObjectURL(blob), name: blob.name, size: blob.size, type: blob.type, blob })));
     });
-  },
-  async requestPermission() {
-    return true;
-  },
-};
+    input.addEventListener('cancel', () => finish([]));
+    document.body.appendChild(input);
+    input.click();
+  });
+}

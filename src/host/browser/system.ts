@@ -45,8 +45,14 @@ export function createBrowserSystem(versionCode: number, versionName: string, ch
         language: navigator.language ?? '',
         theme: darkQuery()?.matches ? 'dark' : 'light',
         channel,
-        safeAreaTop: safeArea('top'),
-        safeAreaBottom: safeArea('bottom'),
+        // Measured when read: most callers want the theme or the connection, and measuring while
+        // the app starts would lay out the page before its styles are in.
+        get safeAreaTop() {
+          return safeArea('top');
+        },
+        get safeAreaBottom() {
+          return safeArea('bottom');
+        },
         online: navigator.onLine,
       };
     },
