@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia';
 import { call } from '@/api/client';
-import { analysisEndpoints, type CardSet, type FigureCard, type GoodsTop, type RangeParams } from '@/platform';
+import { analysisEndpoints, type CardSet, type FigureCard, type GoodsTop, type RangeParams } from '@/platform/analysis';
 
 const api = {
   list: analysisEndpoints.list,

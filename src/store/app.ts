@@ -1,6 +1,8 @@
 import { defineStore } from 'pinia';
 import { call } from '@/api/client';
-import { appEndpoints, moneyEndpoints, type AppDetail, type ChargeOnlineParams, type ExpressCompany, type Notice, type ParamsOf } from '@/platform';
+import { appEndpoints, type AppDetail, type ExpressCompany, type Notice } from '@/platform/app';
+import type { ParamsOf } from '@/platform/endpoint';
+import { moneyEndpoints, type ChargeOnlineParams } from '@/platform/money';
 
 const appApi = {
   detail: appEndpoints.detail,
