@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { deferred, fake, ok, refused, route, setUpScreenTests, tick } from '@test/fakeHost';
 import { appEndpoints, userEndpoints, userFieldEndpoints } from '@/platform';
 import { openPage } from '@test/mountPage';
@@ -120,6 +120,8 @@ describe('customer detail', () => {
 
   it('shows the answer of the current tab only, dropping a late one for a tab left behind', async () => {
     const { wrapper } = await open();
+    // The activity comes a frame after the customer.
+    await vi.advanceTimersByTimeAsync(20);
     const trade = deferred<Record<string, unknown>>();
     fake.reply(LOG, trade.promise, ok([visit('product_list', 'x')]));
     const tabs = wrapper.findAll('.van-tab');
