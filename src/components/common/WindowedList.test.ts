@@ -15,9 +15,12 @@ function mountList(rows = shallowRef(items)) {
   return mount(Host, { attachTo: document.body });
 }
 
-/** A list laid out in a view of ten rows, its top at the scroll area's top, that gets its rows then. */
-async function laidOut() {
-  const rows = shallowRef<typeof items>([]);
+/**
+ * A list laid out in a view of ten rows, its top at the scroll area's top: given its rows then, or
+ * built with them out of view (its page hidden) and laid out before its first scroll.
+ */
+async function laidOut(builtOutOfView = false) {
+  const rows = shallowRef<typeof items>(builtOutOfView ? items : []);
   const wrapper = mountList(rows);
   const scroller = wrapper.find('.scroller').element as HTMLElement;
   const list = scroller.firstElementChild as HTMLElement;
@@ -52,6 +55,12 @@ describe('WindowedList', () => {
     await scrollTo(100);
     expect(drawn(wrapper)).toEqual(Array.from({ length: 15 }, (_, i) => 98 + i));
     expect((list.firstElementChild as HTMLElement).style.transform).toBe(`translateY(${98 * 66}px)`);
+  });
+
+  it('built out of view, takes its measure at its first scroll', async () => {
+    const { wrapper, scrollTo } = await laidOut(true);
+    await scrollTo(100);
+    expect(drawn(wrapper)).toEqual(Array.from({ length: 15 }, (_, i) => 98 + i));
   });
 
   it('keeps the rows still in view as they are and hands the others to the rows coming in', async () => {
