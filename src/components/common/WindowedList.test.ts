@@ -34,6 +34,7 @@ async function laidOut(builtOutOfView = false) {
   const scrollTo = async (row: number) => {
     scrollTop = row * 66;
     scroller.dispatchEvent(new Event('scroll'));
+    await new Promise(requestAnimationFrame);
     await nextTick();
   };
   await scrollTo(0);
