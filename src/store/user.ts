@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia';
 import { call } from '@/api/client';
 import { pagedList } from '@/api/pagedList';
+import { sharedRead } from '@/api/sharedRead';
 import { userEndpoints, type AddUserParams, type ParamsOf, type UserListParams, type UserStatistics } from '@/platform';
 
 const api = {
@@ -14,6 +15,9 @@ const api = {
 export type {
   CustomerDetail, CustomerFunds, CustomerInfo, CustomerRow, CustomerSearchResult, PurchaseStatistics, UserStatistics, VisitProduct, VisitRecord, VisitTab,
 } from '@/platform';
+
+/** One customer's detail; asked for again while under way, it is sent once. */
+const readDetail = sharedRead((params: ParamsOf<typeof api.detail>) => call(api.detail, params));
 
 const emptyStatistics = (): UserStatistics => ({ total: 0, weekAdd: 0, monthAdd: 0 });
 
@@ -34,7 +38,7 @@ export const useUserStore = defineStore('user', {
       return call(api.search, params);
     },
     getUserDetail(params: ParamsOf<typeof api.detail>) {
-      return call(api.detail, params);
+      return readDetail(params);
     },
     getUserVisitLog(params: ParamsOf<typeof api.visitLog>) {
       return call(api.visitLog, params);

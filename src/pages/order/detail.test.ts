@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fake, ok, refused, route, setUpScreenTests } from '@test/fakeHost';
+import { deferred, fake, ok, refused, route, setUpScreenTests } from '@test/fakeHost';
+import { handOver } from '@/navigation/handOver';
 import { orderEndpoints } from '@/platform';
 import { mountPage } from '@test/mountPage';
 import { useConfigStore } from '@/store/config';
@@ -70,5 +71,25 @@ describe('the order detail screen', () => {
     expect(document.body.textContent).not.toContain('加载中...');
     expect(document.body.querySelector('.van-empty')!.textContent).toContain(failure);
     expect(document.body.textContent).not.toContain('订单信息');
+  });
+
+  it('draws what the order card handed over at once, then the answer in its place', async () => {
+    handOver('pages/order/detail', 5, { id: 5, order_sn: 'SN5', status_text: '待发货', created_at: '2026-12-01 09:00:00', product: [{ id: 1, name: '香蕉', price: '1.00', number: 2 }] });
+    const held = deferred<ReturnType<typeof ok>>();
+    fake.reply(DETAIL, held.promise);
+    await open({ id: '5' });
+    const text = () => document.body.textContent?.replace(/\s+/g, '');
+    expect(text()).toContain('待发货');
+    expect(text()).toContain('订单号SN5');
+    expect(text()).toContain('香蕉');
+    expect(text()).toContain('加载中...');
+    expect(text()).not.toContain('支付方式');
+    held.resolve(ok({ id: 5, order_sn: 'SN5', status_text: '已发货', pay_text: '微信支付', product: [] }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(text()).toContain('已发货');
+    expect(text()).toContain('支付方式微信支付');
+    expect(text()).not.toContain('待发货');
+    expect(text()).not.toContain('香蕉');
+    expect(text()).not.toContain('加载中...');
   });
 });

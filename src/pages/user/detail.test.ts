@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { deferred, fake, ok, refused, route, setUpScreenTests, tick } from '@test/fakeHost';
 import { appEndpoints, userEndpoints, userFieldEndpoints } from '@/platform';
 import { openPage } from '@test/mountPage';
+import { handOver, takeHandOver } from '@/navigation/handOver';
 import DetailPage from './detail.vue';
 
 const ROUTE = 'pages/user/detail';
@@ -71,6 +72,34 @@ describe('customer detail', () => {
     expect(wrapper.text()).toContain('林晓雯(用户ID:7)');
   });
 
+  it('draws what the list handed over at once, and the answer in its place once it has come', async () => {
+    handOver(ROUTE, 7, { id: 7, name: '列表里的名字', mobile: '13600000000', avatar: '' });
+    const held = deferred<ReturnType<typeof ok>>();
+    const { wrapper } = await openAnswering(held.promise);
+    expect(wrapper.text()).toContain('列表里的名字(用户ID:7)');
+    expect(wrapper.text()).toContain('手机号：13600000000');
+    expect(wrapper.text()).toContain('加载中...');
+    expect(wrapper.text()).not.toContain('0元');
+    expect(wrapper.text()).not.toContain('注册时间');
+    held.resolve(ok(detail()));
+    await tick();
+    expect(wrapper.text()).toContain('林晓雯(用户ID:7)');
+    expect(wrapper.text()).toContain('手机号：13612345678');
+    expect(wrapper.text()).not.toContain('列表里的名字');
+    expect(wrapper.text()).not.toContain('加载中...');
+  });
+
+  it('draws nothing handed over for another customer, and takes a hand-over only once', async () => {
+    handOver(ROUTE, 8, { id: 8, name: '别的客户' });
+    const held = deferred<ReturnType<typeof ok>>();
+    const { wrapper } = await openAnswering(held.promise);
+    expect(wrapper.text()).toContain('加载中...');
+    expect(wrapper.text()).not.toContain('(用户ID:');
+    expect(takeHandOver(ROUTE, 8)).toBeUndefined();
+    held.resolve(ok(detail()));
+    await tick();
+  });
+
   it.each([
     ['no answer', new Error('offline'), '加载失败'],
     ['a refusal', refused('用户不存在'), '用户不存在'],
@@ -91,6 +120,8 @@ describe('customer detail', () => {
 
   it('shows the answer of the current tab only, dropping a late one for a tab left behind', async () => {
     const { wrapper } = await open();
+    // The activity comes a frame after the customer.
+    await vi.advanceTimersByTimeAsync(20);
     const trade = deferred<Record<string, unknown>>();
     fake.reply(LOG, trade.promise, ok([visit('product_list', 'x')]));
     const tabs = wrapper.findAll('.van-tab');

@@ -23,12 +23,10 @@ const photo = { path: 'blob:1', name: 'a.png', size: 3, type: 'image/png', blob:
 
 setUpScreenTests(['/pages/user/detail?id=5', `/${ROUTE}?id=5`]);
 
-/** Opens the screen; the first opening loads on showing and again when the access check passes. */
+/** Opens the screen, which loads once the access check passes. */
 async function open(answers: { list?: FakeAnswer; detail?: FakeAnswer } = {}) {
-  for (let i = 0; i < 2; i++) {
-    fake.reply(LIST, answers.list ?? ok({ list: defs }));
-    fake.reply(DETAIL, answers.detail ?? ok(detail));
-  }
+  fake.reply(LIST, answers.list ?? ok({ list: defs }));
+  fake.reply(DETAIL, answers.detail ?? ok(detail));
   const page = await openPage(FieldEditPage, { route: ROUTE, query: { id: '5' } });
   for (let i = 0; i < 4; i++) await tick();
   return page;
@@ -89,7 +87,7 @@ describe('the attribute editor', () => {
     expect(fake.state.loading).toBeUndefined();
     expect(page.wrapper.find('.field-form__upload img').attributes('src')).toBe('http://h/uploads/a.png');
     expect((page.wrapper.find('input').element as HTMLInputElement).value).toBe('陈女士');
-    expect(fake.requests.filter((r) => r.path === endpointPath(userFieldEndpoints.list))).toHaveLength(2);
+    expect(fake.requests.filter((r) => r.path === endpointPath(userFieldEndpoints.list))).toHaveLength(1);
   });
 
   it.each([

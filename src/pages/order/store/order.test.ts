@@ -54,4 +54,15 @@ describe('the order store', () => {
     await expect(store.getOrderDetail({ id: 6 })).rejects.toThrow('不存在');
     expect(store.orderDetail).toEqual({ id: 5, order_sn: 'A' });
   });
+
+  it('sends one request for two loads of the same order while the first is under way', async () => {
+    const store = useOrderStore();
+    const held = deferred<Record<string, unknown>>();
+    fake.reply(route(orderEndpoints.detail), held.promise);
+    const loads = [store.getOrderDetail({ id: 5 }), store.getOrderDetail({ id: 5 })];
+    held.resolve(ok({ id: 5, order_sn: 'A' }));
+    expect(await Promise.all(loads)).toEqual([{ id: 5, order_sn: 'A' }, { id: 5, order_sn: 'A' }]);
+    expect(fake.requests).toHaveLength(1);
+    expect(store.orderDetail).toEqual({ id: 5, order_sn: 'A' });
+  });
 });

@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia';
 import { call } from '@/api/client';
 import { pagedList } from '@/api/pagedList';
+import { sharedRead } from '@/api/sharedRead';
 import { orderEndpoints, type OrderDetail, type OrderListParams, type OrderTabs, type ParamsOf } from '@/platform';
 
 const api = {
@@ -13,6 +14,9 @@ const api = {
 export type {
   OrderAddress, OrderCustomer, OrderDetail, OrderLine, OrderListData, OrderMoney, OrderRow, OrderTabs,
 } from '@/platform';
+
+/** One order; asked for again while under way, it is sent once. */
+const readDetail = sharedRead((params: ParamsOf<typeof api.orderDetail>) => call(api.orderDetail, params));
 
 const emptyTabs = (): OrderTabs => ({ all: 0, '10': 0, '20': 0, '40': 0, '5': 0 });
 
@@ -34,7 +38,7 @@ export const useOrderStore = defineStore('order', {
   actions: {
     /** Asks for one order and keeps a copy as the current detail; resolves the order as it came. */
     async getOrderDetail(params: ParamsOf<typeof api.orderDetail>): Promise<OrderDetail | null> {
-      const detail = await call(api.orderDetail, params);
+      const detail = await readDetail(params);
       this.orderDetail = { ...(detail ?? {}) };
       return detail;
     },
