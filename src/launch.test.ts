@@ -3,7 +3,7 @@ import { flush, ok, route, useFakeHost } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
 import { configEndpoints, endpointPath } from '@/platform';
 import { signOut } from '@/session/signOut';
-import { takeEarly } from '@/tool/earlyLoads';
+import { takeEarly } from '@/navigation/earlyLoads';
 import { homeBlocks, homeLoads } from '@/pages/index/homeLoads';
 import { followLaunchPath, launchPath, startApp, startFirstScreen } from './launch';
 

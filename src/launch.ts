@@ -4,7 +4,7 @@ import { decodeOrKeep } from '@/host/urlDecode';
 import { linkedRoute } from '@/navigation/linkedRoute';
 import { environment } from '@/env';
 import { AuthChecker } from '@/session/authChecker';
-import { dropEarlyLoads, loadEarly, type EarlyLoad } from '@/tool/earlyLoads';
+import { dropEarlyLoads, loadEarly, type EarlyLoad } from '@/navigation/earlyLoads';
 import { homeLoads } from '@/pages/index/homeLoads';
 
 /** The first-screen loads of the routes a start may open on, by route. */

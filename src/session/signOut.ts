@@ -1,6 +1,6 @@
 import { endSession } from '@/api/client';
 import { host } from '@/host';
-import { dropEarlyLoads } from '@/tool/earlyLoads';
+import { dropEarlyLoads } from '@/navigation/earlyLoads';
 import { resetSessionStores } from './reset';
 
 /**

@@ -1,5 +1,5 @@
 import { useConfigStore, type DiyDetail } from '@/store/config';
-import type { EarlyLoad } from '@/tool/earlyLoads';
+import type { EarlyLoad } from '@/navigation/earlyLoads';
 
 /** The load of a platform-defined page's layout, by the page's id. */
 export function layoutLoad(id: string): EarlyLoad<DiyDetail> {

@@ -2,7 +2,7 @@ import { layoutLoad } from '@/components/diy/layoutLoad';
 import { useManagerStore } from '@/session/manager';
 import { useAnalysisStore } from '@/store/analysis';
 import { useAppStore } from '@/store/app';
-import type { EarlyLoad } from '@/tool/earlyLoads';
+import type { EarlyLoad } from '@/navigation/earlyLoads';
 
 /** The platform-defined layout that places home's figures, tools and banner. */
 export const homeLayoutId = 'merchantIndex';

@@ -7,7 +7,7 @@ import { mountPage } from '@test/mountPage';
 import type { FakeHost } from '@/host/fake';
 import { analysisEndpoints, appEndpoints, configEndpoints, endpointPath, managerEndpoints } from '@/platform';
 import { createPageContext, pageContextKey } from '@/host/lifecycle';
-import { loadEarly } from '@/tool/earlyLoads';
+import { loadEarly } from '@/navigation/earlyLoads';
 import { homeLoads } from './homeLoads';
 import HomePage from './index.vue';
 
