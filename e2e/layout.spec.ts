@@ -25,8 +25,8 @@ const emptyStates: [string, string, (page: Page) => Promise<void>][] = [
       await search.press('Enter');
     },
   ],
-  ['a customer timeline', '/pages/user/detail?uid=100003', async () => {}],
-  ['a customer activity', '/pages/user/detail?uid=100003', (page) => currentPage(page).getByRole('tab', { name: '常逛的商品' }).click()],
+  ['a customer timeline', '/pages/user/detail?id=100003', async () => {}],
+  ['a customer activity', '/pages/user/detail?id=100003', (page) => currentPage(page).getByRole('tab', { name: '常逛的商品' }).click()],
   [
     'the messages',
     '/pages/message/index',

@@ -67,7 +67,7 @@ test('today’s figures count a collection made at the counter once it is paid, 
   // A shop no other test takes payments on, so the figures move by this test's collection only.
   await signInOn(page, ACCESS.demoWestLake, '/pages/data/analysis');
   const screen = currentPage(page);
-  const figure = (title: string) => screen.locator('[data-section="order"] .van-cell', { hasText: title }).locator('.van-cell__value');
+  const figure = (title: string) => screen.locator('[data-section="order"] .van-cell', { hasText: title }).locator('.figure-value');
   await expect(figure('订单总数')).toBeVisible();
   const orders = Number(await figure('订单总数').textContent());
   const counter = Number(await figure('收银台订单').textContent());
