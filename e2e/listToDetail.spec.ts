@@ -66,6 +66,22 @@ test('the customer detail shows the row\'s name in its first frame, before its a
   await expect(detail.getByText('加载中...')).toHaveCount(0);
 });
 
+test('a customer found by the search opens drawing the row\'s name before its answer', async ({ page }) => {
+  await signIn(page, '/pages/search/index');
+  await currentPage(page).getByPlaceholder('手机号、姓名或订单号').fill('王');
+  const row = customerRows(page).first();
+  await expect(row).toContainText('UID：');
+  const name = (await row.locator('.customer-row__name').textContent())!;
+  const uid = (await row.locator('.customer-row__uid').textContent())!.replace('UID：', '');
+  const answer = await hold(page, endpointPath(userEndpoints.detail));
+  const firstFrame = await atFirstFrameAfterClick(page, 'pages/user/detail', '[data-test="customer-name"]');
+
+  await row.click();
+  await expect.poll(firstFrame).toBe(`${name}(用户ID:${uid})`);
+  await answer.release();
+  await expect(currentPage(page).locator('[data-test="wallet"] .figure').first()).toBeVisible();
+});
+
 test('a reloaded customer detail, handed nothing, shows "加载中..." and then the customer', async ({ page }) => {
   await signIn(page, '/pages/user/index');
   await customerRows(page).first().click();
