@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { analysisEndpoints, appEndpoints, configEndpoints, endpointPath, managerEndpoints } from '../src/platform';
+import { analysisEndpoints, appEndpoints, configEndpoints, endpointPath, managerEndpoints, orderEndpoints, userEndpoints } from '../src/platform';
 import { expect, test } from './fixtures';
 import { currentPage, injectFault, serviceWorkerInControl, signIn } from './helpers';
 
@@ -123,4 +123,61 @@ test('the fade-in keeps the content transparent until it starts, even when it st
   const content = home(page).locator('.page-frame__content.is-shown');
   await expect(content).toHaveCount(1);
   expect(await content.evaluate((el) => Number(getComputedStyle(el).opacity))).toBeLessThan(0.5);
+});
+
+const customerRows = (page: Page) => currentPage(page).locator('[data-test="customer-row"]');
+const orderCards = (page: Page) => currentPage(page).locator('.order-card');
+
+for (const { list, address, rows, asked, shows } of [
+  { list: 'the customer list', address: '/pages/user/index', rows: customerRows, asked: { endpoint: userEndpoints.list, params: { page: '1', searchKey: '' } }, shows: async () => {} },
+  {
+    list: 'the customer list searched in the address',
+    address: '/pages/user/index?searchKey=%E6%9E%97',
+    rows: customerRows,
+    asked: { endpoint: userEndpoints.list, params: { page: '1', searchKey: '林' } },
+    shows: async (page: Page) => {
+      for (const name of await customerRows(page).locator('.customer-row__name').allInnerTexts()) expect(name).toContain('林');
+    },
+  },
+  {
+    list: 'the order list on a status tab',
+    address: '/pages/order/index?status=10',
+    rows: orderCards,
+    asked: { endpoint: orderEndpoints.list, params: { page: '1', status: '10' } },
+    shows: (page: Page) => expect(currentPage(page).locator('.tab-row--status .is-current')).toContainText('待发货'),
+  },
+]) {
+  test(`a reload of ${list} asks for its first page once, before the shell, with the address's parameters`, async ({ page }) => {
+    await signIn(page, address);
+    await expect(rows(page).first()).toBeVisible();
+    await watchStart(page);
+    const path = endpointPath(asked.endpoint);
+    const sent: URLSearchParams[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === path) sent.push(url.searchParams);
+    });
+    await page.reload();
+
+    await expect(rows(page).first()).toBeVisible();
+    await shows(page);
+    await page.waitForTimeout(300);
+    expect(sent).toHaveLength(1);
+    expect(Object.fromEntries([...sent[0]].filter(([name]) => name in asked.params))).toEqual(asked.params);
+    const { shellAt, listSent } = await page.evaluate((listPath) => ({
+      shellAt: (window as unknown as { shellAt: number }).shellAt,
+      listSent: performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === listPath)!.startTime,
+    }), path);
+    expect(listSent).toBeLessThan(shellAt);
+  });
+}
+
+test('a failed first page at a reload of the customer list shows the failure, and its retry brings the rows', async ({ page }) => {
+  await signIn(page, '/pages/user/index');
+  await expect(customerRows(page).first()).toBeVisible();
+  await injectFault(page, { path: endpointPath(userEndpoints.list), status: 500, count: 1 });
+  await page.reload();
+  await expect(currentPage(page).getByText('加载失败')).toBeVisible();
+  await currentPage(page).getByRole('button', { name: '重新加载' }).tap();
+  await expect(customerRows(page).first()).toBeVisible();
 });

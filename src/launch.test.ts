@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, ok, route, useFakeHost } from '@test/fakeHost';
 import type { FakeHost } from '@/host/fake';
-import { configEndpoints, endpointPath } from '@/platform';
+import { configEndpoints, endpointPath, orderEndpoints, userEndpoints } from '@/platform';
 import { signOut } from '@/session/signOut';
 import { takeEarly } from '@/navigation/earlyLoads';
 import { homeBlocks, homeLoads } from '@/pages/index/homeLoads';
@@ -63,10 +63,22 @@ describe('the first screen at start', () => {
     ['home with a stored sign-in', { userId: 7 }, '/pages/index/index', homeLoads.length],
     ['home signed out', undefined, '/pages/index/index', 0],
     ['a screen without first-screen loads', { userId: 7 }, '/pages/my/index', 0],
+    ['the customer list: its first page and the shop settings', { userId: 7 }, '/pages/user/index?searchKey=%E5%BC%A0', 2],
+    ['the order list of a customer: the modules, the customer and the first page', { userId: 7 }, '/pages/order/index?uid=5&status=10', 3],
+    ['the order list signed out', undefined, '/pages/order/index?status=10', 0],
   ])('%s sends its loads at once', (_, stored, first, count) => {
     if (stored) fake.host.storage.set('managerInfo', stored);
     startFirstScreen(first);
     expect(fake.requests).toHaveLength(count);
+  });
+
+  it.each([
+    ['/pages/user/index?searchKey=%E5%BC%A0', userEndpoints.list, { searchKey: '张', page: '1' }],
+    ['/pages/order/index?status=10&searchKey=SN%209', orderEndpoints.list, { status: '10', searchKey: 'SN 9', product_type: 'normal', page: '1' }],
+  ])('%s asks for the first page with the parameters from the address', (first, list, params) => {
+    fake.host.storage.set('managerInfo', { userId: 7 });
+    startFirstScreen(first);
+    expect(fake.requests.find((r) => r.path === endpointPath(list))!.query).toMatchObject(params);
   });
 
   it.each([

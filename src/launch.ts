@@ -5,11 +5,16 @@ import { linkedRoute } from '@/navigation/linkedRoute';
 import { environment } from '@/env';
 import { AuthChecker } from '@/session/authChecker';
 import { dropEarlyLoads, loadEarly, type EarlyLoad } from '@/navigation/earlyLoads';
+import { parseUrl } from '@/host/pageStack';
 import { homeLoads } from '@/pages/index/homeLoads';
+import { customerListLoads } from '@/pages/user/customerListLoads';
+import { orderListLoads } from '@/pages/order/orderListLoads';
 
-/** The first-screen loads of the routes a start may open on, by route. */
-const firstScreenLoads: Record<string, EarlyLoad<unknown>[]> = {
-  '/pages/index/index': homeLoads,
+/** The first-screen loads of the routes a start may open on, by route, from the page's query. */
+const firstScreenLoads: Record<string, (query: Record<string, string>) => EarlyLoad<unknown>[]> = {
+  'pages/index/index': () => homeLoads,
+  'pages/user/index': customerListLoads,
+  'pages/order/index': orderListLoads,
 };
 
 /**
@@ -17,8 +22,9 @@ const firstScreenLoads: Record<string, EarlyLoad<unknown>[]> = {
  * before anything is drawn; the screen takes their answers when it is up.
  */
 export function startFirstScreen(route: string): void {
-  const loads = firstScreenLoads[route.split('?')[0]];
-  if (loads && AuthChecker.signedIn()) loads.forEach(loadEarly);
+  const { route: path, query } = parseUrl(route);
+  const loads = firstScreenLoads[path];
+  if (loads && AuthChecker.signedIn()) loads(query).forEach(loadEarly);
 }
 
 /** Start-up: the configuration now and again whenever the connection comes back. */

@@ -4,24 +4,33 @@
  */
 export interface EarlyLoad<T> {
   key: string;
+  /** The request's parameters: an early answer is taken only by a load with the same ones. */
+  params?: object;
   load: () => Promise<T>;
 }
 
-const started = new Map<string, Promise<unknown>>();
+const started = new Map<string, { params: string; answer: Promise<unknown> }>();
+
+/** The parameters as text, in the same order however the object was built. */
+const paramsText = (params: object = {}) => JSON.stringify(Object.entries(params).sort(([a], [b]) => (a < b ? -1 : 1)));
 
 /** Sends the load now and keeps its answer for the screen that takes it. */
 export function loadEarly(early: EarlyLoad<unknown>): void {
   const answer = early.load();
   // Its failure is the taking screen's to handle, as if the screen had sent the request itself.
   answer.catch(() => {});
-  started.set(early.key, answer);
+  started.set(early.key, { params: paramsText(early.params), answer });
 }
 
-/** The answer of the load sent early, taken once; without one, the load sent now. */
+/**
+ * The answer of the load sent early, taken once; without one, the load sent now. One sent with
+ * other parameters is not what the screen asks for: it is dropped and the load is sent now.
+ */
 export function takeEarly<T>(early: EarlyLoad<T>): Promise<T> {
-  const answer = started.get(early.key) as Promise<T> | undefined;
+  const sent = started.get(early.key);
   started.delete(early.key);
-  return answer ?? early.load();
+  if (sent && sent.params === paramsText(early.params)) return sent.answer as Promise<T>;
+  return early.load();
 }
 
 /** Forgets the loads no screen took: they belong to a session that has ended. */

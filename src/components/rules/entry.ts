@@ -2,7 +2,7 @@
 // people write ("138 0000 1111", "138-0000-1111", "+86 138…") go first, then the field's length
 // applies, so a pasted number keeps every digit. Every entry that takes a mobile number uses these.
 
-import { ELEVEN_DIGIT_MOBILE_PATTERN, MOBILE_LENGTH } from '@/platform';
+import { ELEVEN_DIGIT_MOBILE_PATTERN, MOBILE_LENGTH } from '@/platform/rules';
 
 /** The text without blanks and dashes, and without a leading "+86". */
 function withoutSeparators(text: string): string {

@@ -3,6 +3,8 @@ import { nextTick } from 'vue';
 import { fake, ok, refused, route, setUpScreenTests } from '@test/fakeHost';
 import { appEndpoints, endpointPath, orderEndpoints, userEndpoints } from '@/platform';
 import { mountPage } from '@test/mountPage';
+import { loadEarly } from '@/navigation/earlyLoads';
+import { orderListLoads } from './orderListLoads';
 import OrderList from './index.vue';
 
 const LIST = route(orderEndpoints.list);
@@ -161,5 +163,54 @@ describe('the order cards', () => {
     expect(fake.requests.at(-1)!.body).toEqual({ id: 3, note: '' });
     expect(fake.toasts.at(-1)!.text).toBe(text);
     expect(lists()).toHaveLength(1);
+  });
+
+  describe('with its first page sent ahead by start-up', () => {
+    const sent = () => fake.requests.map((r) => r.path).sort();
+    const numbers = () => [...document.body.querySelectorAll('.order-card')].map((card) => card.textContent!.match(/SN\d+/)![0]);
+
+    it.each([
+      ['a status tab', { status: '10' }, { status: '10', product_type: 'normal' }],
+      ['a search', { searchKey: 'SN9' }, { status: 'all', searchKey: 'SN9', product_type: 'normal' }],
+      ['the counter type', { type: '7', status: '40' }, { status: '40', type: '7' }],
+      ['a customer', { uid: '100001' }, { status: 'all', uid: '100001', product_type: 'normal' }],
+    ])('takes the answer for %s from the address instead of asking again', async (_, query: Record<string, string>, params) => {
+      fake.reply(USER, ok({ userInfo: { name: '林晓雯' } }));
+      fake.reply(MODULES, ok(['hotel', 'cashier']));
+      fake.reply(LIST, ok({ list: [row({ order_sn: 'SN7' })], tabs: { all: 5, '10': 2 } }));
+      orderListLoads(query).forEach(loadEarly);
+      mountPage(OrderList, { route: 'pages/order/index', query });
+      await vi.advanceTimersByTimeAsync(100);
+      const once = [orderEndpoints.list, appEndpoints.moduleList, ...(query.uid ? [userEndpoints.detail] : [])].map(endpointPath);
+      expect(sent()).toEqual(once.sort());
+      expect(lists()).toHaveLength(1);
+      expect(lists()[0]).toMatchObject({ ...params, page: '1' });
+      expect(numbers()).toEqual(['SN7']);
+      expect(document.body.querySelector('.tab-row--status .van-badge')!.textContent).toBe('2');
+      if (query.uid) expect(box().value).toBe('林晓雯');
+    });
+
+    it('asks for its own page when the one sent ahead had another tab, and never shows that one', async () => {
+      fake.reply(MODULES, ok([]), ok([]));
+      fake.reply(LIST, ok({ list: [row({ order_sn: 'SN1' })] }), ok({ list: [row({ order_sn: 'SN2' })] }));
+      orderListLoads({ status: '10' }).forEach(loadEarly);
+      mountPage(OrderList, { route: 'pages/order/index', query: { status: '20' } });
+      await vi.advanceTimersByTimeAsync(100);
+      expect(lists().map((q) => q.status)).toEqual(['10', '20']);
+      expect(numbers()).toEqual(['SN2']);
+    });
+
+    it('shows a failed one as the list\'s failure, and its retry asks again', async () => {
+      fake.reply(MODULES, ok([]));
+      fake.reply(LIST, { status: 502, body: '' }, ok({ list: [row({ order_sn: 'SN2' })] }));
+      orderListLoads({}).forEach(loadEarly);
+      mountPage(OrderList, { route: 'pages/order/index', query: {} });
+      await vi.advanceTimersByTimeAsync(100);
+      expect(document.body.textContent).toContain('加载失败');
+      document.body.querySelector<HTMLElement>('.van-button--primary')!.click();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(lists()).toHaveLength(2);
+      expect(numbers()).toEqual(['SN2']);
+    });
   });
 });

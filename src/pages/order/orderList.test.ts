@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { afterTyping, isCashierType, offeredKinds, orderListParams, statusTabs, type OrderFilter } from './orderList';
+import { afterTyping, offeredKinds, statusTabs } from './orderList';
+import { isCashierType, orderListParams, type OrderFilter } from './orderParams';
 
 const base: OrderFilter = { status: 'all', kind: 'normal', uid: '', searchText: '', openingType: '' };
 

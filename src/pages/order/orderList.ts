@@ -1,11 +1,7 @@
-// The order list's rules: which kind tabs a shop has, the status tabs of a kind, the request
-// parameters of a load and how typing in the search box treats the customer filter.
+// The order list's rules: which kind tabs a shop has, the status tabs of a kind and how typing in
+// the search box treats the customer filter.
 
-import { searchEntry } from '@/components/rules/entry';
-
-export type OrderKind = 'normal' | 'hotel' | 'cashier';
-
-export const CASHIER_TYPE = 7;
+import type { OrderKind } from './orderParams';
 
 const KINDS: { key: OrderKind; text: string; module?: string }[] = [
   { key: 'normal', text: '商城' },
@@ -35,28 +31,6 @@ export function statusTabs(kind: OrderKind): { key: string; text: string }[] {
     { key: '40', text: '已完成' },
     { key: '5', text: '已退款' },
   ];
-}
-
-/** True when the page's opening `type` is the counter type, given as number or text. */
-export const isCashierType = (type: unknown) => type !== undefined && type !== null && String(type) === String(CASHIER_TYPE);
-
-export interface OrderFilter {
-  status: string;
-  kind: OrderKind;
-  uid: string | number | '';
-  searchText: string;
-  /** The `type` the page was opened with, kept as received; empty when none. */
-  openingType: string | number | '';
-}
-
-export function orderListParams(f: OrderFilter): Record<string, unknown> {
-  const params: Record<string, unknown> = { status: f.status };
-  if (f.uid !== '' && f.uid !== undefined && f.uid !== null) params.uid = f.uid;
-  else if (f.searchText) params.searchKey = searchEntry(f.searchText);
-  if (f.openingType !== '' && f.openingType !== undefined && f.openingType !== null) params.type = f.openingType;
-  else if (f.kind === 'cashier') params.type = CASHIER_TYPE;
-  else params.product_type = f.kind;
-  return params;
 }
 
 export interface CustomerFilter {

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { deferred, fake, ok, route, setUpScreenTests, tick } from '@test/fakeHost';
 import { appEndpoints, endpointPath, userEndpoints } from '@/platform';
 import { openPage } from '@test/mountPage';
+import { loadEarly } from '@/navigation/earlyLoads';
+import { customerListLoads } from './customerListLoads';
 import ListPage from './index.vue';
 
 const ROUTE = 'pages/user/index';
@@ -96,5 +98,45 @@ describe('customer list', () => {
     await store.userList.loadNext({});
     await tick();
     expect(wrapper.find('[data-test="total"]').text()).toBe('3');
+  });
+
+  describe('with its first page sent ahead by start-up', () => {
+    const sent = () => fake.requests.map((r) => r.path);
+    const rowNames = (wrapper: Awaited<ReturnType<typeof openPage>>['wrapper']) => wrapper.findAll('[data-test="customer-row"]').map((r) => r.text().split('手机号')[0]);
+
+    it.each([
+      ['no search', {}, ''],
+      ['the search in the address', { searchKey: '+86 136 0000 0000' }, '13600000000'],
+    ])('takes the answer with %s instead of asking again', async (_, query: Record<string, string>, searchKey) => {
+      fake.reply(APP, ok({ allow_add_user: true }));
+      fake.reply(LIST, ok({ list: [row(5)] }));
+      customerListLoads(query).forEach(loadEarly);
+      const { wrapper } = await openPage(ListPage, { route: ROUTE, query });
+      expect(sent().sort()).toEqual([endpointPath(appEndpoints.detail), endpointPath(userEndpoints.list)].sort());
+      expect(listCalls()).toEqual([['1', searchKey]]);
+      expect(rowNames(wrapper)).toEqual(['客户5']);
+      expect(wrapper.find('[data-test="add-fab"]').exists()).toBe(true);
+    });
+
+    it('asks for its own page when the one sent ahead had another search, and never shows that one', async () => {
+      fake.reply(APP, ok({ allow_add_user: true }), ok({ allow_add_user: true }));
+      fake.reply(LIST, ok({ list: [row(9)] }), ok({ list: [row(1)] }));
+      customerListLoads({ searchKey: '张' }).forEach(loadEarly);
+      const { wrapper } = await openPage(ListPage, { route: ROUTE });
+      expect(listCalls()).toEqual([['1', '张'], ['1', '']]);
+      expect(rowNames(wrapper)).toEqual(['客户1']);
+    });
+
+    it('shows a failed one as the list\'s failure, and its retry asks again', async () => {
+      fake.reply(APP, ok({ allow_add_user: true }));
+      fake.reply(LIST, { status: 502, body: '' }, ok({ list: [row(1)] }));
+      customerListLoads({}).forEach(loadEarly);
+      const { wrapper } = await openPage(ListPage, { route: ROUTE });
+      expect(wrapper.text()).toContain('加载失败');
+      await wrapper.find('.van-button--primary').trigger('click');
+      await tick();
+      expect(listCalls()).toEqual([['1', ''], ['1', '']]);
+      expect(rowNames(wrapper)).toEqual(['客户1']);
+    });
   });
 });

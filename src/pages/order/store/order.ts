@@ -2,10 +2,11 @@ import { defineStore } from 'pinia';
 import { call } from '@/api/client';
 import { pagedList } from '@/api/pagedList';
 import { sharedRead } from '@/api/sharedRead';
+import { takeEarly } from '@/navigation/earlyLoads';
 import { orderEndpoints, type OrderDetail, type OrderListParams, type OrderTabs, type ParamsOf } from '@/platform';
+import { orderListLoad } from './orderListLoad';
 
 const api = {
-  orderList: orderEndpoints.list,
   orderDetail: orderEndpoints.detail,
   orderNote: orderEndpoints.note,
   orderSend: orderEndpoints.send,
@@ -24,7 +25,8 @@ export const useOrderStore = defineStore('order', {
   state: () => ({
     /** Every accepted answer (the empty last one too) replaces statistics and tab counts. */
     orderList: pagedList(
-      (query: OrderListParams) => call(api.orderList, query),
+      // The first page may have been sent at start.
+      (query: OrderListParams) => takeEarly(orderListLoad(query)),
       {
         takeExtras: (data, list) => {
           list.statistic = data.statistics ?? {};
