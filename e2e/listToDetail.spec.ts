@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { endpointPath, orderEndpoints, userEndpoints } from '../src/platform';
 import { expect, test } from './fixtures';
 import { currentPage, signIn } from './helpers';
@@ -42,19 +42,25 @@ async function atFirstFrameAfterClick(page: Page, route: string, selector: strin
   return () => page.evaluate(() => (window as unknown as { __firstFrame?: string | null }).__firstFrame);
 }
 
+/** The customer detail's title for the row, its held detail answer and its first frame's title. */
+async function openingCustomer(page: Page, row: Locator) {
+  const name = await row.locator('.customer-row__name').textContent();
+  const uid = (await row.locator('.customer-row__uid').textContent())!.replace('UID：', '');
+  const answer = await hold(page, endpointPath(userEndpoints.detail));
+  const firstFrame = await atFirstFrameAfterClick(page, 'pages/user/detail', '[data-test="customer-name"]');
+  return { title: `${name}(用户ID:${uid})`, answer, firstFrame };
+}
+
 test('the customer detail shows the row\'s name in its first frame, before its answer, and the answer after it', async ({ page }) => {
   await signIn(page, '/pages/user/index');
   const row = customerRows(page).first();
   await expect(row).toContainText('UID：');
-  const name = (await row.locator('.customer-row__name').textContent())!;
-  const uid = (await row.locator('.customer-row__uid').textContent())!.replace('UID：', '');
-  const answer = await hold(page, endpointPath(userEndpoints.detail));
-  const firstFrame = await atFirstFrameAfterClick(page, 'pages/user/detail', '[data-test="customer-name"]');
+  const { title, answer, firstFrame } = await openingCustomer(page, row);
 
   await row.click();
-  await expect.poll(firstFrame).toBe(`${name}(用户ID:${uid})`);
+  await expect.poll(firstFrame).toBe(title);
   const detail = currentPage(page);
-  await expect(detail.locator('[data-test="customer-name"]')).toHaveText(`${name}(用户ID:${uid})`);
+  await expect(detail.locator('[data-test="customer-name"]')).toHaveText(title);
   await expect(detail.getByText('加载中...')).toBeVisible();
   await expect(detail.locator('[data-test="wallet"]')).toHaveCount(0);
   expect(answer.count()).toBe(1);
@@ -62,7 +68,7 @@ test('the customer detail shows the row\'s name in its first frame, before its a
   await answer.release();
   await expect(detail.locator('[data-test="wallet"] .figure').first()).toBeVisible();
   await expect(detail.getByText('注册时间：')).toBeVisible();
-  await expect(detail.locator('[data-test="customer-name"]')).toHaveText(`${name}(用户ID:${uid})`);
+  await expect(detail.locator('[data-test="customer-name"]')).toHaveText(title);
   await expect(detail.getByText('加载中...')).toHaveCount(0);
 });
 
@@ -71,13 +77,10 @@ test('a customer found by the search opens drawing the row\'s name before its an
   await currentPage(page).getByPlaceholder('手机号、姓名或订单号').fill('王');
   const row = customerRows(page).first();
   await expect(row).toContainText('UID：');
-  const name = (await row.locator('.customer-row__name').textContent())!;
-  const uid = (await row.locator('.customer-row__uid').textContent())!.replace('UID：', '');
-  const answer = await hold(page, endpointPath(userEndpoints.detail));
-  const firstFrame = await atFirstFrameAfterClick(page, 'pages/user/detail', '[data-test="customer-name"]');
+  const { title, answer, firstFrame } = await openingCustomer(page, row);
 
   await row.click();
-  await expect.poll(firstFrame).toBe(`${name}(用户ID:${uid})`);
+  await expect.poll(firstFrame).toBe(title);
   await answer.release();
   await expect(currentPage(page).locator('[data-test="wallet"] .figure').first()).toBeVisible();
 });
