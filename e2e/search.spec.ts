@@ -178,3 +178,20 @@ test.describe('at the tablet width', () => {
     await expect(field(page)).toHaveValue(CUSTOMER.name);
   });
 });
+
+test.describe('with a mouse at a laptop', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false });
+
+  test('the header button opens the search, a double click on a customer opens one detail, and back returns to the results', async ({ page }) => {
+    await signIn(page, '/pages/index/index');
+    await currentPage(page).getByRole('button', { name: '搜索客户和订单' }).click();
+    await field(page).pressSequentially(CUSTOMER.name);
+    await expect(customerRows(customers(page))).toContainText([CUSTOMER.name]);
+    await customerRows(customers(page)).first().dblclick();
+    await expect(currentPage(page).locator('[data-test="customer-name"]')).toContainText(CUSTOMER.name);
+    await page.waitForTimeout(300);
+    await expect(page.locator('section.page[data-route="pages/user/detail"]')).toHaveCount(1);
+    await page.goBack();
+    await expect(field(page)).toHaveValue(CUSTOMER.name);
+  });
+});
