@@ -26,7 +26,7 @@ const layers = [
   ['contracts', ['src/contracts/**']],
   ['shared components', ['src/components/**']],
   ['feature areas', ['src/pages/*/!(store)/**', 'src/pages/*/*.{ts,vue}', 'src/additions/*/pages/**', 'src/additions/*/parts/**']],
-  ['start-up', ['src/{main.ts,App.vue,pageTable.ts,launch.ts}']],
+  ['start-up', ['src/{main.ts,App.vue,pageTable.ts,launch.ts,earlyRequests.ts}']],
 ];
 const layerZones = layers.slice(0, -1).map(([name, target], i) => ({
   target,

@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import type { Plugin, Rollup } from 'vite';
+import { build, type Plugin, type Rollup } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
@@ -67,10 +67,24 @@ function localIconFont(): Plugin {
   };
 }
 
+/** `src/earlyRequests.ts` as one plain script that sends the start's requests, its names kept to itself. */
+async function earlyRequestsScript(): Promise<string> {
+  const built = await build({
+    configFile: false,
+    logLevel: 'warn',
+    publicDir: false,
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    build: { write: false, minify: true, lib: { entry: 'src/earlyRequests.ts', formats: ['iife'], name: 'earlyRequests' } },
+  });
+  const [output] = (Array.isArray(built) ? built : [built]) as Rollup.RollupOutput[];
+  return `(function () {\n${output.output[0].code}\nearlyRequests.sendEarlyRequests();\n})();\n`;
+}
+
 /**
  * Starts fetching the first screen's code and styles while the app's own code loads, instead of
  * after it has run. A small script, written at build time, knows each page's files; it picks the
- * page in the address (home by default), and the login page too when no sign-in is stored.
+ * page in the address (home by default), and the login page too when no sign-in is stored. The
+ * same script sends the first screen's requests (`src/earlyRequests.ts`).
  */
 function firstScreenPreload(): Plugin {
   const page = /\/src\/((?:pages|additions\/[^/]+\/pages)\/.+)\.vue$/;
@@ -99,7 +113,7 @@ function firstScreenPreload(): Plugin {
   return {
     name: 'first-screen-preload',
     apply: 'build',
-    generateBundle(_, bundle) {
+    async generateBundle(_, bundle) {
       const chunks = new Map<string, Rollup.OutputChunk>();
       for (const file of Object.values(bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file);
       const withImports = (start: string[], into = new Set<string>()) => {
@@ -118,7 +132,7 @@ function firstScreenPreload(): Plugin {
         const js = [...withImports([chunk.fileName])].filter((name) => !loadedAtStart.has(name));
         files[route] = [...js, ...js.flatMap((name) => [...(chunks.get(name)?.viteMetadata?.importedCss ?? [])])];
       }
-      const ref = this.emitFile({ type: 'asset', name: 'first-screen.js', source: script(files) });
+      const ref = this.emitFile({ type: 'asset', name: 'first-screen.js', source: script(files) + (await earlyRequestsScript()) });
       scriptFile = this.getFileName(ref);
     },
     transformIndexHtml: {

@@ -65,6 +65,38 @@ test('a cold start of home with a stored sign-in asks for each first-screen answ
   expect(shifted).toBe(0);
 });
 
+test.describe('on a slow network', () => {
+  // The app's files come from the network, not the service worker's copies.
+  test.use({ serviceWorkers: 'block' });
+
+  test('home’s first-screen requests and the configuration leave while the app’s own code is still arriving, each once', async ({ page }) => {
+    await signIn(page);
+    await expect(home(page).locator('.home-tool__name')).toHaveCount(8);
+    const asked = askedFor(page);
+    const configAsked: string[] = [];
+    page.on('request', (r) => new URL(r.url()).pathname === endpointPath(configEndpoints.get) && configAsked.push(r.url()));
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    // The configuration is cached for a minute; without it, start-up asks for it too.
+    await page.evaluate(() => localStorage.removeItem('config'));
+    await page.reload();
+
+    await expect(home(page).locator('.home-figures__value')).toHaveCount(4);
+    await expect(home(page).locator('.home-tool__name')).toHaveCount(8);
+    await expect(home(page).locator('.home-notice__ticker')).toBeVisible();
+    expect(asked).toEqual(firstScreen);
+    expect(configAsked).toHaveLength(1);
+    const { layoutSent, appArrived } = await page.evaluate((layout) => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const app = document.querySelector<HTMLScriptElement>('script[type="module"]')!.src;
+      return { layoutSent: entries.find((e) => new URL(e.name).pathname === layout)!.startTime, appArrived: entries.find((e) => e.name === app)!.responseEnd };
+    }, firstScreen[0]);
+    expect(layoutSent).toBeLessThan(appArrived - 500);
+  });
+});
+
 test('a start signed out asks for none of home’s first screen, and the login cover keeps its box', async ({ page }) => {
   await watchStart(page);
   const asked = askedFor(page);

@@ -26,14 +26,14 @@ async function scriptsBeforeDrawn(page: Page, drawn: Locator): Promise<number> {
   return bytes / 1024;
 }
 
-test('the login page draws with at most 66 KB of scripts', async ({ page }) => {
+test('the login page draws with at most 68 KB of scripts', async ({ page }) => {
   await page.goto('/#/pages/index/login');
-  expect(await scriptsBeforeDrawn(page, page.getByRole('button', { name: '去登录' }))).toBeLessThanOrEqual(66);
+  expect(await scriptsBeforeDrawn(page, page.getByRole('button', { name: '去登录' }))).toBeLessThanOrEqual(68);
 });
 
-test('home draws its figures and tools with at most 73 KB of scripts', async ({ page }) => {
+test('home draws its figures and tools with at most 75 KB of scripts', async ({ page }) => {
   await signIn(page);
   const tools = currentPage(page).locator('.home-tool__name');
   await expect(tools).toHaveCount(8);
-  expect(await scriptsBeforeDrawn(page, currentPage(page).locator('.home-figures__value').first())).toBeLessThanOrEqual(73);
+  expect(await scriptsBeforeDrawn(page, currentPage(page).locator('.home-figures__value').first())).toBeLessThanOrEqual(75);
 });

@@ -22,6 +22,9 @@ export const environment: AppEnvironment = {
 /** The installed app's version, sent with every request. */
 export const appVersion = { code: 131, name: '1.3.1' };
 
+/** The distribution channel the build is for, sent with every request. */
+export const appChannel = import.meta.env.VITE_CHANNEL ?? '';
+
 /** Addresses of the platform's legal pages, opened in the web page. */
 export const legalPages = {
   agreement: setting(import.meta.env.VITE_AGREEMENT_URL, `${environment.siteroot}/legal/agreement.html`),

@@ -3,6 +3,7 @@ import { createPinia } from 'pinia';
 import App from './App.vue';
 import { installHost } from './host';
 import { createBrowserHost } from './host/browser';
+import { closeEarlyAnswers } from './host/browser/earlyAnswers';
 import { fillAccessibleNames, pressWithKeyboard } from './host/browser/accessibility';
 import { manageOverlayFocus } from './host/browser/overlayFocus';
 import { startFirstScreen } from './launch';
@@ -27,6 +28,8 @@ const app = createApp(App, { stack }).use(pinia);
 // The first screen's requests leave before the shell is drawn (the stores need Pinia installed).
 startFirstScreen(first);
 app.mount('#app');
+// Start-up has sent its first requests; early answers nobody took are not taken later.
+closeEarlyAnswers();
 fillAccessibleNames();
 pressWithKeyboard();
 manageOverlayFocus();

@@ -1,13 +1,12 @@
-import { ApiEnv } from '@/env';
 import { host, type LocalFile } from '@/host';
 import { OPERATIONS, type ApiResponse, type Endpoint, type RequestOperation, type UploadEndpoint } from '@/platform/endpoint';
 import { ApiFailure, ApiRefusal } from '@/platform/failure';
+import { authorization, requestLine, urlOf, type Method, type Params, type RequestContext } from './requestLine';
 
 export type { ApiResponse };
 export { ApiFailure, ApiRefusal };
 
-export type Params = Record<string, unknown>;
-export type Method = 'GET' | 'POST';
+export type { Params, Method };
 
 /** The answer's `data`, or the refusal it stands for. */
 function accepted<T>(answer: ApiResponse<T>): T {
@@ -35,40 +34,14 @@ export function onUnauthorized(handler: () => void): void {
   unauthorized = handler;
 }
 
-function token(): string {
-  const stored = host().storage.get<unknown>('token');
-  return typeof stored === 'string' ? stored : '';
-}
-
-function queryValue(value: unknown): string {
-  if (Array.isArray(value)) return value.map(String).join(',');
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
-/** Query text of a parameter record; empty values (undefined, null) are left out. */
-export function toQuery(params: Params): string {
-  return Object.entries(params)
-    .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(queryValue(v))}`)
-    .join('&');
+/** The device's facts and the stored session, as every request reads them. */
+function context(): RequestContext {
+  const { storage, system } = host();
+  return { info: system.info(), storedLanguage: storage.get<unknown>('native_language'), token: storage.get<unknown>('token') };
 }
 
 /** The full URL of a path with its family prefix, carrying the common query parameters. */
-export function buildUrl(path: string): string {
-  const info = host().system.info();
-  const stored = host().storage.get<unknown>('native_language');
-  const language = typeof stored === 'string' && stored ? stored : (info.language ?? '');
-  const common = [
-    ['v', String(info.versionCode)],
-    ['i', ApiEnv.getAppid()],
-    ['language', language],
-    ['os', info.os ?? ''],
-    ['platform', 'app'],
-    ['channel', info.channel ?? ''],
-  ];
-  return `${ApiEnv.getApiUrl()}${path}?${common.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
-}
+export const buildUrl = (path: string): string => urlOf(path, context());
 
 function parseBody<T>(body: string): ApiResponse<T> {
   try {
@@ -84,20 +57,13 @@ function pathOf(url: string): string {
 
 export async function request<T = unknown>(path: string, method: Method = 'GET', params: Params = {}, showLoading = false): Promise<ApiResponse<T>> {
   const ui = host().ui;
-  const headers = { 'X-Requested-With': 'XMLHttpRequest', Authorization: token() };
-  let url = buildUrl(path);
-  if (method === 'GET') {
-    const query = toQuery(params);
-    if (query) url += `&${query}`;
-  }
+  const line = requestLine(path, method, params, context());
   if (showLoading) ui.showLoading('loading...');
   let answer;
   try {
-    answer = await host().http.request({
-      url, method, headers, timeoutMs, signal: session.signal, body: method === 'POST' ? JSON.stringify(params) : undefined,
-    });
+    answer = await host().http.request({ ...line, timeoutMs, signal: session.signal });
   } catch (error) {
-    host().log.warn('request failed', method, pathOf(url), String(error));
+    host().log.warn('request failed', method, pathOf(line.url), String(error));
     throw new ApiFailure('no answer');
   } finally {
     if (showLoading) ui.hideLoading();
@@ -124,7 +90,7 @@ export async function adminUpload<T = unknown>(path: string, file: LocalFile, fo
   let answer;
   try {
     answer = await host().http.upload({
-      url, file, formFields, fieldName: 'file', headers: { Authorization: token() }, timeoutMs, signal: session.signal,
+      url, file, formFields, fieldName: 'file', headers: { Authorization: authorization(context()) }, timeoutMs, signal: session.signal,
     });
   } catch (error) {
     host().log.warn('upload failed', pathOf(url), String(error));

@@ -13,12 +13,17 @@ export function setCache(key: string, value: unknown, lifetime = 2592000): void 
   host().storage.set(key, { expiredAt: nowSeconds() + lifetime, value } satisfies CacheEnvelope);
 }
 
+/** A stored entry's value, or false when it is no envelope or has expired. */
+export function freshValue<T = unknown>(envelope: unknown): T | false {
+  if (!envelope || typeof envelope !== 'object') return false;
+  const { expiredAt, value } = envelope as CacheEnvelope<T>;
+  if (expiredAt < Math.floor(nowSeconds())) return false;
+  return value;
+}
+
 /** The cached value, or false when absent or expired. An expired entry is left in place. */
 export function getCache<T = unknown>(key: string): T | false {
-  const envelope = host().storage.get<CacheEnvelope<T>>(key);
-  if (!envelope || typeof envelope !== 'object') return false;
-  if (envelope.expiredAt < Math.floor(nowSeconds())) return false;
-  return envelope.value;
+  return freshValue<T>(host().storage.get<unknown>(key));
 }
 
 /** One entry of the stored platform configuration, expired or not; the empty text when missing. */

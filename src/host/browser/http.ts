@@ -1,4 +1,5 @@
-import type { Http, HttpAnswer } from '../types';
+import type { Http, HttpAnswer, HttpRequest } from '../types';
+import { takeEarly } from './earlyAnswers';
 
 /**
  * Runs a fetch under a signal that fires on the caller's abort or when the time limit passes.
@@ -20,13 +21,31 @@ async function limited(timeoutMs: number, outer: AbortSignal | undefined, run: (
   }
 }
 
+/** An answer already under way, given up when the caller aborts first. */
+function unlessAborted(answer: Promise<HttpAnswer>, signal: AbortSignal | undefined): Promise<HttpAnswer> {
+  if (!signal) return answer;
+  return new Promise((resolve, reject) => {
+    const abort = () => reject(signal.reason);
+    if (signal.aborted) return abort();
+    signal.addEventListener('abort', abort, { once: true });
+    answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
+}
+
+/** Sends one request over the network. */
+export function sendRequest(req: HttpRequest): Promise<HttpAnswer> {
+  const headers = { ...req.headers };
+  if (req.method === 'POST') headers['Content-Type'] = 'application/json';
+  return limited(req.timeoutMs, req.signal, (signal) =>
+    fetch(req.url, { method: req.method, headers, body: req.method === 'POST' ? (req.body ?? '{}') : undefined, signal }),
+  );
+}
+
 export const browserHttp: Http = {
+  /** A request start-up's first script has already sent takes that answer. */
   request(req) {
-    const headers = { ...req.headers };
-    if (req.method === 'POST') headers['Content-Type'] = 'application/json';
-    return limited(req.timeoutMs, req.signal, (signal) =>
-      fetch(req.url, { method: req.method, headers, body: req.method === 'POST' ? (req.body ?? '{}') : undefined, signal }),
-    );
+    const early = takeEarly(req);
+    return early ? unlessAborted(early, req.signal) : sendRequest(req);
   },
   upload(req) {
     const form = new FormData();

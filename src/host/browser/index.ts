@@ -1,4 +1,4 @@
-import { appVersion, environment } from '@/env';
+import { appChannel, appVersion, environment } from '@/env';
 import { createPageStack, type PageStack } from '../pageStack';
 import type { Host, PageSpec } from '../types';
 import { browserDevice } from './device';
@@ -19,7 +19,7 @@ export function createBrowserHost(pages: readonly PageSpec[]): { host: Host; sta
     ui: browserUi,
     http: browserHttp,
     storage: browserStorage,
-    system: createBrowserSystem(appVersion.code, appVersion.name, import.meta.env.VITE_CHANNEL ?? ''),
+    system: createBrowserSystem(appVersion.code, appVersion.name, appChannel),
     scanner: browserScanner,
     photos: lazyPhotos,
     push: createBrowserPush(environment.siteroot, browserStorage),

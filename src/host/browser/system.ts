@@ -2,7 +2,7 @@ import type { System, SystemInfo, ThemeName } from '../types';
 
 const darkQuery = () => window.matchMedia?.('(prefers-color-scheme: dark)');
 
-function osName(): string {
+export function osName(): string {
   const agent = navigator.userAgent.toLowerCase();
   if (agent.includes('android')) return 'android';
   if (/iphone|ipad|ipod/.test(agent)) return 'ios';
