@@ -185,6 +185,8 @@ const screens: Screen[] = [
     works: async (page) => expect(page.getByTestId('pay-detail')).toContainText('订单金额: ¥3'),
     reset: async (page) => {
       await page.getByRole('button', { name: '关闭' }).click();
+      // Closing the dialog steps back over its history entry; a new load started meanwhile is cut off.
+      await expect.poll(() => page.evaluate(() => (history.state as { overlays?: number } | null)?.overlays ?? 0)).toBe(0);
       await signIn(page, '/additions/scanPayNew/pages/index');
     },
   },
