@@ -69,12 +69,14 @@ test.describe('on a slow network', () => {
   // The app's files come from the network, not the service worker's copies.
   test.use({ serviceWorkers: 'block' });
 
-  test('home’s first-screen requests and the configuration leave while the app’s own code is still arriving, each once', async ({ page }) => {
+  test('home’s first-screen requests, the configuration and the banner leave while the app’s own code is still arriving, each once', async ({ page }) => {
     await signIn(page);
     await expect(home(page).locator('.home-tool__name')).toHaveCount(8);
     const asked = askedFor(page);
     const configAsked: string[] = [];
+    const bannerAsked: string[] = [];
     page.on('request', (r) => new URL(r.url()).pathname === endpointPath(configEndpoints.get) && configAsked.push(r.url()));
+    page.on('request', (r) => /banner-merchant\.svg$/.test(r.url()) && bannerAsked.push(r.url()));
     await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 800));
       await route.continue();
@@ -86,14 +88,22 @@ test.describe('on a slow network', () => {
     await expect(home(page).locator('.home-figures__value')).toHaveCount(4);
     await expect(home(page).locator('.home-tool__name')).toHaveCount(8);
     await expect(home(page).locator('.home-notice__ticker')).toBeVisible();
+    const banner = home(page).locator('.diy-image__picture');
+    await expect.poll(() => banner.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
     expect(asked).toEqual(firstScreen);
     expect(configAsked).toHaveLength(1);
-    const { layoutSent, appArrived } = await page.evaluate((layout) => {
+    expect(bannerAsked).toHaveLength(1);
+    const { layoutSent, bannerSent, appArrived } = await page.evaluate((layout) => {
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const app = document.querySelector<HTMLScriptElement>('script[type="module"]')!.src;
-      return { layoutSent: entries.find((e) => new URL(e.name).pathname === layout)!.startTime, appArrived: entries.find((e) => e.name === app)!.responseEnd };
+      return {
+        layoutSent: entries.find((e) => new URL(e.name).pathname === layout)!.startTime,
+        bannerSent: entries.find((e) => e.name.endsWith('banner-merchant.svg'))!.startTime,
+        appArrived: entries.find((e) => e.name === app)!.responseEnd,
+      };
     }, firstScreen[0]);
     expect(layoutSent).toBeLessThan(appArrived - 500);
+    expect(bannerSent).toBeLessThan(appArrived - 300);
   });
 });
 

@@ -63,3 +63,22 @@ it.each([
   // Only the loads of a page other than home leave now.
   expect(sent.slice(early.length).every((path) => !early.includes(path))).toBe(true);
 });
+
+it("starts loading the layout's pictures as soon as the layout is in", async () => {
+  location.hash = '#/pages/index/index';
+  localStorage.setItem('token', JSON.stringify('token-1'));
+  localStorage.setItem('managerInfo', JSON.stringify({ userId: 7 }));
+  const layout = { content: [{ key: 'image', data: { picture: '/uploads/banner.svg' } }, { key: 'slot1' }], page: {} };
+  vi.stubGlobal('fetch', (url: string) =>
+    Promise.resolve(new Response(JSON.stringify({ code: 0, data: url.includes('/diy/commonDetail') ? layout : {} }), { status: 200 })),
+  );
+  const pictures: string[] = [];
+  vi.stubGlobal('Image', class {
+    set src(address: string) {
+      pictures.push(address);
+    }
+  });
+
+  sendEarlyRequests();
+  await vi.waitFor(() => expect(pictures).toEqual(['/uploads/banner.svg']));
+});

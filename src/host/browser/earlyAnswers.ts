@@ -16,14 +16,15 @@ const shelf = () => window as unknown as Shelf;
 const keyOf = (line: RequestLine) => [line.method, line.url, line.headers.Authorization ?? '', line.body ?? ''].join('\n');
 
 /** Sends a start-up request now and keeps its answer for the app, unless the app is already up. */
-export function sendEarly(line: RequestLine, send: (req: HttpRequest) => Promise<HttpAnswer>): void {
+export function sendEarly(line: RequestLine, send: (req: HttpRequest) => Promise<HttpAnswer>): Promise<HttpAnswer> | undefined {
   const held = shelf().__earlyAnswers;
-  if (held === 'closed') return;
+  if (held === 'closed') return undefined;
   const answers = held ?? (shelf().__earlyAnswers = new Map());
   const answer = send({ ...line, timeoutMs: 60000 });
   // A failed one fails the app's request that takes it, as if the app had sent it itself.
   answer.catch(() => {});
   answers.set(keyOf(line), answer);
+  return answer;
 }
 
 /** The answer sent early for this very request, taken once. */
