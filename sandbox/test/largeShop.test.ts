@@ -215,7 +215,7 @@ describe('figures over a period on a large shop', () => {
     };
   }
 
-  async function expectCounted(s: Sandbox) {
+  async function expectCounted(s: Sandbox, after = 'as seeded') {
     const today = new Date().toISOString().slice(0, 10);
     for (const [start, end] of [
       [`${today} 00:00:00`, `${today} 23:59:59`],
@@ -229,39 +229,71 @@ describe('figures over a period on a large shop', () => {
       ['2020-01-01 00:00:00', '2020-01-31 23:59:59'],
     ]) {
       const range = { created_at_start: start, created_at_end: end };
+      const label = `${start} – ${end}, ${after}`;
       const want = counted(s, start, end);
       const overview = await s.get<Cards>(endpointPath(analysisEndpoints.list), range);
-      expect(overview.cardList.map((c) => c.value), `${start} – ${end}`).toEqual(want.overview);
+      expect(overview.cardList.map((c) => c.value), label).toEqual(want.overview);
       const realTime = Object.fromEntries((await s.get<Cards>(endpointPath(analysisEndpoints.goodsList), range)).cardList.map((c) => [c.title, c.value]));
-      expect(realTime, `${start} – ${end}`).toMatchObject(want.realTime);
-      expect((await s.get<{ paymentTop: unknown[] }>(endpointPath(analysisEndpoints.goodsTop), range)).paymentTop, `${start} – ${end}`).toEqual(want.ranking);
+      expect(realTime, label).toMatchObject(want.realTime);
+      expect((await s.get<{ paymentTop: unknown[] }>(endpointPath(analysisEndpoints.goodsTop), range)).paymentTop, label).toEqual(want.ranking);
     }
     const unranged = await s.get<Cards>(endpointPath(analysisEndpoints.list));
-    expect(unranged.cardList.map((c) => c.value)).toEqual(counted(s, `${today} 00:00:00`, `${today} 23:59:59`).overview);
+    expect(unranged.cardList.map((c) => c.value), after).toEqual(counted(s, `${today} 00:00:00`, `${today} 23:59:59`).overview);
   }
 
-  it('are those counted from the rows, also after orders are paid, refunded, cancelled, moved and removed and their lines change', async () => {
+  it('are those counted from the rows, also after each way orders are paid, refunded, cancelled, moved and removed and their lines change', async () => {
     const s = await grownSandbox();
-    await expectCounted(s);
-    const pre = (await (await s.post(endpointPath(counterPaymentEndpoints.preCreateQuick), { price: 12.34 })).json()) as { data: string };
-    expect(((await (await s.post(endpointPath(counterPaymentEndpoints.create), { pre_sn: pre.data })).json()) as { code: number }).code).toBe(0);
+    const run = (sql: string) => () => s.db.prepare(sql).run();
     const inYear = "created_at BETWEEN '2026-01-01' AND '2026-12-31'";
-    s.db.prepare(`UPDATE orders SET status = 5, refund_status = 2 WHERE id IN (SELECT id FROM orders WHERE status = 40 AND ${inYear} LIMIT 30)`).run();
-    s.db.prepare(`UPDATE orders SET status = 1 WHERE id IN (SELECT id FROM orders WHERE status = 0 AND ${inYear} LIMIT 30)`).run();
-    s.db.prepare(`UPDATE orders SET status = 10 WHERE id IN (SELECT id FROM orders WHERE status = 0 AND ${inYear} LIMIT 30)`).run();
-    s.db.prepare(`UPDATE orders SET pay_money = pay_money + 0.01, type = 7 WHERE id IN (SELECT id FROM orders WHERE status = 20 AND ${inYear} LIMIT 30)`).run();
-    s.db.prepare(`UPDATE orders SET created_at = '2026-12-20 10:00:00' WHERE id IN (SELECT id FROM orders WHERE status = 10 AND ${inYear} LIMIT 30)`).run();
     const paidLines = `SELECT i.id FROM order_items i JOIN orders o ON o.id = i.order_id WHERE o.status = 40 AND o.${inYear}`;
-    s.db.prepare(`INSERT INTO order_items (order_id, product_id, name, price, number) SELECT order_id, product_id, name, 9.99, 2 FROM order_items WHERE id IN (${paidLines} LIMIT 20)`).run();
-    s.db.prepare(`UPDATE order_items SET price = price + 0.5, number = number + 1 WHERE id IN (${paidLines} LIMIT 20 OFFSET 20)`).run();
-    s.db.prepare(`UPDATE order_items SET product_id = 1, name = '换成别的商品' WHERE id IN (${paidLines} LIMIT 20 OFFSET 40)`).run();
-    s.db.prepare(`DELETE FROM order_items WHERE id IN (${paidLines} LIMIT 20 OFFSET 60)`).run();
-    s.db.prepare(`DELETE FROM order_items WHERE order_id IN (SELECT id FROM orders WHERE status = 5 AND ${inYear} LIMIT 40)`).run();
-    s.db.prepare(`DELETE FROM orders WHERE id IN (SELECT id FROM orders WHERE status = 5 AND ${inYear} AND id NOT IN (SELECT order_id FROM order_items) LIMIT 40)`).run();
+    const writes: [string, () => unknown][] = [
+      [
+        'a counter payment',
+        async () => {
+          const pre = (await (await s.post(endpointPath(counterPaymentEndpoints.preCreateQuick), { price: 12.34 })).json()) as { data: string };
+          expect(((await (await s.post(endpointPath(counterPaymentEndpoints.create), { pre_sn: pre.data })).json()) as { code: number }).code).toBe(0);
+        },
+      ],
+      [
+        'paid orders added',
+        run(`INSERT INTO orders (store_id, user_id, order_sn, type, status, pay_money, created_at)
+             SELECT store_id, user_id, order_sn || '-again', type, status, pay_money + 1, '2026-12-20 09:00:00' FROM orders WHERE status = 40 AND ${inYear} LIMIT 20`),
+      ],
+      ['refunds', run(`UPDATE orders SET status = 5, refund_status = 2 WHERE id IN (SELECT id FROM orders WHERE status = 40 AND ${inYear} LIMIT 30)`)],
+      ['cancellations', run(`UPDATE orders SET status = 1 WHERE id IN (SELECT id FROM orders WHERE status = 0 AND ${inYear} LIMIT 30)`)],
+      ['payments', run(`UPDATE orders SET status = 10 WHERE id IN (SELECT id FROM orders WHERE status = 0 AND ${inYear} LIMIT 30)`)],
+      ['new prices and kinds', run(`UPDATE orders SET pay_money = pay_money + 0.01, type = 7 WHERE id IN (SELECT id FROM orders WHERE status = 20 AND ${inYear} LIMIT 30)`)],
+      ['orders moved to another day', run(`UPDATE orders SET created_at = '2026-12-20 10:00:00' WHERE id IN (SELECT id FROM orders WHERE status = 10 AND ${inYear} LIMIT 30)`)],
+      [
+        'orders given to one customer',
+        run(`UPDATE orders SET user_id = (SELECT MIN(user_id) FROM orders WHERE user_id > 0) WHERE id IN (SELECT id FROM orders WHERE status = 20 AND ${inYear} LIMIT 30)`),
+      ],
+      ['orders moved to another shop', run(`UPDATE orders SET store_id = ${SHOP.westLake} WHERE id IN (SELECT id FROM orders WHERE status = 40 AND ${inYear} LIMIT 30)`)],
+      ['lines added', run(`INSERT INTO order_items (order_id, product_id, name, price, number) SELECT order_id, product_id, name, 9.99, 2 FROM order_items WHERE id IN (${paidLines} LIMIT 20)`)],
+      ['lines re-priced', run(`UPDATE order_items SET price = price + 0.5, number = number + 1 WHERE id IN (${paidLines} LIMIT 20 OFFSET 20)`)],
+      ['lines of another product', run(`UPDATE order_items SET product_id = 1, name = '换成别的商品' WHERE id IN (${paidLines} LIMIT 20 OFFSET 40)`)],
+      ['lines removed', run(`DELETE FROM order_items WHERE id IN (${paidLines} LIMIT 20 OFFSET 60)`)],
+      [
+        'orders removed',
+        () => {
+          const removed = `SELECT id FROM orders WHERE status IN (5, 20) AND ${inYear} ORDER BY id LIMIT 40`;
+          s.db.prepare(`DELETE FROM order_items WHERE order_id IN (${removed})`).run();
+          s.db.prepare(`DELETE FROM orders WHERE id IN (${removed})`).run();
+        },
+      ],
+      [
+        'a reset',
+        async () => {
+          await s.app.request('/__test/reset', { method: 'POST' });
+          await s.signIn();
+        },
+      ],
+    ];
     await expectCounted(s);
-    await s.app.request('/__test/reset', { method: 'POST' });
-    await s.signIn();
-    await expectCounted(s);
+    for (const [after, write] of writes) {
+      await write();
+      await expectCounted(s, `after ${after}`);
+    }
   });
 });
 
