@@ -7,8 +7,11 @@ import { currentPage, signIn, signInOn } from './helpers';
 // The order and customer searches and the figures of a period, as a manager meets them: the
 // sandbox answers them from indexes and kept totals, which must give what the rows give.
 
-/** 林晓雯 of the head shop and the goods orders delivered to her in the demo data. */
-const BUYER = { name: '林晓雯', mobile: '13612345678', orders: 4 };
+/**
+ * 林晓雯 of the head shop and the goods orders delivered to her in the demo data: one of each
+ * status, the paid one kept for the shipping test (so it may be shipped meanwhile).
+ */
+const BUYER = { name: '林晓雯', mobile: '13612345678', orders: 4, completedSn: 'SN2026113010100088', refundedSn: 'SN2026120710100058' };
 
 const cards = (page: Page) => currentPage(page).locator('.order-card');
 const rows = (page: Page) => currentPage(page).locator('[data-test="customer-row"]');
@@ -34,6 +37,24 @@ test('orders are found by the buyer’s name, whole or in part, and by the mobil
   // The search is part of the address: a reload finds the same orders.
   await page.goto(`/#/pages/order/index?searchKey=${encodeURIComponent(BUYER.name)}`);
   await page.reload();
+  await expect(cards(page)).toHaveCount(BUYER.orders);
+});
+
+test('a search’s status tabs list its orders of that status, and 全部 all of them again', async ({ page }) => {
+  await signIn(page, '/pages/order/index');
+  await expect(cards(page).first()).toBeVisible();
+  await searchOrders(page, BUYER.name);
+  await expect(cards(page)).toHaveCount(BUYER.orders);
+  const tab = (text: string) => currentPage(page).locator('.tab-row--status .tab-row__item', { hasText: text });
+  for (const [text, sn] of [
+    ['已完成', BUYER.completedSn],
+    ['已退款', BUYER.refundedSn],
+  ]) {
+    await tab(text).click();
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page)).toContainText(sn);
+  }
+  await tab('全部').click();
   await expect(cards(page)).toHaveCount(BUYER.orders);
 });
 
@@ -63,8 +84,52 @@ test('a customer is found by two characters of the name, and a new customer by t
   await expect(rows(page).first()).toContainText(`手机号：${mobile}`);
 });
 
+/** The platform's answer to a call made with the signed-in manager's token. */
+async function callPlatform(page: Page, path: string, data: Record<string, unknown>, method: 'get' | 'post' = 'post') {
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token')!) as string);
+  return (await page.request[method](path, { headers: { Authorization: token }, ...(method === 'post' ? { data } : { params: data as Record<string, string> }) })).json();
+}
+
+/** Charges a price at the counter with a payment code the sandbox confirms on the third read of the order; gives the order's id. */
+async function chargeAtCounter(page: Page, price: number): Promise<number> {
+  const pre = await callPlatform(page, endpointPath(counterPaymentEndpoints.preCreateQuick), { price });
+  const id = (await callPlatform(page, endpointPath(counterPaymentEndpoints.create), { pre_sn: pre.data })).data.order_id as number;
+  expect((await callPlatform(page, endpointPath(counterPaymentEndpoints.pay), { id, auth_code: '134567890123456789' })).code).toBe(0);
+  return id;
+}
+
+/** Reads the counter order until the sandbox's channel confirms its charge. */
+async function confirmCharge(page: Page, id: number): Promise<void> {
+  for (let read = 0; read < 3; read++) await callPlatform(page, endpointPath(counterPaymentEndpoints.detail), { id }, 'get');
+}
+
+test('today’s average per paying customer takes in a first paid collection at once, also after a reload', async ({ page }) => {
+  // The shop no other test takes payments on (the test below, after this one), with no order today
+  // in the demo data.
+  await signInOn(page, ACCESS.demoWestLake, '/pages/data/analysis');
+  const figure = (title: string) => currentPage(page).locator('[data-section="realtime"] .van-cell', { hasText: title }).locator('.figure-value');
+  await expect(figure('支付金额')).toHaveText('￥0.00');
+  await expect(figure('客单价')).toHaveText('￥0.00');
+
+  const id = await chargeAtCounter(page, 25.5);
+  await page.reload();
+  await expect(figure('支付订单数')).toHaveText('0');
+  await expect(figure('客单价')).toHaveText('￥0.00');
+
+  // Once paid, the collection (without a customer) is one paying customer's.
+  await confirmCharge(page, id);
+  await page.reload();
+  await expect(figure('支付订单数')).toHaveText('1');
+  await expect(figure('客单价')).toHaveText('￥25.50');
+  const second = await chargeAtCounter(page, 10);
+  await confirmCharge(page, second);
+  await page.reload();
+  await expect(figure('支付订单数')).toHaveText('2');
+  await expect(figure('客单价')).toHaveText('￥35.50');
+});
+
 test('today’s figures count a collection made at the counter once it is paid, also after a reload', async ({ page }) => {
-  // A shop no other test takes payments on, so the figures move by this test's collection only.
+  // A shop no other test takes payments on, so the figures move by this file's collections only.
   await signInOn(page, ACCESS.demoWestLake, '/pages/data/analysis');
   const screen = currentPage(page);
   const figure = (title: string) => screen.locator('[data-section="order"] .van-cell', { hasText: title }).locator('.figure-value');
@@ -73,20 +138,14 @@ test('today’s figures count a collection made at the counter once it is paid, 
   const counter = Number(await figure('收银台订单').textContent());
   const paid = Number((await figure('成交金额').textContent())!.replace('￥', ''));
 
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token')!) as string);
-  const call = async (path: string, data: Record<string, unknown>, method: 'get' | 'post' = 'post') =>
-    (await page.request[method](path, { headers: { Authorization: token }, ...(method === 'post' ? { data } : { params: data as Record<string, string> }) })).json();
-  const pre = await call(endpointPath(counterPaymentEndpoints.preCreateQuick), { price: 12.34 });
-  const id = (await call(endpointPath(counterPaymentEndpoints.create), { pre_sn: pre.data })).data.order_id;
-  expect((await call(endpointPath(counterPaymentEndpoints.pay), { id, auth_code: '134567890123456789' })).code).toBe(0);
+  const id = await chargeAtCounter(page, 12.34);
   // A charge waiting for the customer is an order, not yet a paid one.
   await page.reload();
   await expect(figure('订单总数')).toHaveText(String(orders + 1));
   await expect(figure('收银台订单')).toHaveText(String(counter));
   await expect(figure('成交金额')).toHaveText(`￥${paid.toFixed(2)}`);
 
-  // The sandbox's channel confirms this code's charge on the third read of the order.
-  for (let read = 0; read < 3; read++) await call(endpointPath(counterPaymentEndpoints.detail), { id }, 'get');
+  await confirmCharge(page, id);
   await page.reload();
   await expect(figure('订单总数')).toHaveText(String(orders + 1));
   await expect(figure('收银台订单')).toHaveText(String(counter + 1));

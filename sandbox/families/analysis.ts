@@ -52,10 +52,18 @@ function orderFigures(db: Database.Database, store: number, start: string, end: 
   return { ...counts, paid_money: paid_cents / 100 };
 }
 
-/** The customers with a paid order in the period (orders without a customer count as one). */
+/**
+ * The customers with a paid order in the period (orders without a customer count as one). A count
+ * is kept until the shop's orders change (schema/analysis.ts), as counting reads every paid order
+ * of the period.
+ */
 function paidBuyers(db: Database.Database, store: number, start: string, end: string): number {
-  const sql = `SELECT COUNT(DISTINCT user_id) AS n FROM orders WHERE store_id = ? AND status IN ${PAID} AND created_at BETWEEN ? AND ?`;
-  return (statement(db, sql).get(store, start, end) as { n: number }).n;
+  const kept = statement(db, 'SELECT buyers FROM paid_buyers_memo WHERE store_id = ? AND period_start = ? AND period_end = ?').get(store, start, end);
+  if (kept) return (kept as { buyers: number }).buyers;
+  const sql = `INSERT OR REPLACE INTO paid_buyers_memo
+               SELECT ?, ?, ?, COUNT(DISTINCT user_id) FROM orders WHERE store_id = ? AND status IN ${PAID} AND created_at BETWEEN ? AND ?
+               RETURNING buyers`;
+  return (statement(db, sql).get(store, start, end, store, start, end) as { buyers: number }).buyers;
 }
 
 /** The month `n` months after `month` ("YYYY-MM"). */

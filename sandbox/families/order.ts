@@ -156,13 +156,21 @@ function answer(o: OrderRecord, lines: LineRecord[], buyer: BuyerRecord | undefi
   };
 }
 
+interface ListFilter {
+  from: string;
+  where: string;
+  args: unknown[];
+  /** Whether the list is of one customer or a search, rather than a whole shop or kind. */
+  narrowed: boolean;
+}
+
 /**
  * The filters of "order/list" other than status, shared by the page and the tab counts: the rows
  * to read (`from`, the orders as `o`) and the test they pass. A search walks the rows the search
  * index has for the key (the index folds case more widely than LIKE, so it has them all) and keeps
  * exactly those the LIKE test matches; a key too short for the index tests the shop's rows.
  */
-function listFilter(db: Database.Database, store: number, p: HandlerParams<typeof orderEndpoints.list>) {
+function listFilter(store: number, p: HandlerParams<typeof orderEndpoints.list>): ListFilter {
   let from = 'orders o';
   const where: string[] = ['o.store_id = ?'];
   const args: unknown[] = [store];
@@ -185,15 +193,56 @@ function listFilter(db: Database.Database, store: number, p: HandlerParams<typeo
   } else if (searchKey) {
     const like = likeAnywhere(searchKey);
     if (indexedKey(searchKey)) {
-      // Looked up once here, for both the page and the tab counts.
-      const found = allRows<{ id: number }>(db, 'SELECT rowid AS id FROM orders_search WHERE orders_search MATCH ?', searchPhrase(searchKey));
-      from = 'json_each(?) AS found CROSS JOIN orders o ON o.id = found.value';
-      args.unshift(JSON.stringify(found.map((r) => r.id)));
+      from = 'orders_search(?) AS found CROSS JOIN orders o ON o.id = found.rowid';
+      args.unshift(searchPhrase(searchKey));
     }
     where.push("(o.order_sn LIKE ? ESCAPE '\\' OR CAST(o.id AS TEXT) = ? OR o.addr_mobile LIKE ? ESCAPE '\\' OR o.addr_name LIKE ? ESCAPE '\\')");
     args.push(like, searchKey, like, like);
   }
   return { from, where: where.join(' AND '), args, narrowed: !!(uid || searchKey) };
+}
+
+/** A page of "order/list" (of one status, or of all when `status` is null) and the tab figures. */
+interface ListPage {
+  rows: OrderRecord[];
+  counts: { status: number; n: number; amount: number }[];
+}
+
+/** A page of a whole shop's or kind's orders, with the tab figures kept in order_totals. */
+function wholeListPage(db: Database.Database, { from, where, args }: ListFilter, status: number | null, pageSize: number, offset: number): ListPage {
+  const listWhere = status === null ? where : `${where} AND o.status = ?`;
+  const listArgs = status === null ? args : [...args, status];
+  return {
+    rows: allRows<OrderRecord>(db, `SELECT o.* FROM ${from} WHERE ${listWhere} ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`, ...listArgs, pageSize, offset),
+    counts: statement(db, `SELECT o.status AS status, SUM(o.orders) AS n, SUM(o.amount) AS amount FROM order_totals o WHERE ${where} GROUP BY o.status`).all(
+      ...args,
+    ) as ListPage['counts'],
+  };
+}
+
+/**
+ * A page of a customer's orders or a search's, with the tab figures counted from its orders. The
+ * orders are found and tested once, into `m`, for both; each count row carries the page's ids, and
+ * only the page's orders are then read whole.
+ */
+function narrowedListPage(db: Database.Database, { from, where, args }: ListFilter, status: number | null, pageSize: number, offset: number): ListPage {
+  const counts = allRows<ListPage['counts'][number] & { page: string }>(
+    db,
+    `WITH m AS MATERIALIZED (SELECT o.id, o.created_at, o.status, o.pay_money FROM ${from} WHERE ${where})
+     SELECT status, COUNT(*) AS n, COALESCE(SUM(pay_money), 0) AS amount,
+       (SELECT json_group_array(id) FROM (SELECT id FROM m ${status === null ? '' : 'WHERE status = ?'} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?)) AS page
+     FROM m GROUP BY status`,
+    ...args,
+    ...(status === null ? [] : [status]),
+    pageSize,
+    offset,
+  );
+  const rows = allRows<OrderRecord>(
+    db,
+    'SELECT o.* FROM json_each(?) AS page CROSS JOIN orders o ON o.id = page.value ORDER BY o.created_at DESC, o.id DESC',
+    counts[0]?.page ?? '[]',
+  );
+  return { rows, counts };
 }
 
 const STATUS_KEYS = ['10', '20', '40', '5'] as const;
@@ -220,22 +269,9 @@ export const orderFamily: Family = {
       const { pageSize, offset } = paging(p);
       const status = str(p.status, 'status', { max: 4 }) || 'all';
       if (status !== 'all' && !/^\d+$/.test(status)) throw new Refusal('订单状态不正确');
-      const { from, where, args, narrowed } = listFilter(ctx.db, store, p);
-      const listWhere = status === 'all' ? where : `${where} AND o.status = ?`;
-      const listArgs = status === 'all' ? args : [...args, Number(status)];
-      const rows = allRows<OrderRecord>(ctx.db, `SELECT o.* FROM ${from} WHERE ${listWhere} ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`, ...listArgs, pageSize, offset);
-      // A whole shop's or kind's figures are kept up to date in order_totals; a customer's or a
-      // search's are counted from its rows.
-      const counts = statement(
-        ctx.db,
-        narrowed
-          ? `SELECT o.status AS status, COUNT(*) AS n, COALESCE(SUM(o.pay_money), 0) AS amount FROM ${from} WHERE ${where} GROUP BY o.status`
-          : `SELECT o.status AS status, SUM(o.orders) AS n, SUM(o.amount) AS amount FROM order_totals o WHERE ${where} GROUP BY o.status`,
-      ).all(...args) as {
-        status: number;
-        n: number;
-        amount: number;
-      }[];
+      const filter = listFilter(store, p);
+      const listPage = filter.narrowed ? narrowedListPage : wholeListPage;
+      const { rows, counts } = listPage(ctx.db, filter, status === 'all' ? null : Number(status), pageSize, offset);
       const tabs: Record<string, number> = { all: counts.reduce((s, r) => s + r.n, 0) };
       for (const key of STATUS_KEYS) tabs[key] = counts.find((r) => String(r.status) === key)?.n ?? 0;
       const paid = counts.filter((r) => r.status >= ORDER_STATUS.paid);

@@ -1,8 +1,8 @@
 import type { Migration } from '../families/types';
 
-// The index the figures over a period read the visit logs by, and each shop's order figures per
-// day and product sales per day and month, which the figures of whole days read instead of the
-// orders.
+// The index the figures over a period read the visit logs by, each shop's order figures per day
+// and product sales per day and month, which the figures of whole days read instead of the
+// orders, and the paying customers counted per shop and period until the shop's orders change.
 
 /** An order's figures (the order as `o`, or the trigger's `new` or `old`): what each shop and day's totals sum. */
 export const ORDER_FIGURES = (o: string) => `${o}.store_id AS store_id, substr(${o}.created_at, 1, 10) AS day, 1 AS orders,
@@ -121,6 +121,26 @@ export const analysisMigrations: Migration[] = [
       CREATE TRIGGER product_period_totals_line_insert AFTER INSERT ON order_items BEGIN ${ADD_LINE} END;
       CREATE TRIGGER product_period_totals_line_delete AFTER DELETE ON order_items BEGIN ${REMOVE_LINE} END;
       CREATE TRIGGER product_period_totals_line_update AFTER UPDATE OF order_id, product_id, name, price, number ON order_items BEGIN ${REMOVE_LINE} ${ADD_LINE} END;
+    `,
+  },
+  {
+    name: 'analysis:004-paid-buyers-memo',
+    // The number of customers with a paid order in a period cannot be summed from day totals, and
+    // counting it reads every paid order of the period. A count is kept here once made, for its
+    // shop and period; any change to a shop's orders that can change it removes the shop's counts.
+    sql: `
+      CREATE TABLE paid_buyers_memo (
+        store_id INTEGER NOT NULL,
+        period_start TEXT NOT NULL,
+        period_end TEXT NOT NULL,
+        buyers INTEGER NOT NULL,
+        PRIMARY KEY (store_id, period_start, period_end)
+      ) WITHOUT ROWID;
+      CREATE TRIGGER paid_buyers_memo_order_insert AFTER INSERT ON orders BEGIN DELETE FROM paid_buyers_memo WHERE store_id = new.store_id; END;
+      CREATE TRIGGER paid_buyers_memo_order_delete AFTER DELETE ON orders BEGIN DELETE FROM paid_buyers_memo WHERE store_id = old.store_id; END;
+      CREATE TRIGGER paid_buyers_memo_order_update AFTER UPDATE OF store_id, user_id, status, created_at ON orders BEGIN
+        DELETE FROM paid_buyers_memo WHERE store_id IN (old.store_id, new.store_id);
+      END;
     `,
   },
 ];

@@ -136,50 +136,75 @@ describe('order tab figures on a large shop', () => {
 });
 
 describe('order search on a large shop', () => {
-  type Found = { ids: number[]; tabs: Record<string, number>; total: number };
+  type Found = { ids: number[]; tabs: Record<string, number>; statistics: { total: number; total_money: string } };
+  type Filter = { searchKey: string } | { uid: number };
 
-  /** The page, tabs and total a plain scan with LIKE gives for the key among the shop's goods orders. */
-  function scannedOrders(s: Sandbox, key: string, page: number): Found {
-    const pattern = `%${key.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
-    const where = `store_id = ? AND type = 1 AND (order_sn LIKE ? ESCAPE '\\' OR CAST(id AS TEXT) = ? OR addr_mobile LIKE ? ESCAPE '\\' OR addr_name LIKE ? ESCAPE '\\')`;
-    const args = [SHOP.head, pattern, key, pattern, pattern];
-    const ids = s.db.prepare(`SELECT id FROM orders WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT 20 OFFSET ?`).all(...args, (page - 1) * 20) as { id: number }[];
-    const counts = s.db.prepare(`SELECT status, COUNT(*) AS n FROM orders WHERE ${where} GROUP BY status`).all(...args) as { status: number; n: number }[];
+  /** The page, tabs and figures a plain scan gives for the shop's goods orders that pass the filter (LIKE for a key). */
+  function scannedOrders(s: Sandbox, filter: Filter, page: number, status = 'all'): Found {
+    let test: [string, ...unknown[]];
+    if ('uid' in filter) test = ['user_id = ?', filter.uid];
+    else {
+      const pattern = `%${filter.searchKey.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
+      test = [`(order_sn LIKE ? ESCAPE '\\' OR CAST(id AS TEXT) = ? OR addr_mobile LIKE ? ESCAPE '\\' OR addr_name LIKE ? ESCAPE '\\')`, pattern, filter.searchKey, pattern, pattern];
+    }
+    const where = `store_id = ? AND type = 1 AND ${test[0]}`;
+    const args = [SHOP.head, ...test.slice(1)];
+    const [pageWhere, pageArgs] = status === 'all' ? [where, args] : [`${where} AND status = ?`, [...args, Number(status)]];
+    const ids = s.db.prepare(`SELECT id FROM orders WHERE ${pageWhere} ORDER BY created_at DESC, id DESC LIMIT 20 OFFSET ?`).all(...pageArgs, (page - 1) * 20) as { id: number }[];
+    const counts = s.db.prepare(`SELECT status, COUNT(*) AS n, SUM(pay_money) AS amount FROM orders WHERE ${where} GROUP BY status`).all(...args) as { status: number; n: number; amount: number }[];
     const n = (status: number) => counts.find((r) => r.status === status)?.n ?? 0;
     const all = counts.reduce((sum, r) => sum + r.n, 0);
-    return { ids: ids.map((r) => r.id), tabs: { all, 10: n(10), 20: n(20), 40: n(40), 5: n(5) }, total: all };
+    const paid = counts.filter((r) => r.status >= 10).reduce((sum, r) => sum + r.amount, 0);
+    return { ids: ids.map((r) => r.id), tabs: { all, 10: n(10), 20: n(20), 40: n(40), 5: n(5) }, statistics: { total: all, total_money: paid.toFixed(2) } };
   }
 
-  async function searchedOrders(s: Sandbox, key: string, page = 1): Promise<Found> {
-    const answer = await s.get<OrderList & { list: { id: number }[] }>(endpointPath(orderEndpoints.list), { status: 'all', product_type: 'normal', searchKey: key, page });
-    return { ids: answer.list.map((o) => o.id), tabs: answer.tabs, total: answer.statistics.total };
+  async function searchedOrders(s: Sandbox, filter: Filter, page = 1, status = 'all'): Promise<Found> {
+    const answer = await s.get<OrderList & { list: { id: number }[] }>(endpointPath(orderEndpoints.list), { status, product_type: 'normal', ...filter, page });
+    return { ids: answer.list.map((o) => o.id), tabs: answer.tabs, statistics: answer.statistics };
   }
 
   it.each([
-    ['a buyer name', '王子涵', 1, true],
-    ['a whole mobile number', '16000007919', 1, true],
-    ['part of a mobile number', '0007919', 1, true],
-    ['a later page of an order number in other letter case', 'sn2026', 3, true],
-    ['an id', '4', 1, true],
-    ['two characters, below the index', '子涵', 1, true],
-    ['LIKE wildcards', '%_', 1, false],
-    ['a double quote', 'a"b', 1, false],
-    ['nothing that matches', '无此买家', 1, false],
-  ])('finds what a scan finds for %s', async (_, key, page, finds) => {
+    ['a buyer name', '王子涵', 1, 'all', true],
+    ['a buyer name on a status tab', '王子涵', 1, '10', true],
+    ['a whole mobile number', '16000007919', 1, 'all', true],
+    ['part of a mobile number', '0007919', 1, 'all', true],
+    ['a later page of an order number in other letter case', 'sn2026', 3, 'all', true],
+    ['a later page of an order number on a status tab', 'sn2026', 2, '5', true],
+    ['an id', '4', 1, 'all', true],
+    ['two characters, below the index', '子涵', 1, 'all', true],
+    ['two characters on a status tab', '子涵', 1, '20', true],
+    ['a status no order has', '王子涵', 1, '30', false],
+    ['LIKE wildcards', '%_', 1, 'all', false],
+    ['a double quote', 'a"b', 1, 'all', false],
+    ['nothing that matches', '无此买家', 1, 'all', false],
+  ])('finds what a scan finds for %s', async (_, key, page, status, finds) => {
     const s = await grownSandbox();
-    const found = await searchedOrders(s, key, page);
-    expect(found).toEqual(scannedOrders(s, key, page));
+    const found = await searchedOrders(s, { searchKey: key }, page, status);
+    expect(found).toEqual(scannedOrders(s, { searchKey: key }, page, status));
     expect(found.ids.length > 0).toBe(finds);
+  });
+
+  it.each([
+    ['all', 1],
+    ['10', 1],
+    ['all', 2],
+  ])('lists what a scan finds for a customer of many orders, tab %s, page %i', async (status, page) => {
+    const s = await grownSandbox();
+    const uid = CUSTOMER_ID_BASE[SHOP.head] + 1;
+    s.db.prepare('UPDATE orders SET user_id = ? WHERE id IN (SELECT id FROM orders WHERE store_id = ? AND type = 1 ORDER BY id LIMIT 80)').run(uid, SHOP.head);
+    const found = await searchedOrders(s, { uid }, page, status);
+    expect(found).toEqual(scannedOrders(s, { uid }, page, status));
+    expect(found.ids.length).toBeGreaterThan(0);
   });
 
   it('keeps the index in step with changed and removed orders', async () => {
     const s = await grownSandbox();
     s.db.prepare("UPDATE orders SET addr_name = '改名以后' WHERE id = (SELECT MIN(id) FROM orders WHERE type = 1 AND addr_name = '王子涵')").run();
-    expect((await searchedOrders(s, '改名以后')).ids).toHaveLength(1);
-    expect(await searchedOrders(s, '王子涵')).toEqual(scannedOrders(s, '王子涵', 1));
+    expect((await searchedOrders(s, { searchKey: '改名以后' })).ids).toHaveLength(1);
+    expect(await searchedOrders(s, { searchKey: '王子涵' })).toEqual(scannedOrders(s, { searchKey: '王子涵' }, 1));
     s.db.prepare("DELETE FROM order_items WHERE order_id IN (SELECT id FROM orders WHERE addr_name = '改名以后')").run();
     s.db.prepare("DELETE FROM orders WHERE addr_name = '改名以后'").run();
-    expect((await searchedOrders(s, '改名以后')).ids).toEqual([]);
+    expect((await searchedOrders(s, { searchKey: '改名以后' })).ids).toEqual([]);
   });
 });
 
@@ -215,7 +240,7 @@ describe('figures over a period on a large shop', () => {
     };
   }
 
-  async function expectCounted(s: Sandbox) {
+  async function expectCounted(s: Sandbox, after = 'as seeded') {
     const today = new Date().toISOString().slice(0, 10);
     for (const [start, end] of [
       [`${today} 00:00:00`, `${today} 23:59:59`],
@@ -229,39 +254,71 @@ describe('figures over a period on a large shop', () => {
       ['2020-01-01 00:00:00', '2020-01-31 23:59:59'],
     ]) {
       const range = { created_at_start: start, created_at_end: end };
+      const label = `${start} – ${end}, ${after}`;
       const want = counted(s, start, end);
       const overview = await s.get<Cards>(endpointPath(analysisEndpoints.list), range);
-      expect(overview.cardList.map((c) => c.value), `${start} – ${end}`).toEqual(want.overview);
+      expect(overview.cardList.map((c) => c.value), label).toEqual(want.overview);
       const realTime = Object.fromEntries((await s.get<Cards>(endpointPath(analysisEndpoints.goodsList), range)).cardList.map((c) => [c.title, c.value]));
-      expect(realTime, `${start} – ${end}`).toMatchObject(want.realTime);
-      expect((await s.get<{ paymentTop: unknown[] }>(endpointPath(analysisEndpoints.goodsTop), range)).paymentTop, `${start} – ${end}`).toEqual(want.ranking);
+      expect(realTime, label).toMatchObject(want.realTime);
+      expect((await s.get<{ paymentTop: unknown[] }>(endpointPath(analysisEndpoints.goodsTop), range)).paymentTop, label).toEqual(want.ranking);
     }
     const unranged = await s.get<Cards>(endpointPath(analysisEndpoints.list));
-    expect(unranged.cardList.map((c) => c.value)).toEqual(counted(s, `${today} 00:00:00`, `${today} 23:59:59`).overview);
+    expect(unranged.cardList.map((c) => c.value), after).toEqual(counted(s, `${today} 00:00:00`, `${today} 23:59:59`).overview);
   }
 
-  it('are those counted from the rows, also after orders are paid, refunded, cancelled, moved and removed and their lines change', async () => {
+  it('are those counted from the rows, also after each way orders are paid, refunded, cancelled, moved and removed and their lines change', async () => {
     const s = await grownSandbox();
-    await expectCounted(s);
-    const pre = (await (await s.post(endpointPath(counterPaymentEndpoints.preCreateQuick), { price: 12.34 })).json()) as { data: string };
-    expect(((await (await s.post(endpointPath(counterPaymentEndpoints.create), { pre_sn: pre.data })).json()) as { code: number }).code).toBe(0);
+    const run = (sql: string) => () => s.db.prepare(sql).run();
     const inYear = "created_at BETWEEN '2026-01-01' AND '2026-12-31'";
-    s.db.prepare(`UPDATE orders SET status = 5, refund_status = 2 WHERE id IN (SELECT id FROM orders WHERE status = 40 AND ${inYear} LIMIT 30)`).run();
-    s.db.prepare(`UPDATE orders SET status = 1 WHERE id IN (SELECT id FROM orders WHERE status = 0 AND ${inYear} LIMIT 30)`).run();
-    s.db.prepare(`UPDATE orders SET status = 10 WHERE id IN (SELECT id FROM orders WHERE status = 0 AND ${inYear} LIMIT 30)`).run();
-    s.db.prepare(`UPDATE orders SET pay_money = pay_money + 0.01, type = 7 WHERE id IN (SELECT id FROM orders WHERE status = 20 AND ${inYear} LIMIT 30)`).run();
-    s.db.prepare(`UPDATE orders SET created_at = '2026-12-20 10:00:00' WHERE id IN (SELECT id FROM orders WHERE status = 10 AND ${inYear} LIMIT 30)`).run();
     const paidLines = `SELECT i.id FROM order_items i JOIN orders o ON o.id = i.order_id WHERE o.status = 40 AND o.${inYear}`;
-    s.db.prepare(`INSERT INTO order_items (order_id, product_id, name, price, number) SELECT order_id, product_id, name, 9.99, 2 FROM order_items WHERE id IN (${paidLines} LIMIT 20)`).run();
-    s.db.prepare(`UPDATE order_items SET price = price + 0.5, number = number + 1 WHERE id IN (${paidLines} LIMIT 20 OFFSET 20)`).run();
-    s.db.prepare(`UPDATE order_items SET product_id = 1, name = '换成别的商品' WHERE id IN (${paidLines} LIMIT 20 OFFSET 40)`).run();
-    s.db.prepare(`DELETE FROM order_items WHERE id IN (${paidLines} LIMIT 20 OFFSET 60)`).run();
-    s.db.prepare(`DELETE FROM order_items WHERE order_id IN (SELECT id FROM orders WHERE status = 5 AND ${inYear} LIMIT 40)`).run();
-    s.db.prepare(`DELETE FROM orders WHERE id IN (SELECT id FROM orders WHERE status = 5 AND ${inYear} AND id NOT IN (SELECT order_id FROM order_items) LIMIT 40)`).run();
+    const writes: [string, () => unknown][] = [
+      [
+        'a counter payment',
+        async () => {
+          const pre = (await (await s.post(endpointPath(counterPaymentEndpoints.preCreateQuick), { price: 12.34 })).json()) as { data: string };
+          expect(((await (await s.post(endpointPath(counterPaymentEndpoints.create), { pre_sn: pre.data })).json()) as { code: number }).code).toBe(0);
+        },
+      ],
+      [
+        'paid orders added',
+        run(`INSERT INTO orders (store_id, user_id, order_sn, type, status, pay_money, created_at)
+             SELECT store_id, user_id, order_sn || '-again', type, status, pay_money + 1, '2026-12-20 09:00:00' FROM orders WHERE status = 40 AND ${inYear} LIMIT 20`),
+      ],
+      ['refunds', run(`UPDATE orders SET status = 5, refund_status = 2 WHERE id IN (SELECT id FROM orders WHERE status = 40 AND ${inYear} LIMIT 30)`)],
+      ['cancellations', run(`UPDATE orders SET status = 1 WHERE id IN (SELECT id FROM orders WHERE status = 0 AND ${inYear} LIMIT 30)`)],
+      ['payments', run(`UPDATE orders SET status = 10 WHERE id IN (SELECT id FROM orders WHERE status = 0 AND ${inYear} LIMIT 30)`)],
+      ['new prices and kinds', run(`UPDATE orders SET pay_money = pay_money + 0.01, type = 7 WHERE id IN (SELECT id FROM orders WHERE status = 20 AND ${inYear} LIMIT 30)`)],
+      ['orders moved to another day', run(`UPDATE orders SET created_at = '2026-12-20 10:00:00' WHERE id IN (SELECT id FROM orders WHERE status = 10 AND ${inYear} LIMIT 30)`)],
+      [
+        'orders given to one customer',
+        run(`UPDATE orders SET user_id = (SELECT MIN(user_id) FROM orders WHERE user_id > 0) WHERE id IN (SELECT id FROM orders WHERE status = 20 AND ${inYear} LIMIT 30)`),
+      ],
+      ['orders moved to another shop', run(`UPDATE orders SET store_id = ${SHOP.westLake} WHERE id IN (SELECT id FROM orders WHERE status = 40 AND ${inYear} LIMIT 30)`)],
+      ['lines added', run(`INSERT INTO order_items (order_id, product_id, name, price, number) SELECT order_id, product_id, name, 9.99, 2 FROM order_items WHERE id IN (${paidLines} LIMIT 20)`)],
+      ['lines re-priced', run(`UPDATE order_items SET price = price + 0.5, number = number + 1 WHERE id IN (${paidLines} LIMIT 20 OFFSET 20)`)],
+      ['lines of another product', run(`UPDATE order_items SET product_id = 1, name = '换成别的商品' WHERE id IN (${paidLines} LIMIT 20 OFFSET 40)`)],
+      ['lines removed', run(`DELETE FROM order_items WHERE id IN (${paidLines} LIMIT 20 OFFSET 60)`)],
+      [
+        'orders removed',
+        () => {
+          const removed = `SELECT id FROM orders WHERE status IN (5, 20) AND ${inYear} ORDER BY id LIMIT 40`;
+          s.db.prepare(`DELETE FROM order_items WHERE order_id IN (${removed})`).run();
+          s.db.prepare(`DELETE FROM orders WHERE id IN (${removed})`).run();
+        },
+      ],
+      [
+        'a reset',
+        async () => {
+          await s.app.request('/__test/reset', { method: 'POST' });
+          await s.signIn();
+        },
+      ],
+    ];
     await expectCounted(s);
-    await s.app.request('/__test/reset', { method: 'POST' });
-    await s.signIn();
-    await expectCounted(s);
+    for (const [after, write] of writes) {
+      await write();
+      await expectCounted(s, `after ${after}`);
+    }
   });
 });
 

@@ -14,14 +14,30 @@ import { percentile } from './stats';
 const ORDER_LIST = '/admin/order/list?status=all&product_type=normal';
 /** A year of the grown shop's orders, as the analysis screen asks for a period. */
 const YEAR = new URLSearchParams({ created_at_start: '2026-01-01 00:00:00', created_at_end: '2026-12-31 23:59:59' }).toString();
+/**
+ * A one-year period not asked for before on every call: each ends a day earlier than the one
+ * before, back over 700 days of the grown shop's orders, and then again a day longer. The figures
+ * of a period are kept once counted, so only periods never asked for show what counting costs.
+ */
+function yearsNotAskedBefore(path: string): () => string {
+  const day = (time: number) => new Date(time).toISOString().slice(0, 10);
+  let asked = 0;
+  return () => {
+    const end = Date.parse('2026-12-31T00:00:00Z') - (asked % 700) * 86_400_000;
+    const start = end - (364 + Math.floor(asked / 700)) * 86_400_000;
+    asked++;
+    return `${path}?${new URLSearchParams({ created_at_start: `${day(start)} 00:00:00`, created_at_end: `${day(end)} 23:59:59` })}`;
+  };
+}
 const listPath = (path: string, key: string) => `${path}${path.includes('?') ? '&' : '?'}page=1&searchKey=${encodeURIComponent(key)}`;
 
 /**
  * The requests the app makes on opening each list and figure screen; a customer search cycles
  * through a name, digits of a mobile number and a nickname. Grown customers are named from common
- * surnames and given names, and their mobile numbers start with 16.
+ * surnames and given names, and their mobile numbers start with 16. Each connection goes through
+ * a list of paths in turn; a function instead gives every request, of all connections, its path.
  */
-export const endpoints: { name: string; paths: string[] }[] = [
+export const endpoints: { name: string; paths: string[] | (() => string) }[] = [
   { name: 'user/list', paths: ['/admin/user/list?page=1'] },
   { name: 'user/list with searchKey', paths: ['王子涵', '1361234', 'Lucky'].map((key) => listPath('/admin/user/list', key)) },
   { name: 'user/list with a two-character name', paths: [listPath('/admin/user/list', '王明')] },
@@ -32,6 +48,7 @@ export const endpoints: { name: string; paths: string[] }[] = [
   { name: 'product/list', paths: ['/admin/product/list?page=1&searchKey=&status=1&sortKey=&sortAsc=1&category_id='] },
   { name: 'analysis/list for today', paths: ['/admin/analysis/list'] },
   ...['analysis/list', 'analysis/goods/list', 'analysis/goods/top'].map((path) => ({ name: `${path} over a year`, paths: [`/admin/${path}?${YEAR}`] })),
+  { name: 'analysis/goods/list over a year not asked before', paths: yearsNotAskedBefore('/admin/analysis/goods/list') },
 ];
 
 export interface LoadFigures {
@@ -63,11 +80,15 @@ async function startLargeSandbox(dir: string) {
 }
 
 /** Answers per second and their times (ms), over the `measured` seconds after a second of warming up. */
-async function measure(origin: string, token: string, paths: string[], connections: number, measured: number) {
+async function measure(origin: string, token: string, paths: string[] | (() => string), connections: number, measured: number) {
   const started = performance.now();
   const times: number[] = [];
   let answered = 0;
-  const run = autocannon({ url: origin, connections, duration: measured + 1, headers: { Authorization: token }, requests: paths.map((path) => ({ method: 'GET', path })) });
+  const requests =
+    typeof paths === 'function'
+      ? [{ method: 'GET', setupRequest: (request: Record<string, unknown>) => ({ ...request, path: paths() }) }]
+      : paths.map((path) => ({ method: 'GET', path }));
+  const run = autocannon({ url: origin, connections, duration: measured + 1, headers: { Authorization: token }, requests });
   // The first second is left out: the load generator opens all its connections at once, and
   // the first requests wait for that, not for the server's answers.
   run.on('response', (_client: unknown, _status: number, _bytes: number, time: number) => {
@@ -88,7 +109,7 @@ export async function loadFigures(): Promise<LoadFigures[]> {
     const { token } = (await login.json()) as { token: string };
     const figures: LoadFigures[] = [];
     for (const { name, paths } of endpoints) {
-      for (const path of paths) {
+      for (const path of typeof paths === 'function' ? [paths()] : paths) {
         const answer = (await (await fetch(sandbox.origin + path, { headers: { Authorization: token } })).json()) as { code: number };
         if (answer.code !== 0) throw new Error(`${path} was refused: ${JSON.stringify(answer)}`);
       }
