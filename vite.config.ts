@@ -9,6 +9,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 
+const sourceDir = fileURLToPath(new URL('./src', import.meta.url));
+
 // The dev server forwards the platform families to a running sandbox.
 const sandboxOrigin = process.env.SANDBOX_ORIGIN ?? 'http://127.0.0.1:5180';
 const proxied = ['/admin', '/module', '/uploads', '/push', '/pay'];
@@ -73,7 +75,7 @@ async function earlyRequestsScript(): Promise<string> {
     configFile: false,
     logLevel: 'warn',
     publicDir: false,
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    resolve: { alias: { '@': sourceDir } },
     build: { write: false, minify: true, lib: { entry: 'src/earlyRequests.ts', formats: ['iife'], name: 'earlyRequests' } },
   });
   const [output] = (Array.isArray(built) ? built : [built]) as Rollup.RollupOutput[];
@@ -169,7 +171,7 @@ function serviceWorkerFiles(): Plugin {
 export default defineConfig({
   plugins: [localIconFont(), firstScreenPreload(), serviceWorkerFiles(), vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts' })],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@test': fileURLToPath(new URL('./test', import.meta.url)) },
+    alias: { '@': sourceDir, '@test': fileURLToPath(new URL('./test', import.meta.url)) },
   },
   base: './',
   server: {
