@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { currentPage, openCustomerFromList, signIn } from './helpers';
 
@@ -28,11 +29,15 @@ test('the system back closes the open sheets one by one, the topmost first, befo
   await expect(page).toHaveURL(/#\/pages\/index\/index$/);
 });
 
+/** The dialog on screen has its history entry, which a back takes first. */
+const dialogEntered = (page: Page) => expect.poll(() => page.evaluate(() => (history.state as { overlays?: number } | null)?.overlays ?? 0)).toBe(1);
+
 test('a dialog is answered by the system back as by its cancel button', async ({ page }) => {
   await signIn(page, '/pages/my/index');
   await currentPage(page).getByText('退出登录', { exact: true }).click();
   const dialog = page.locator('.van-dialog').filter({ hasText: '确定要退出登录吗？' });
   await expect(dialog).toBeVisible();
+  await dialogEntered(page);
   await page.goBack();
   await expect(dialog).toBeHidden();
   await expect(page).toHaveURL(/#\/pages\/my\/index$/);
@@ -41,6 +46,7 @@ test('a dialog is answered by the system back as by its cancel button', async ({
   // Opened again, it is closed by the back again.
   await currentPage(page).getByText('退出登录', { exact: true }).click();
   await expect(dialog).toBeVisible();
+  await dialogEntered(page);
   await page.goBack();
   await expect(dialog).toBeHidden();
   await expect(page).toHaveURL(/#\/pages\/my\/index$/);
