@@ -14,14 +14,14 @@ import type { DiyDetail } from '@/platform/config';
 import type { ApiResponse } from '@/platform/endpoint';
 
 /** A request by its path: the platform's tables stay out of this small file. */
-type Request = [path: string, params: Params];
+type EarlyRequest = [path: string, params: Params];
 
 /**
  * Home's first-screen loads, in the order start-up sends them: the layout, figures, tools, shop
  * and notices. A test holds them to what start-up sends.
  */
 const layoutPath = '/admin/diy/commonDetail';
-const homeRequests: Request[] = [
+const homeRequests: EarlyRequest[] = [
   [layoutPath, { id: 'merchantIndex' }],
   ['/admin/analysis/goods/list', {}],
   ['/admin/application/appModule', {}],
@@ -30,7 +30,7 @@ const homeRequests: Request[] = [
 ];
 
 /** The requests start-up is about to send for the page in the address, in its order. */
-export function earlyRequests(): Request[] {
+export function earlyRequests(): EarlyRequest[] {
   const route = location.hash.replace(/^#\/?/, '').split('?')[0];
   const signedIn = Boolean(browserStorage.get<{ userId?: unknown }>('managerInfo')?.userId);
   const home = signedIn && (route === '' || route === 'pages/index/index') ? homeRequests : [];
