@@ -2,7 +2,8 @@ import type { Migration } from '../families/types';
 
 // The index the figures over a period read the visit logs by, each shop's order figures per day
 // and product sales per day and month, which the figures of whole days read instead of the
-// orders, and the paying customers counted per shop and period until the shop's orders change.
+// orders, the paying customers counted per shop and period until the shop's orders change, and
+// the paying customers of each shop, day and month, which the counts of whole days are made from.
 
 /** An order's figures (the order as `o`, or the trigger's `new` or `old`): what each shop and day's totals sum. */
 export const ORDER_FIGURES = (o: string) => `${o}.store_id AS store_id, substr(${o}.created_at, 1, 10) AS day, 1 AS orders,
@@ -62,6 +63,10 @@ const REMOVE_LINE = eachPeriod(
     AND product_period_totals.store_id = o.store_id AND product_period_totals.period = ${period('o')}
     AND product_period_totals.product_id = old.product_id AND product_period_totals.name = old.name;`,
 );
+
+/** Removes the kept paying customers of the day and month of order `o` (the trigger's `new` or `old`) if it is paid. */
+const CLEAR_BUYER_SETS = (o: 'new' | 'old') =>
+  `DELETE FROM paid_buyer_sets WHERE ${o}.status IN (10, 20, 40) AND store_id = ${o}.store_id AND period IN (${PERIODS.map((period) => period(o)).join(', ')});`;
 
 export const analysisMigrations: Migration[] = [
   {
@@ -140,6 +145,26 @@ export const analysisMigrations: Migration[] = [
       CREATE TRIGGER paid_buyers_memo_order_delete AFTER DELETE ON orders BEGIN DELETE FROM paid_buyers_memo WHERE store_id = old.store_id; END;
       CREATE TRIGGER paid_buyers_memo_order_update AFTER UPDATE OF store_id, user_id, status, created_at ON orders BEGIN
         DELETE FROM paid_buyers_memo WHERE store_id IN (old.store_id, new.store_id);
+      END;
+    `,
+  },
+  {
+    name: 'analysis:005-paid-buyer-sets',
+    // The customers with a paid order (paid, shipped or completed) per shop and period, a day or a
+    // month keyed as in product_period_totals: their ids sorted, as 4-byte little-endian integers
+    // (an order without a customer has customer 0). A period's set is made from its orders when
+    // first needed; a change to a paid order removes the sets of its day and month.
+    sql: `
+      CREATE TABLE paid_buyer_sets (
+        store_id INTEGER NOT NULL,
+        period TEXT NOT NULL,
+        buyers BLOB NOT NULL,
+        PRIMARY KEY (store_id, period)
+      );
+      CREATE TRIGGER paid_buyer_sets_order_insert AFTER INSERT ON orders BEGIN ${CLEAR_BUYER_SETS('new')} END;
+      CREATE TRIGGER paid_buyer_sets_order_delete AFTER DELETE ON orders BEGIN ${CLEAR_BUYER_SETS('old')} END;
+      CREATE TRIGGER paid_buyer_sets_order_update AFTER UPDATE OF store_id, user_id, status, created_at ON orders BEGIN
+        ${CLEAR_BUYER_SETS('old')} ${CLEAR_BUYER_SETS('new')}
       END;
     `,
   },
