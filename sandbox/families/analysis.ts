@@ -53,18 +53,13 @@ function orderFigures(db: Database.Database, store: number, start: string, end: 
 }
 
 /**
- * The customers with a paid order in the period (orders without a customer count as one). A count
- * is kept until the shop's orders change (schema/analysis.ts). Those of whole days are counted
- * from the kept customers of their days and months, others from the paid orders of the period.
+ * The customers with a paid order in the period (orders without a customer count as one): those
+ * of whole days from the kept customers of their days and months, others from the period's orders.
  */
 function paidBuyers(db: Database.Database, store: number, start: string, end: string): number {
-  const kept = statement(db, 'SELECT buyers FROM paid_buyers_memo WHERE store_id = ? AND period_start = ? AND period_end = ?').get(store, start, end);
-  if (kept) return (kept as { buyers: number }).buyers;
-  const buyers = wholeDays(start, end)
-    ? distinctIds(keptBuyerSets(db, store, start.slice(0, 10), end.slice(0, 10)))
-    : (statement(db, `SELECT COUNT(DISTINCT user_id) AS n FROM orders WHERE store_id = ? AND status IN ${PAID} AND created_at BETWEEN ? AND ?`).get(store, start, end) as { n: number }).n;
-  statement(db, 'INSERT OR REPLACE INTO paid_buyers_memo VALUES (?, ?, ?, ?)').run(store, start, end, buyers);
-  return buyers;
+  if (wholeDays(start, end)) return distinctIds(keptBuyerSets(db, store, start.slice(0, 10), end.slice(0, 10)));
+  const sql = `SELECT COUNT(DISTINCT user_id) AS n FROM orders WHERE store_id = ? AND status IN ${PAID} AND created_at BETWEEN ? AND ?`;
+  return (statement(db, sql).get(store, start, end) as { n: number }).n;
 }
 
 /**

@@ -2,8 +2,8 @@ import type { Migration } from '../families/types';
 
 // The index the figures over a period read the visit logs by, each shop's order figures per day
 // and product sales per day and month, which the figures of whole days read instead of the
-// orders, the paying customers counted per shop and period until the shop's orders change, and
-// the paying customers of each shop, day and month, which the counts of whole days are made from.
+// orders, and the paying customers of each shop, day and month, which the counts of paying
+// customers over whole days are made from.
 
 /** An order's figures (the order as `o`, or the trigger's `new` or `old`): what each shop and day's totals sum. */
 export const ORDER_FIGURES = (o: string) => `${o}.store_id AS store_id, substr(${o}.created_at, 1, 10) AS day, 1 AS orders,
@@ -166,6 +166,16 @@ export const analysisMigrations: Migration[] = [
       CREATE TRIGGER paid_buyer_sets_order_update AFTER UPDATE OF store_id, user_id, status, created_at ON orders BEGIN
         ${CLEAR_BUYER_SETS('old')} ${CLEAR_BUYER_SETS('new')}
       END;
+    `,
+  },
+  {
+    name: 'analysis:006-drop-paid-buyers-memo',
+    // The counts of whole days come from the kept sets of paying customers; the other counts are made anew.
+    sql: `
+      DROP TRIGGER paid_buyers_memo_order_insert;
+      DROP TRIGGER paid_buyers_memo_order_delete;
+      DROP TRIGGER paid_buyers_memo_order_update;
+      DROP TABLE paid_buyers_memo;
     `,
   },
 ];
