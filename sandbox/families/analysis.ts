@@ -168,8 +168,12 @@ function visitFigures(db: Database.Database, store: number, start: string, end: 
     .get(store, seconds(start), seconds(end)) as { views: number; visitors: number };
 }
 
+/** The customers added in the period: those of whole days from the kept day totals, others counted. */
 function newCustomers(db: Database.Database, store: number, start: string, end: string): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM users WHERE store_id = ? AND created_at BETWEEN ? AND ?').get(store, start, end) as { n: number }).n;
+  const counted = wholeDays(start, end)
+    ? statement(db, 'SELECT COALESCE(SUM(customers), 0) AS n FROM customer_day_totals WHERE store_id = ? AND day BETWEEN ? AND ?').get(store, start.slice(0, 10), end.slice(0, 10))
+    : statement(db, 'SELECT COUNT(*) AS n FROM users WHERE store_id = ? AND created_at BETWEEN ? AND ?').get(store, start, end);
+  return (counted as { n: number }).n;
 }
 
 const card = (id: number, title: string, value: string | number, sign = '') => ({ id, title, value, sign });

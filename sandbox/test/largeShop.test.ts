@@ -225,6 +225,7 @@ describe('figures over a period on a large shop', () => {
       )
       .get(SHOP.head, start, end) as Record<string, number>;
     const customers = (s.db.prepare('SELECT COUNT(*) AS n FROM users WHERE store_id = ? AND created_at <= ?').get(SHOP.head, end) as { n: number }).n;
+    const added = (s.db.prepare('SELECT COUNT(*) AS n FROM users WHERE store_id = ? AND created_at BETWEEN ? AND ?').get(SHOP.head, start, end) as { n: number }).n;
     const ranking = s.db
       .prepare(
         `SELECT i.product_id AS id, i.name AS target_name, COUNT(DISTINCT o.id) AS count, printf('%.2f', SUM(i.price * i.number)) AS money
@@ -236,7 +237,7 @@ describe('figures over a period on a large shop', () => {
     return {
       ranking,
       overview: [o.orders, money(o.paid_money), o.paid, o.to_ship, o.completed, o.refunded, o.counter, customers],
-      realTime: { 支付金额: money(o.paid_money), 支付订单数: o.paid, 客单价: money(o.buyers ? o.paid_money / o.buyers : 0) },
+      realTime: { 支付金额: money(o.paid_money), 支付订单数: o.paid, 新增客户: added, 客单价: money(o.buyers ? o.paid_money / o.buyers : 0) },
     };
   }
 
@@ -268,10 +269,12 @@ describe('figures over a period on a large shop', () => {
     expect(unranged.cardList.map((c) => c.value), after).toEqual(counted(s, `${today} 00:00:00`, `${today} 23:59:59`).overview);
   }
 
-  it('are those counted from the rows, also after each way orders are paid, refunded, cancelled, moved and removed and their lines change', async () => {
+  it('are those counted from the rows, also after each way orders are paid, refunded, cancelled, moved and removed, their lines change and customers come, move and go', async () => {
     const s = await grownSandbox();
     const run = (sql: string) => () => s.db.prepare(sql).run();
     const inYear = "created_at BETWEEN '2026-01-01' AND '2026-12-31'";
+    // Grown customers, who have nothing but orders, moved into the periods asked for.
+    const movedCustomers = `store_id = ${SHOP.head} AND created_at = '2026-11-20 10:00:00'`;
     const paidLines = `SELECT i.id FROM order_items i JOIN orders o ON o.id = i.order_id WHERE o.status = 40 AND o.${inYear}`;
     const writes: [string, () => unknown][] = [
       [
@@ -310,6 +313,10 @@ describe('figures over a period on a large shop', () => {
           s.db.prepare(`DELETE FROM orders WHERE id IN (${removed})`).run();
         },
       ],
+      ['customers added', () => s.post(endpointPath(userEndpoints.addUser), { name: '新来的客户', mobile: '13522223333' })],
+      ['customers moved to another day', run(`UPDATE users SET created_at = '2026-11-20 10:00:00' WHERE id IN (SELECT id FROM users WHERE store_id = ${SHOP.head} AND id < ${CUSTOMER_ID_BASE[SHOP.head]} LIMIT 30)`)],
+      ['customers moved to another shop', run(`UPDATE users SET store_id = ${SHOP.westLake} WHERE id IN (SELECT id FROM users WHERE ${movedCustomers} LIMIT 10)`)],
+      ['customers removed', run(`DELETE FROM users WHERE id IN (SELECT id FROM users WHERE ${movedCustomers} LIMIT 10)`)],
       [
         'a reset',
         async () => {
