@@ -136,7 +136,8 @@ function periodRanges(first: string, last: string): [string, string][] {
   const toMonth = dayBefore(`${addMonths(last.slice(0, 7), 1)}-01`) === last ? last.slice(0, 7) : addMonths(last.slice(0, 7), -1);
   if (fromMonth > toMonth) return [[first, last], ['', ''], ['', '']];
   return [
-    [first, dayBefore(`${fromMonth}-01`)],
+    // No days before a month's first day, whose month may not exist ("2026-13-01").
+    first.endsWith('-01') ? ['', ''] : [first, dayBefore(`${fromMonth}-01`)],
     [`month ${fromMonth}`, `month ${toMonth}`],
     [`${addMonths(toMonth, 1)}-01`, last],
   ];
