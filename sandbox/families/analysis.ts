@@ -63,21 +63,19 @@ function paidBuyers(db: Database.Database, store: number, start: string, end: st
 }
 
 /**
- * The kept periods with paid orders among those that make up the days `first` to `last`, found
- * from the day totals, each with its paying customers as kept (schema/analysis.ts), or null.
+ * The periods that make up the days `first` to `last` (days and whole months, as `periodRanges`
+ * splits them) with paid orders by the day totals, each with its kept paying customers or null.
  */
 const PERIOD_BUYER_SETS = `SELECT p.period, s.buyers FROM (
     SELECT DISTINCT CASE WHEN day BETWEEN ? AND ? OR day BETWEEN ? AND ? THEN day ELSE 'month ' || substr(day, 1, 7) END AS period
     FROM order_day_totals WHERE store_id = ? AND day BETWEEN ? AND ? AND paid > 0
   ) AS p LEFT JOIN paid_buyer_sets s ON s.store_id = ? AND s.period = p.period`;
 
-/** The kept paying customers of each period that makes up the days `first` to `last`; those not kept yet are made and kept. */
+/** The paying customers of each period that makes up the days `first` to `last`, as kept; those not kept yet are made and kept. */
 function keptBuyerSets(db: Database.Database, store: number, first: string, last: string): Buffer[] {
   const [days, , laterDays] = periodRanges(first, last);
   const periods = statement(db, PERIOD_BUYER_SETS).all(...days, ...laterDays, store, first, last, store) as { period: string; buyers: Buffer | null }[];
-  const missing = periods.filter((p) => !p.buyers);
-  if (missing.length) db.transaction(() => missing.forEach((p) => (p.buyers = keepBuyerSet(db, store, p.period))))();
-  return periods.map((p) => p.buyers!);
+  return db.transaction(() => periods.map((p) => p.buyers ?? keepBuyerSet(db, store, p.period)))();
 }
 
 /** Makes and keeps the set of paying customers of a day ("YYYY-MM-DD") or month ("month YYYY-MM"). */
@@ -93,7 +91,8 @@ function keepBuyerSet(db: Database.Database, store: number, period: string): Buf
 
 /**
  * The number of distinct ids in the sets (sorted 4-byte little-endian ids), each marked off in an
- * array spanning the lowest id to the highest: a shop's customer ids are one dense block.
+ * array spanning the lowest id to the highest, which stays small: a shop's customer ids are one
+ * block of numbers (and 0).
  */
 function distinctIds(sets: Buffer[]): number {
   let low = Infinity;
