@@ -151,3 +151,25 @@ test('today’s figures count a collection made at the counter once it is paid, 
   await expect(figure('收银台订单')).toHaveText(String(counter + 1));
   await expect(figure('成交金额')).toHaveText(`￥${(paid + 12.34).toFixed(2)}`);
 });
+
+test('today’s new customers take in a customer added, also after a reload', async ({ page }) => {
+  // The shop no other test adds customers on.
+  await signInOn(page, ACCESS.demoTeaHouse, '/pages/data/analysis');
+  const figure = () => currentPage(page).locator('[data-section="realtime"] .van-cell', { hasText: '新增客户' }).locator('.figure-value');
+  await expect(figure()).toBeVisible();
+  const before = Number(await figure().textContent());
+
+  await page.goto('/#/pages/user/index');
+  await currentPage(page).locator('[data-test="add-fab"]').click();
+  const form = currentPage(page);
+  await form.getByPlaceholder('请输入姓名').fill('今日新客');
+  await form.getByPlaceholder('请输入手机号').fill(`137${String(Date.now()).slice(-8)}`);
+  await form.getByRole('button', { name: '保存' }).click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.locator('.van-toast')).toContainText('新增成功');
+
+  await page.goto('/#/pages/data/analysis');
+  await expect(figure()).toHaveText(String(before + 1));
+  await page.reload();
+  await expect(figure()).toHaveText(String(before + 1));
+});

@@ -53,17 +53,67 @@ function orderFigures(db: Database.Database, store: number, start: string, end: 
 }
 
 /**
- * The customers with a paid order in the period (orders without a customer count as one). A count
- * is kept until the shop's orders change (schema/analysis.ts), as counting reads every paid order
- * of the period.
+ * The customers with a paid order in the period (orders without a customer count as one): those
+ * of whole days from the kept customers of their days and months, others from the period's orders.
  */
 function paidBuyers(db: Database.Database, store: number, start: string, end: string): number {
-  const kept = statement(db, 'SELECT buyers FROM paid_buyers_memo WHERE store_id = ? AND period_start = ? AND period_end = ?').get(store, start, end);
-  if (kept) return (kept as { buyers: number }).buyers;
-  const sql = `INSERT OR REPLACE INTO paid_buyers_memo
-               SELECT ?, ?, ?, COUNT(DISTINCT user_id) FROM orders WHERE store_id = ? AND status IN ${PAID} AND created_at BETWEEN ? AND ?
-               RETURNING buyers`;
-  return (statement(db, sql).get(store, start, end, store, start, end) as { buyers: number }).buyers;
+  if (wholeDays(start, end)) return distinctIds(keptBuyerSets(db, store, start.slice(0, 10), end.slice(0, 10)));
+  const sql = `SELECT COUNT(DISTINCT user_id) AS n FROM orders WHERE store_id = ? AND status IN ${PAID} AND created_at BETWEEN ? AND ?`;
+  return (statement(db, sql).get(store, start, end) as { n: number }).n;
+}
+
+/**
+ * The periods that make up the days `first` to `last` (days and whole months, as `periodRanges`
+ * splits them) with paid orders by the day totals, each with its kept paying customers or null.
+ */
+const PERIOD_BUYER_SETS = `SELECT p.period, s.buyers FROM (
+    SELECT DISTINCT CASE WHEN day BETWEEN ? AND ? OR day BETWEEN ? AND ? THEN day ELSE 'month ' || substr(day, 1, 7) END AS period
+    FROM order_day_totals WHERE store_id = ? AND day BETWEEN ? AND ? AND paid > 0
+  ) AS p LEFT JOIN paid_buyer_sets s ON s.store_id = ? AND s.period = p.period`;
+
+/** The paying customers of each period that makes up the days `first` to `last`, as kept; those not kept yet are made and kept. */
+function keptBuyerSets(db: Database.Database, store: number, first: string, last: string): Buffer[] {
+  const [days, , laterDays] = periodRanges(first, last);
+  const periods = statement(db, PERIOD_BUYER_SETS).all(...days, ...laterDays, store, first, last, store) as { period: string; buyers: Buffer | null }[];
+  return db.transaction(() => periods.map((p) => p.buyers ?? keepBuyerSet(db, store, p.period)))();
+}
+
+/** Makes and keeps the set of paying customers of a day ("YYYY-MM-DD") or month ("month YYYY-MM"). */
+function keepBuyerSet(db: Database.Database, store: number, period: string): Buffer {
+  const [first, last] = period.startsWith('month ') ? [`${period.slice(6)}-01`, `${period.slice(6)}-31`] : [period, period];
+  const sql = `SELECT DISTINCT user_id FROM orders WHERE store_id = ? AND status IN ${PAID} AND created_at BETWEEN ? AND ? ORDER BY user_id`;
+  const ids = statement(db, sql).all(store, `${first} 00:00:00`, `${last} 23:59:59`) as { user_id: number }[];
+  const set = Buffer.alloc(ids.length * 4);
+  ids.forEach((row, i) => set.writeInt32LE(row.user_id, i * 4));
+  statement(db, 'INSERT INTO paid_buyer_sets (store_id, period, buyers) VALUES (?, ?, ?)').run(store, period, set);
+  return set;
+}
+
+/**
+ * The number of distinct ids in the sets (sorted 4-byte little-endian ids), each marked off in an
+ * array spanning the lowest id to the highest, which stays small: a shop's customer ids are one
+ * block of numbers (and 0).
+ */
+function distinctIds(sets: Buffer[]): number {
+  let low = Infinity;
+  let high = -Infinity;
+  for (const set of sets.filter((s) => s.length)) {
+    low = Math.min(low, set.readInt32LE(0));
+    high = Math.max(high, set.readInt32LE(set.length - 4));
+  }
+  const seen = new Uint8Array(Math.max(high - low + 1, 0));
+  let count = 0;
+  for (const set of sets) {
+    const ids = new DataView(set.buffer, set.byteOffset, set.length);
+    for (let at = 0; at < set.length; at += 4) {
+      const mark = ids.getInt32(at, true) - low;
+      if (!seen[mark]) {
+        seen[mark] = 1;
+        count++;
+      }
+    }
+  }
+  return count;
 }
 
 /** The month `n` months after `month` ("YYYY-MM"). */
@@ -85,7 +135,8 @@ function periodRanges(first: string, last: string): [string, string][] {
   const toMonth = dayBefore(`${addMonths(last.slice(0, 7), 1)}-01`) === last ? last.slice(0, 7) : addMonths(last.slice(0, 7), -1);
   if (fromMonth > toMonth) return [[first, last], ['', ''], ['', '']];
   return [
-    [first, dayBefore(`${fromMonth}-01`)],
+    // No days before a month's first day, whose month may not exist ("2026-13-01").
+    first.endsWith('-01') ? ['', ''] : [first, dayBefore(`${fromMonth}-01`)],
     [`month ${fromMonth}`, `month ${toMonth}`],
     [`${addMonths(toMonth, 1)}-01`, last],
   ];
@@ -117,8 +168,12 @@ function visitFigures(db: Database.Database, store: number, start: string, end: 
     .get(store, seconds(start), seconds(end)) as { views: number; visitors: number };
 }
 
+/** The customers added in the period: those of whole days from the kept day totals, others counted. */
 function newCustomers(db: Database.Database, store: number, start: string, end: string): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM users WHERE store_id = ? AND created_at BETWEEN ? AND ?').get(store, start, end) as { n: number }).n;
+  const counted = wholeDays(start, end)
+    ? statement(db, 'SELECT COALESCE(SUM(customers), 0) AS n FROM customer_day_totals WHERE store_id = ? AND day BETWEEN ? AND ?').get(store, start.slice(0, 10), end.slice(0, 10))
+    : statement(db, 'SELECT COUNT(*) AS n FROM users WHERE store_id = ? AND created_at BETWEEN ? AND ?').get(store, start, end);
+  return (counted as { n: number }).n;
 }
 
 const card = (id: number, title: string, value: string | number, sign = '') => ({ id, title, value, sign });

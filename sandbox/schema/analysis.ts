@@ -2,7 +2,8 @@ import type { Migration } from '../families/types';
 
 // The index the figures over a period read the visit logs by, each shop's order figures per day
 // and product sales per day and month, which the figures of whole days read instead of the
-// orders, and the paying customers counted per shop and period until the shop's orders change.
+// orders, the paying customers of each shop, day and month, which the counts of paying customers
+// over whole days are made from, and each shop's new customers per day.
 
 /** An order's figures (the order as `o`, or the trigger's `new` or `old`): what each shop and day's totals sum. */
 export const ORDER_FIGURES = (o: string) => `${o}.store_id AS store_id, substr(${o}.created_at, 1, 10) AS day, 1 AS orders,
@@ -62,6 +63,14 @@ const REMOVE_LINE = eachPeriod(
     AND product_period_totals.store_id = o.store_id AND product_period_totals.period = ${period('o')}
     AND product_period_totals.product_id = old.product_id AND product_period_totals.name = old.name;`,
 );
+
+/** Removes the kept paying customers of the day and month of order `o` (the trigger's `new` or `old`) if it is paid. */
+const CLEAR_BUYER_SETS = (o: 'new' | 'old') =>
+  `DELETE FROM paid_buyer_sets WHERE ${o}.status IN (10, 20, 40) AND store_id = ${o}.store_id AND period IN (${PERIODS.map((period) => period(o)).join(', ')});`;
+
+const ADD_CUSTOMER = `INSERT INTO customer_day_totals VALUES (new.store_id, substr(new.created_at, 1, 10), 1)
+  ON CONFLICT DO UPDATE SET customers = customers + 1;`;
+const REMOVE_CUSTOMER = `UPDATE customer_day_totals SET customers = customers - 1 WHERE store_id = old.store_id AND day = substr(old.created_at, 1, 10);`;
 
 export const analysisMigrations: Migration[] = [
   {
@@ -141,6 +150,53 @@ export const analysisMigrations: Migration[] = [
       CREATE TRIGGER paid_buyers_memo_order_update AFTER UPDATE OF store_id, user_id, status, created_at ON orders BEGIN
         DELETE FROM paid_buyers_memo WHERE store_id IN (old.store_id, new.store_id);
       END;
+    `,
+  },
+  {
+    name: 'analysis:005-paid-buyer-sets',
+    // The customers with a paid order (paid, shipped or completed) per shop and period, a day or a
+    // month keyed as in product_period_totals: their ids sorted, as 4-byte little-endian integers
+    // (an order without a customer has customer 0). A period's set is made from its orders when
+    // first needed; a change to a paid order removes the sets of its day and month.
+    sql: `
+      CREATE TABLE paid_buyer_sets (
+        store_id INTEGER NOT NULL,
+        period TEXT NOT NULL,
+        buyers BLOB NOT NULL,
+        PRIMARY KEY (store_id, period)
+      );
+      CREATE TRIGGER paid_buyer_sets_order_insert AFTER INSERT ON orders BEGIN ${CLEAR_BUYER_SETS('new')} END;
+      CREATE TRIGGER paid_buyer_sets_order_delete AFTER DELETE ON orders BEGIN ${CLEAR_BUYER_SETS('old')} END;
+      CREATE TRIGGER paid_buyer_sets_order_update AFTER UPDATE OF store_id, user_id, status, created_at ON orders BEGIN
+        ${CLEAR_BUYER_SETS('old')} ${CLEAR_BUYER_SETS('new')}
+      END;
+    `,
+  },
+  {
+    name: 'analysis:006-drop-paid-buyers-memo',
+    // The counts of whole days come from the kept sets of paying customers; the other counts are made anew.
+    sql: `
+      DROP TRIGGER paid_buyers_memo_order_insert;
+      DROP TRIGGER paid_buyers_memo_order_delete;
+      DROP TRIGGER paid_buyers_memo_order_update;
+      DROP TABLE paid_buyers_memo;
+    `,
+  },
+  {
+    name: 'analysis:007-customer-day-totals',
+    // The customers each shop gained per day, by their creation time, which the new customers of
+    // whole days are summed from; the triggers keep them in step with the customers.
+    sql: `
+      CREATE TABLE customer_day_totals (
+        store_id INTEGER NOT NULL,
+        day TEXT NOT NULL,
+        customers INTEGER NOT NULL,
+        PRIMARY KEY (store_id, day)
+      ) WITHOUT ROWID;
+      INSERT INTO customer_day_totals SELECT store_id, substr(created_at, 1, 10), COUNT(*) FROM users GROUP BY 1, 2;
+      CREATE TRIGGER customer_day_totals_insert AFTER INSERT ON users BEGIN ${ADD_CUSTOMER} END;
+      CREATE TRIGGER customer_day_totals_delete AFTER DELETE ON users BEGIN ${REMOVE_CUSTOMER} END;
+      CREATE TRIGGER customer_day_totals_update AFTER UPDATE OF store_id, created_at ON users BEGIN ${REMOVE_CUSTOMER} ${ADD_CUSTOMER} END;
     `,
   },
 ];

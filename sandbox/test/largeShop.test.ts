@@ -225,6 +225,7 @@ describe('figures over a period on a large shop', () => {
       )
       .get(SHOP.head, start, end) as Record<string, number>;
     const customers = (s.db.prepare('SELECT COUNT(*) AS n FROM users WHERE store_id = ? AND created_at <= ?').get(SHOP.head, end) as { n: number }).n;
+    const added = (s.db.prepare('SELECT COUNT(*) AS n FROM users WHERE store_id = ? AND created_at BETWEEN ? AND ?').get(SHOP.head, start, end) as { n: number }).n;
     const ranking = s.db
       .prepare(
         `SELECT i.product_id AS id, i.name AS target_name, COUNT(DISTINCT o.id) AS count, printf('%.2f', SUM(i.price * i.number)) AS money
@@ -236,7 +237,7 @@ describe('figures over a period on a large shop', () => {
     return {
       ranking,
       overview: [o.orders, money(o.paid_money), o.paid, o.to_ship, o.completed, o.refunded, o.counter, customers],
-      realTime: { 支付金额: money(o.paid_money), 支付订单数: o.paid, 客单价: money(o.buyers ? o.paid_money / o.buyers : 0) },
+      realTime: { 支付金额: money(o.paid_money), 支付订单数: o.paid, 新增客户: added, 客单价: money(o.buyers ? o.paid_money / o.buyers : 0) },
     };
   }
 
@@ -248,6 +249,10 @@ describe('figures over a period on a large shop', () => {
       ['2026-11-25 00:00:00', '2026-12-21 23:59:59'],
       ['2026-10-15 00:00:00', '2026-12-20 23:59:59'],
       ['2026-11-01 00:00:00', '2026-11-30 23:59:59'],
+      ['2026-11-01 00:00:00', '2026-12-31 23:59:59'],
+      ['2026-11-30 00:00:00', '2026-12-01 23:59:59'],
+      ['2026-00-01 00:00:00', '2026-11-30 23:59:59'],
+      ['2026-11-15 00:00:00', '2026-13-01 23:59:59'],
       ['2025-12-31 00:00:00', '2026-03-01 23:59:59'],
       ['2026-01-01 00:00:00', '2026-12-31 23:59:59'],
       ['2026-12-19 08:30:00', '2026-12-20 12:00:00'],
@@ -266,10 +271,12 @@ describe('figures over a period on a large shop', () => {
     expect(unranged.cardList.map((c) => c.value), after).toEqual(counted(s, `${today} 00:00:00`, `${today} 23:59:59`).overview);
   }
 
-  it('are those counted from the rows, also after each way orders are paid, refunded, cancelled, moved and removed and their lines change', async () => {
+  it('are those counted from the rows, also after each way orders are paid, refunded, cancelled, moved and removed, their lines change and customers come, move and go', async () => {
     const s = await grownSandbox();
     const run = (sql: string) => () => s.db.prepare(sql).run();
     const inYear = "created_at BETWEEN '2026-01-01' AND '2026-12-31'";
+    // Grown customers, who have nothing but orders, moved into the periods asked for.
+    const movedCustomers = `store_id = ${SHOP.head} AND created_at = '2026-11-20 10:00:00'`;
     const paidLines = `SELECT i.id FROM order_items i JOIN orders o ON o.id = i.order_id WHERE o.status = 40 AND o.${inYear}`;
     const writes: [string, () => unknown][] = [
       [
@@ -294,6 +301,8 @@ describe('figures over a period on a large shop', () => {
         run(`UPDATE orders SET user_id = (SELECT MIN(user_id) FROM orders WHERE user_id > 0) WHERE id IN (SELECT id FROM orders WHERE status = 20 AND ${inYear} LIMIT 30)`),
       ],
       ['orders moved to another shop', run(`UPDATE orders SET store_id = ${SHOP.westLake} WHERE id IN (SELECT id FROM orders WHERE status = 40 AND ${inYear} LIMIT 30)`)],
+      ['orders moved in from another shop', run(`UPDATE orders SET store_id = ${SHOP.head} WHERE store_id = ${SHOP.westLake} AND status IN ${PAID}`)],
+      ['orders without a customer', run(`UPDATE orders SET user_id = 0 WHERE id IN (SELECT id FROM orders WHERE status = 10 AND user_id > 0 AND ${inYear} LIMIT 30)`)],
       ['lines added', run(`INSERT INTO order_items (order_id, product_id, name, price, number) SELECT order_id, product_id, name, 9.99, 2 FROM order_items WHERE id IN (${paidLines} LIMIT 20)`)],
       ['lines re-priced', run(`UPDATE order_items SET price = price + 0.5, number = number + 1 WHERE id IN (${paidLines} LIMIT 20 OFFSET 20)`)],
       ['lines of another product', run(`UPDATE order_items SET product_id = 1, name = '换成别的商品' WHERE id IN (${paidLines} LIMIT 20 OFFSET 40)`)],
@@ -306,6 +315,10 @@ describe('figures over a period on a large shop', () => {
           s.db.prepare(`DELETE FROM orders WHERE id IN (${removed})`).run();
         },
       ],
+      ['customers added', () => s.post(endpointPath(userEndpoints.addUser), { name: '新来的客户', mobile: '13522223333' })],
+      ['customers moved to another day', run(`UPDATE users SET created_at = '2026-11-20 10:00:00' WHERE id IN (SELECT id FROM users WHERE store_id = ${SHOP.head} AND id < ${CUSTOMER_ID_BASE[SHOP.head]} LIMIT 30)`)],
+      ['customers moved to another shop', run(`UPDATE users SET store_id = ${SHOP.westLake} WHERE id IN (SELECT id FROM users WHERE ${movedCustomers} LIMIT 10)`)],
+      ['customers removed', run(`DELETE FROM users WHERE id IN (SELECT id FROM users WHERE ${movedCustomers} LIMIT 10)`)],
       [
         'a reset',
         async () => {
