@@ -16,8 +16,8 @@ const ORDER_LIST = '/admin/order/list?status=all&product_type=normal';
 const YEAR = new URLSearchParams({ created_at_start: '2026-01-01 00:00:00', created_at_end: '2026-12-31 23:59:59' }).toString();
 /**
  * A one-year period not asked for before on every call: each ends a day earlier than the one
- * before, back over 700 days of the grown shop's orders, and then again a day longer. The figures
- * of a period are kept once counted, so only periods never asked for show what counting costs.
+ * before, back over 700 days of the grown shop's orders, and then again a day longer, so no answer
+ * made for one period can serve the next.
  */
 function yearsNotAskedBefore(path: string): () => string {
   const day = (time: number) => new Date(time).toISOString().slice(0, 10);
