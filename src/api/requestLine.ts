@@ -1,5 +1,5 @@
 import { ApiEnv } from '@/env';
-import type { HttpRequest, SystemInfo } from '@/host/types';
+import type { RequestLine, SystemInfo } from '@/host/types';
 
 /** What a request carries besides its own parameters: the device's facts and the stored session. */
 export interface RequestContext {
@@ -44,7 +44,7 @@ export function urlOf(path: string, context: RequestContext): string {
 export const authorization = (context: RequestContext): string => (typeof context.token === 'string' ? context.token : '');
 
 /** The request as it goes out: address, method, headers and body. */
-export function requestLine(path: string, method: Method, params: Params, context: RequestContext): Pick<HttpRequest, 'url' | 'method' | 'headers' | 'body'> {
+export function requestLine(path: string, method: Method, params: Params, context: RequestContext): RequestLine {
   let url = urlOf(path, context);
   if (method === 'GET') {
     const query = toQuery(params);

@@ -75,6 +75,9 @@ export interface HttpRequest {
   signal?: AbortSignal;
 }
 
+/** A request as it goes out, without how long or under which signal it may run. */
+export type RequestLine = Pick<HttpRequest, 'url' | 'method' | 'headers' | 'body'>;
+
 export interface HttpUpload {
   url: string;
   headers: Record<string, string>;

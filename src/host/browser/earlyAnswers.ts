@@ -1,4 +1,4 @@
-import type { HttpAnswer, HttpRequest } from '../types';
+import type { HttpAnswer, HttpRequest, RequestLine } from '../types';
 
 /**
  * Answers to the requests the page's first script sends before the app's own code has arrived.
@@ -7,8 +7,6 @@ import type { HttpAnswer, HttpRequest } from '../types';
  * sent its first requests the shelf closes, so nothing left on it is taken later and the script,
  * should it run only then, sends nothing.
  */
-export type RequestLine = Pick<HttpRequest, 'url' | 'method' | 'headers' | 'body'>;
-
 interface Shelf {
   __earlyAnswers?: Map<string, Promise<HttpAnswer>> | 'closed';
 }
